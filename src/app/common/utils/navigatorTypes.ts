@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+
+export type EntryKind = 'page' | 'dialog' | 'sheet';
+
+/** One entry of the navigation stack: a named page, or a dialog or bottom sheet above the pages. */
+export interface RouteEntry {
+  readonly id: number;
+  readonly kind: EntryKind;
+  /** The route name for pages ("/main"); a descriptive name for dialogs and sheets. */
+  readonly name: string;
+  readonly argument: unknown;
+}
+
+export interface PopUpOptions {
+  /** Whether a tap outside (or the back button) closes it; default true. */
+  barrierDismissible?: boolean;
+  /** Entry name, for tests and logs. */
+  name?: string;
+}
+
+/**
+ * The one navigator of the program. Futures resolve with the value the entry is popped with
+ * (undefined when popped without one or removed by another navigation).
+ */
+export interface NavigatorState {
+  readonly stack: readonly RouteEntry[];
+  pushNamed<R = unknown>(name: string, argument?: unknown): Promise<R | undefined>;
+  /** Replaces the top entry (a page or an open pop-up) with the named page. */
+  pushReplacementNamed<R = unknown>(name: string, argument?: unknown): Promise<R | undefined>;
+  /** Pushes the named page and removes every entry below it. */
+  pushNamedAndRemoveAll<R = unknown>(name: string, argument?: unknown): Promise<R | undefined>;
+  /** Pushes the named page and removes entries below it until `keep` accepts one. */
+  pushNamedAndRemoveUntil<R = unknown>(
+    name: string,
+    keep: (entry: RouteEntry) => boolean,
+    argument?: unknown,
+  ): Promise<R | undefined>;
+  pop(result?: unknown): void;
+  popUntil(keep: (entry: RouteEntry) => boolean): void;
+  canPop(): boolean;
+  showDialog<R = unknown>(build: () => ReactNode, options?: PopUpOptions): Promise<R | undefined>;
+  showBottomSheet<R = unknown>(
+    build: () => ReactNode,
+    options?: PopUpOptions,
+  ): Promise<R | undefined>;
+  /** Subscribes to stack changes; returns the unsubscribe function. */
+  subscribe(listener: () => void): () => void;
+}
+
+/** Reaches the navigator from code that has no screen (holders, services). */
+export interface NavigatorKey {
+  current: NavigatorState | null;
+}

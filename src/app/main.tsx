@@ -1,0 +1,2 @@
+// Entry point; the start-up sequence is wired here.
+export {};

@@ -1,0 +1,164 @@
+// One small interface per platform service. Each has a Capacitor implementation (native shell), a
+// browser implementation (`npm start`, browser tests) and an in-memory fake (unit tests); which one
+// runs is decided once, in `./index.ts`.
+
+/** The ordinary key-value preferences store. */
+export interface PreferencesStore {
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<void>;
+  getBool(key: string): Promise<boolean | null>;
+  setBool(key: string, value: boolean): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** The secure key-value store (encrypted on the device). */
+export interface SecureStore {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+/** Names this device to the backend ("device_id"). A reply that is not a text is a failure. */
+export interface DeviceIdentifierService {
+  getId(): Promise<string>;
+}
+
+export interface DeviceInformation {
+  /** The model field of the Android build information. */
+  model: string;
+  manufacturer: string;
+  osVersion: string;
+}
+
+export interface DeviceInformationService {
+  getInfo(): Promise<DeviceInformation>;
+}
+
+export interface PackageInformation {
+  appName: string;
+  packageName: string;
+  /** The version name, e.g. "1.4.0". */
+  version: string;
+  buildNumber: string;
+}
+
+export interface PackageInformationService {
+  getInfo(): Promise<PackageInformation>;
+}
+
+export type ConnectivityKind = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'other' | 'none';
+
+export interface ConnectivityMonitor {
+  /** The current kinds of connectivity. */
+  check(): Promise<ConnectivityKind[]>;
+  /** Calls the listener on every change; returns the unsubscribe function. */
+  onChange(listener: (kinds: ConnectivityKind[]) => void): () => void;
+}
+
+/** A resolved address: its text and its raw bytes (4 or 16; empty when unusable). */
+export interface ResolvedAddress {
+  address: string;
+  rawAddress: Uint8Array;
+}
+
+/** Raised by the resolver when the lookup itself fails (no network, unknown host). */
+export class SocketError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SocketError';
+  }
+}
+
+export interface DnsResolver {
+  lookup(host: string): Promise<ResolvedAddress[]>;
+}
+
+/** Links that open the program, from program start (a link that started it is delivered first). */
+export interface DeepLinkService {
+  /** Subscribes; a link that started the program is delivered to the first subscriber. */
+  listen(listener: (uri: URL) => void): () => void;
+}
+
+export type LaunchMode = 'platformDefault' | 'externalApplication' | 'inAppBrowser';
+
+export interface UrlLauncher {
+  canLaunch(url: string): Promise<boolean>;
+  /** Resolves false when the platform reports it could not open the address. */
+  launch(url: string, mode?: LaunchMode): Promise<boolean>;
+}
+
+/** An in-app web view whose page can be asked to evaluate a script. */
+export interface WebViewHandle {
+  load(url: string): Promise<void>;
+  /** Evaluates the script in the page; the result as the web view reports it (JSON text). */
+  evaluate(script: string): Promise<string | null>;
+  close(): Promise<void>;
+}
+
+export interface WebViewService {
+  /** Opens a web view inside the given element (browser) or over the app (native shell). */
+  open(container: HTMLElement | null): Promise<WebViewHandle>;
+}
+
+export interface PickedFile {
+  name: string;
+  /** Full path on the device (native), or the file name (browser). */
+  path: string;
+}
+
+export interface FilePicker {
+  /** Lets the user pick one file with one of the given extensions; null when cancelled. */
+  pickFile(extensions: string[]): Promise<PickedFile | null>;
+}
+
+export interface ClipboardService {
+  writeText(text: string): Promise<void>;
+}
+
+export interface HapticsService {
+  heavyImpact(): Promise<void>;
+}
+
+export interface ToastService {
+  /** A short toast at the bottom of the screen; resolves when shown, not when closed. */
+  show(message: string): Promise<void>;
+}
+
+export type DirectoryKind = 'documents' | 'temporary' | 'applicationSupport' | 'externalStorage';
+
+/**
+ * The platform's directories and files. Paths are absolute texts with "/" separators.
+ * `directory('externalStorage')` gives null where the platform has none.
+ */
+export interface FileSystem {
+  directory(kind: DirectoryKind): Promise<string | null>;
+  exists(path: string): Promise<boolean>;
+  createDirectory(path: string, recursive: boolean): Promise<void>;
+  readBytes(path: string): Promise<Uint8Array>;
+  readText(path: string): Promise<string>;
+  writeBytes(path: string, data: Uint8Array): Promise<void>;
+  appendText(path: string, text: string): Promise<void>;
+  copy(from: string, to: string): Promise<void>;
+  delete(path: string): Promise<void>;
+  size(path: string): Promise<number>;
+}
+
+/** Everything the program asks of the platform. */
+export interface Platform {
+  readonly kind: 'native' | 'browser' | 'fake';
+  preferences: PreferencesStore;
+  secureStore: SecureStore;
+  deviceId: DeviceIdentifierService;
+  deviceInfo: DeviceInformationService;
+  packageInfo: PackageInformationService;
+  connectivity: ConnectivityMonitor;
+  dns: DnsResolver;
+  deepLinks: DeepLinkService;
+  urlLauncher: UrlLauncher;
+  webView: WebViewService;
+  filePicker: FilePicker;
+  clipboard: ClipboardService;
+  haptics: HapticsService;
+  toast: ToastService;
+  files: FileSystem;
+}

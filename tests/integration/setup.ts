@@ -1,0 +1,2 @@
+// Integration tests run in Node against servers on loopback only.
+export {};
