@@ -1,0 +1,82 @@
+import type { DirectoryKind, FileSystem } from '../types';
+
+const DIRECTORIES: Record<DirectoryKind, string | null> = {
+  documents: '/documents',
+  temporary: '/tmp',
+  applicationSupport: '/support',
+  externalStorage: '/external',
+};
+
+function parent(path: string): string {
+  const at = path.lastIndexOf('/');
+  return at <= 0 ? '/' : path.slice(0, at);
+}
+
+/** Files and directories held in memory, with the same failure rules as a real file system. */
+export class MemoryFileSystem implements FileSystem {
+  readonly files = new Map<string, Uint8Array>();
+  readonly directories = new Set<string>([
+    '/',
+    ...Object.values(DIRECTORIES).filter((d) => d !== null),
+  ]);
+
+  async directory(kind: DirectoryKind): Promise<string | null> {
+    return DIRECTORIES[kind];
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return this.files.has(path) || this.directories.has(path);
+  }
+
+  async createDirectory(path: string, recursive: boolean): Promise<void> {
+    if (this.directories.has(path)) return;
+    if (!this.directories.has(parent(path))) {
+      if (!recursive) throw new Error(`No such directory: ${parent(path)}`);
+      await this.createDirectory(parent(path), true);
+    }
+    this.directories.add(path);
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    const data = this.files.get(path);
+    if (!data) throw new Error(`No such file: ${path}`);
+    return data.slice();
+  }
+
+  async readText(path: string): Promise<string> {
+    return new TextDecoder().decode(await this.readBytes(path));
+  }
+
+  async writeBytes(path: string, data: Uint8Array): Promise<void> {
+    this.requireParent(path);
+    this.files.set(path, data.slice());
+  }
+
+  async appendText(path: string, text: string): Promise<void> {
+    this.requireParent(path);
+    const old = this.files.get(path) ?? new Uint8Array();
+    const added = new TextEncoder().encode(text);
+    const joined = new Uint8Array(old.length + added.length);
+    joined.set(old);
+    joined.set(added, old.length);
+    this.files.set(path, joined);
+  }
+
+  async copy(from: string, to: string): Promise<void> {
+    await this.writeBytes(to, await this.readBytes(from));
+  }
+
+  async delete(path: string): Promise<void> {
+    if (!this.files.delete(path) && !this.directories.delete(path)) {
+      throw new Error(`No such file: ${path}`);
+    }
+  }
+
+  async size(path: string): Promise<number> {
+    return (await this.readBytes(path)).length;
+  }
+
+  private requireParent(path: string): void {
+    if (!this.directories.has(parent(path))) throw new Error(`No such directory: ${parent(path)}`);
+  }
+}
