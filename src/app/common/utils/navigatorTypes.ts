@@ -38,6 +38,8 @@ export interface NavigatorState {
   pop(result?: unknown): void;
   popUntil(keep: (entry: RouteEntry) => boolean): void;
   canPop(): boolean;
+  /** A back press: pops the top entry unless it is the last one or a pop-up that refuses. */
+  maybePop(): boolean;
   showDialog<R = unknown>(build: () => ReactNode, options?: PopUpOptions): Promise<R | undefined>;
   showBottomSheet<R = unknown>(
     build: () => ReactNode,
@@ -51,3 +53,6 @@ export interface NavigatorState {
 export interface NavigatorKey {
   current: NavigatorState | null;
 }
+
+/** Builds the screen of a named route from the argument it was pushed with. */
+export type RouteBuilder = (argument: unknown) => ReactNode;

@@ -1,0 +1,137 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Log } from '@/thread_safe_logger';
+import { AppNavigator } from './navigator';
+import { NavigatorHost } from './NavigatorHost';
+import { useNavigator, useRouteArgument } from './navigatorHooks';
+import type { NavigatorKey, RouteBuilder } from './navigatorTypes';
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return <button onClick={() => setCount(count + 1)}>{`${label} ${count}`}</button>;
+}
+
+function ArgumentPage() {
+  const argument = useRouteArgument<string>();
+  const navigator = useNavigator();
+  return (
+    <button onClick={() => navigator.pop(`back from ${argument}`)}>{`arg ${argument}`}</button>
+  );
+}
+
+const routes: Record<string, RouteBuilder> = {
+  '/init': () => <Counter label="init" />,
+  '/a': () => <ArgumentPage />,
+  '/broken': (argument) => {
+    if (argument === undefined) throw new Error('"/broken" needs an argument');
+    return <p>fine</p>;
+  },
+};
+
+function mount() {
+  const navigator = new AppNavigator({
+    initialRoute: '/init',
+    isKnownRoute: (name) => name in routes,
+  });
+  const key: NavigatorKey = { current: null };
+  const view = render(<NavigatorHost navigator={navigator} routes={routes} navigatorKey={key} />);
+  return { navigator, key, view };
+}
+
+const page = (route: string) => document.querySelector(`section[data-route="${route}"]`);
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('NavigatorHost pages', () => {
+  it('keeps every page mounted with its state and shows only the top one', async () => {
+    const user = userEvent.setup();
+    const { navigator } = mount();
+    await user.click(screen.getByRole('button', { name: 'init 0' }));
+
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = navigator.pushNamed('/a', 'x');
+    });
+    expect(page('/init')).not.toBeVisible();
+    expect(page('/init')).toHaveAttribute('inert');
+    expect(screen.queryByRole('button', { name: 'init 1' })).toBeNull();
+
+    await user.click(screen.getByRole('button', { name: 'arg x' }));
+    await expect(result).resolves.toBe('back from x');
+    expect(page('/a')).toBeNull();
+    expect(page('/init')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'init 1' })).toBeInTheDocument();
+  });
+
+  it('binds the navigator key while mounted', () => {
+    const { navigator, key, view } = mount();
+    expect(key.current).toBe(navigator);
+    view.unmount();
+    expect(key.current).toBeNull();
+  });
+
+  it('shows a failing route build in its place and logs it, leaving the rest usable', () => {
+    const logged = vi.spyOn(Log, 'e').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { navigator } = mount();
+    act(() => void navigator.pushNamed('/broken'));
+    expect(screen.getByRole('alert')).toHaveTextContent('"/broken" needs an argument');
+    expect(logged.mock.calls[0][0]).toContain('Error building route /broken');
+    act(() => navigator.pop());
+    expect(screen.getByRole('button', { name: 'init 0' })).toBeVisible();
+  });
+
+  it('pops the top page on the browser back button', async () => {
+    const { navigator } = mount();
+    act(() => void navigator.pushNamed('/a', 'y'));
+    act(() => window.history.back());
+    await waitFor(() => expect(page('/a')).toBeNull());
+    expect(navigator.stack).toHaveLength(1);
+  });
+});
+
+describe('NavigatorHost pop-ups', () => {
+  it.each([
+    ['a barrier click', () => fireEvent.click(screen.getByTestId('popup-barrier'))],
+    ['Escape', () => fireEvent.keyDown(document, { key: 'Escape' })],
+  ])('closes a dismissible dialog on %s, and a non-dismissible one stays', (_how, dismiss) => {
+    const { navigator } = mount();
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => void navigator.showDialog(() => <p>locked</p>, { barrierDismissible: false }));
+    act(dismiss);
+    expect(screen.getByRole('dialog')).toHaveTextContent('locked');
+
+    act(() => navigator.pop());
+    act(() => {
+      closed = navigator.showDialog(() => <p>open</p>);
+    });
+    act(dismiss);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    return expect(closed).resolves.toBeUndefined();
+  });
+
+  it('shows a dialog over its page, which stays visible, and gives focus back on close', async () => {
+    const user = userEvent.setup();
+    const { navigator } = mount();
+    const opener = screen.getByRole('button', { name: 'init 0' });
+    await user.click(opener);
+    act(() => void navigator.showDialog(() => <button>inside</button>));
+    expect(screen.getByRole('dialog')).toBeVisible();
+    expect(page('/init')).toBeVisible();
+    expect(screen.getByRole('dialog')).toHaveFocus();
+
+    act(() => navigator.pop());
+    expect(screen.getByRole('button', { name: 'init 1' })).toHaveFocus();
+  });
+
+  it('hides a dialog once a page is pushed over it and shows it again on back', () => {
+    const { navigator } = mount();
+    act(() => void navigator.showBottomSheet(() => <p>sheet</p>));
+    act(() => void navigator.pushNamed('/a', 'z'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    act(() => navigator.pop());
+    expect(screen.getByRole('dialog')).toHaveTextContent('sheet');
+  });
+});

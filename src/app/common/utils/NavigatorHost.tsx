@@ -1,0 +1,101 @@
+import { memo, Suspense, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import type { AppNavigator, NavigatorEntry } from './navigator';
+import { visibleEntryIds } from './navigator';
+import type { NavigatorKey, RouteBuilder } from './navigatorTypes';
+import { EntryContext, NavigatorContext } from './navigatorHooks';
+import { syncBrowserBack } from './browserBack';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
+import { PopUpFrame } from './PopUpFrame';
+
+interface NavigatorHostProps {
+  navigator: AppNavigator;
+  routes: Readonly<Record<string, RouteBuilder>>;
+  /** Bound to the navigator while the host is mounted. */
+  navigatorKey: NavigatorKey;
+}
+
+/**
+ * Renders the whole stack. Every entry stays mounted so that going back finds a page as it was;
+ * entries under the top page are hidden and inert. Each page is a `section` with `data-route`
+ * set to its route name: browser tests and tools find the visible page by it.
+ */
+export function NavigatorHost({ navigator, routes, navigatorKey }: NavigatorHostProps) {
+  const stack = useSyncExternalStore(
+    (listener) => navigator.subscribe(listener),
+    () => navigator.stack,
+  );
+  const visible = visibleEntryIds(stack);
+
+  useLayoutEffect(() => {
+    navigatorKey.current = navigator;
+    return () => {
+      if (navigatorKey.current === navigator) navigatorKey.current = null;
+    };
+  }, [navigator, navigatorKey]);
+
+  useEffect(() => syncBrowserBack(navigator), [navigator]);
+  useEscapeClosesPopUp(navigator);
+  useFocusReturnsToOpener(stack);
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {stack.map((entry, index) => (
+        <EntryContext.Provider key={entry.id} value={entry}>
+          {entry.kind === 'page' ? (
+            <section
+              data-route={entry.name}
+              hidden={!visible.has(entry.id)}
+              inert={!visible.has(entry.id)}
+            >
+              <RouteErrorBoundary routeName={entry.name}>
+                <Suspense fallback={null}>
+                  <PageContent builder={routes[entry.name]} argument={entry.argument} />
+                </Suspense>
+              </RouteErrorBoundary>
+            </section>
+          ) : (
+            <PopUpFrame
+              entry={entry}
+              depth={index}
+              visible={visible.has(entry.id)}
+              onDismiss={() => {
+                if (navigator.top === entry) navigator.maybePop();
+              }}
+            />
+          )}
+        </EntryContext.Provider>
+      ))}
+    </NavigatorContext.Provider>
+  );
+}
+
+/** Memoised so that a change elsewhere on the stack does not rebuild hidden pages. */
+const PageContent = memo(function PageContent(props: { builder: RouteBuilder; argument: unknown }) {
+  return props.builder(props.argument);
+});
+
+function useEscapeClosesPopUp(navigator: AppNavigator): void {
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || navigator.top.kind === 'page') return;
+      if (navigator.maybePop()) event.preventDefault();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [navigator]);
+}
+
+/** When the top entry closes, the control that opened it gets the focus back. */
+function useFocusReturnsToOpener(stack: readonly NavigatorEntry[]): void {
+  const previous = useRef(stack);
+  useLayoutEffect(() => {
+    const before = previous.current;
+    previous.current = stack;
+    const closedTop = before[before.length - 1];
+    if (!closedTop || stack.includes(closedTop)) return;
+    const opener = closedTop.opener;
+    if (opener instanceof HTMLElement && opener.isConnected && !opener.closest('[inert]')) {
+      opener.focus();
+    }
+  }, [stack]);
+}

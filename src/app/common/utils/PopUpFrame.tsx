@@ -1,0 +1,62 @@
+import { useEffect, useRef, type CSSProperties } from 'react';
+import type { NavigatorEntry } from './navigator';
+
+interface Props {
+  entry: NavigatorEntry;
+  /** Stack position; later entries lie above earlier ones. */
+  depth: number;
+  visible: boolean;
+  /** A barrier click; the navigator decides whether the entry may close. */
+  onDismiss: () => void;
+}
+
+const barrierStyle: CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  justifyContent: 'center',
+  background: 'rgba(0, 0, 0, 0.5)',
+};
+
+/**
+ * The bare chrome of a dialog or bottom sheet: a barrier and a focusable container. Styled
+ * pop-ups are built inside it by whoever calls `showDialog` / `showBottomSheet`.
+ */
+export function PopUpFrame({ entry, depth, visible, onDismiss }: Props) {
+  const container = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // Keyboard and remote users land in the pop-up unless its content already took the focus.
+    const element = container.current;
+    if (element && !element.contains(document.activeElement)) element.focus();
+  }, []);
+
+  const isSheet = entry.kind === 'sheet';
+  return (
+    <div
+      data-testid="popup-barrier"
+      data-entry-kind={entry.kind}
+      hidden={!visible}
+      inert={!visible}
+      style={{
+        ...barrierStyle,
+        // An inline display would override the hidden attribute.
+        display: visible ? 'flex' : 'none',
+        alignItems: isSheet ? 'flex-end' : 'center',
+        zIndex: 1000 + depth,
+      }}
+      onClick={(event) => {
+        if (event.target === event.currentTarget) onDismiss();
+      }}
+    >
+      <div
+        ref={container}
+        role="dialog"
+        aria-modal="true"
+        aria-label={entry.name === entry.kind ? undefined : entry.name}
+        tabIndex={-1}
+        style={isSheet ? { width: '100%' } : undefined}
+      >
+        {entry.build?.()}
+      </div>
+    </div>
+  );
+}

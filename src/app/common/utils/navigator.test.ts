@@ -1,0 +1,138 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AppNavigator, visibleEntryIds } from './navigator';
+
+const known = new Set(['/init', '/a', '/b', '/c', '/home']);
+
+function make(initialRoute = '/init') {
+  return new AppNavigator({ initialRoute, isKnownRoute: (name) => known.has(name) });
+}
+
+const names = (nav: AppNavigator) => nav.stack.map((entry) => `${entry.kind}:${entry.name}`);
+
+describe('AppNavigator results', () => {
+  it('resolves a pushed page and a dialog with the result they are popped with', async () => {
+    const nav = make();
+    const page = nav.pushNamed<string>('/a', { id: 7 });
+    const dialog = nav.showDialog<boolean>(() => null, { name: 'confirm' });
+    expect(names(nav)).toEqual(['page:/init', 'page:/a', 'dialog:confirm']);
+    expect(nav.top.argument).toBeUndefined();
+
+    nav.pop(true);
+    await expect(dialog).resolves.toBe(true);
+    expect(nav.top.argument).toEqual({ id: 7 });
+    nav.pop('done');
+    await expect(page).resolves.toBe('done');
+    expect(names(nav)).toEqual(['page:/init']);
+  });
+
+  it('never pops the last entry', () => {
+    const nav = make();
+    const listener = vi.fn();
+    nav.subscribe(listener);
+    nav.pop('x');
+    expect(nav.canPop()).toBe(false);
+    expect(nav.maybePop()).toBe(false);
+    expect(names(nav)).toEqual(['page:/init']);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('refuses an unknown route at the call and leaves the stack alone', () => {
+    const nav = make();
+    expect(() => nav.pushNamed('/nowhere')).toThrow(
+      'Could not find a generator for route "/nowhere"',
+    );
+    expect(() => nav.pushNamedAndRemoveAll('/nowhere')).toThrow();
+    expect(() => make('/nowhere')).toThrow();
+    expect(names(nav)).toEqual(['page:/init']);
+  });
+});
+
+describe('AppNavigator replacing and removing', () => {
+  it('replaces an open pop-up, not the page under it', async () => {
+    const nav = make();
+    const updatePopUp = nav.showDialog(() => null, { name: 'update', barrierDismissible: false });
+    const next = nav.pushReplacementNamed('/a');
+    await expect(updatePopUp).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['page:/init', 'page:/a']);
+    nav.pop(1);
+    await expect(next).resolves.toBe(1);
+  });
+
+  it('push-and-remove-all leaves only the new page and settles everything removed', async () => {
+    const nav = make();
+    const removed = [nav.pushNamed('/a'), nav.showBottomSheet(() => null), nav.pushNamed('/b')];
+    void nav.pushNamedAndRemoveAll('/home');
+    expect(names(nav)).toEqual(['page:/home']);
+    await expect(Promise.all(removed)).resolves.toEqual([undefined, undefined, undefined]);
+  });
+
+  it.each([
+    [
+      'keeps entries up to the accepted one',
+      (name: string) => name === '/a',
+      ['/init', '/a', '/c'],
+    ],
+    ['removes everything when none is accepted', () => false, ['/c']],
+  ])('push-and-remove-until %s', (_case, accept, expected) => {
+    const nav = make();
+    void nav.pushNamed('/a');
+    void nav.pushNamed('/b');
+    void nav.showDialog(() => null);
+    void nav.pushNamedAndRemoveUntil('/c', (entry) => accept(entry.name), 'arg');
+    expect(nav.stack.map((entry) => entry.name)).toEqual(expected);
+    expect(nav.top.argument).toBe('arg');
+  });
+
+  it('pop-until stops at the accepted entry, or at the bottom one', async () => {
+    const nav = make();
+    void nav.pushNamed('/a');
+    const b = nav.pushNamed('/b');
+    const dialog = nav.showDialog(() => null);
+    nav.popUntil((entry) => entry.name === '/a');
+    expect(names(nav)).toEqual(['page:/init', 'page:/a']);
+    await expect(Promise.all([b, dialog])).resolves.toEqual([undefined, undefined]);
+
+    nav.popUntil(() => false);
+    expect(names(nav)).toEqual(['page:/init']);
+  });
+});
+
+describe('AppNavigator back presses and visibility', () => {
+  it('a back press closes a dismissible pop-up but not one that refuses', () => {
+    const nav = make();
+    void nav.pushNamed('/a');
+    void nav.showDialog(() => null, { barrierDismissible: false });
+    expect(nav.maybePop()).toBe(false);
+    nav.pop();
+    void nav.showDialog(() => null);
+    expect(nav.maybePop()).toBe(true);
+    expect(nav.maybePop()).toBe(true);
+    expect(names(nav)).toEqual(['page:/init']);
+  });
+
+  it('shows the top page and the pop-ups above it only', () => {
+    const nav = make();
+    void nav.showDialog(() => null, { name: 'under' });
+    void nav.pushNamed('/a');
+    void nav.showDialog(() => null, { name: 'one' });
+    void nav.showBottomSheet(() => null, { name: 'two' });
+    const visible = visibleEntryIds(nav.stack);
+    expect(nav.stack.filter((entry) => visible.has(entry.id)).map((e) => e.name)).toEqual([
+      '/a',
+      'one',
+      'two',
+    ]);
+  });
+
+  it('tells subscribers of every change with a new stack value', () => {
+    const nav = make();
+    const seen: unknown[] = [];
+    const unsubscribe = nav.subscribe(() => seen.push(nav.stack));
+    void nav.pushNamed('/a');
+    nav.pop();
+    unsubscribe();
+    void nav.pushNamed('/b');
+    expect(seen).toHaveLength(2);
+    expect(seen[0]).not.toBe(seen[1]);
+  });
+});

@@ -1,0 +1,189 @@
+import type { ReactNode } from 'react';
+import type { EntryKind, NavigatorState, PopUpOptions, RouteEntry } from './navigatorTypes';
+
+/** A stack entry as the host renders it: pop-ups carry their content, every entry its opener. */
+export interface NavigatorEntry extends RouteEntry {
+  /** The content of a dialog or sheet; pages are built from the route table instead. */
+  readonly build?: () => ReactNode;
+  /** Whether a barrier click, Escape or a back press closes it (pages: always true). */
+  readonly dismissible: boolean;
+  /** The element that had focus when the entry was opened; it gets focus back when it closes. */
+  readonly opener: Element | null;
+}
+
+export interface AppNavigatorOptions {
+  initialRoute: string;
+  initialArgument?: unknown;
+  /** Tells a named route from a typo; unknown names are refused at the call. */
+  isKnownRoute: (name: string) => boolean;
+}
+
+type Settle = (result: unknown) => void;
+
+/**
+ * The program's one navigator: pages, dialogs and sheets on a single stack, so that replacing the
+ * top entry replaces whatever is on top, a pop-up included. Every entry's promise settles once: with
+ * the pop result, or with undefined when another navigation removes it.
+ */
+export class AppNavigator implements NavigatorState {
+  private entries: readonly NavigatorEntry[];
+  private readonly settlers = new Map<number, Settle>();
+  private readonly listeners = new Set<() => void>();
+  private nextId = 1;
+  private readonly isKnownRoute: (name: string) => boolean;
+
+  constructor(options: AppNavigatorOptions) {
+    this.isKnownRoute = options.isKnownRoute;
+    this.requireRoute(options.initialRoute);
+    this.entries = [this.makePage(options.initialRoute, options.initialArgument)];
+  }
+
+  get stack(): readonly NavigatorEntry[] {
+    return this.entries;
+  }
+
+  /** The last entry; the stack is never empty. */
+  get top(): NavigatorEntry {
+    return this.entries[this.entries.length - 1];
+  }
+
+  pushNamed<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
+    this.requireRoute(name);
+    return this.push<R>(this.makePage(name, argument), 0);
+  }
+
+  pushReplacementNamed<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
+    this.requireRoute(name);
+    return this.push<R>(this.makePage(name, argument), 1);
+  }
+
+  pushNamedAndRemoveAll<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
+    this.requireRoute(name);
+    return this.push<R>(this.makePage(name, argument), this.entries.length);
+  }
+
+  pushNamedAndRemoveUntil<R = unknown>(
+    name: string,
+    keep: (entry: RouteEntry) => boolean,
+    argument?: unknown,
+  ): Promise<R | undefined> {
+    this.requireRoute(name);
+    let kept = this.entries.length;
+    while (kept > 0 && !keep(this.entries[kept - 1])) kept--;
+    return this.push<R>(this.makePage(name, argument), this.entries.length - kept);
+  }
+
+  /** Pops the top entry; the last remaining entry is never popped (the screen would be empty). */
+  pop(result?: unknown): void {
+    if (!this.canPop()) return;
+    const removed = this.top;
+    this.entries = this.entries.slice(0, -1);
+    this.settle(removed, result);
+    this.emit();
+  }
+
+  /** Pops until `keep` accepts the top entry, stopping at the bottom one. */
+  popUntil(keep: (entry: RouteEntry) => boolean): void {
+    let kept = this.entries.length;
+    while (kept > 1 && !keep(this.entries[kept - 1])) kept--;
+    if (kept === this.entries.length) return;
+    const removed = this.entries.slice(kept);
+    this.entries = this.entries.slice(0, kept);
+    for (const entry of removed.reverse()) this.settle(entry, undefined);
+    this.emit();
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  /** A back press (Android button, browser back, Escape): pops unless the top refuses. */
+  maybePop(): boolean {
+    if (!this.canPop() || !this.top.dismissible) return false;
+    this.pop();
+    return true;
+  }
+
+  showDialog<R = unknown>(build: () => ReactNode, options?: PopUpOptions): Promise<R | undefined> {
+    return this.push<R>(this.makePopUp('dialog', build, options), 0);
+  }
+
+  showBottomSheet<R = unknown>(
+    build: () => ReactNode,
+    options?: PopUpOptions,
+  ): Promise<R | undefined> {
+    return this.push<R>(this.makePopUp('sheet', build, options), 0);
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Pushes `entry` after removing `removeCount` entries from the top. */
+  private push<R>(entry: NavigatorEntry, removeCount: number): Promise<R | undefined> {
+    const removed = this.entries.slice(this.entries.length - removeCount);
+    const promise = new Promise<R | undefined>((resolve) => {
+      this.settlers.set(entry.id, resolve as Settle);
+    });
+    this.entries = [...this.entries.slice(0, this.entries.length - removeCount), entry];
+    for (const old of removed.reverse()) this.settle(old, undefined);
+    this.emit();
+    return promise;
+  }
+
+  private settle(entry: NavigatorEntry, result: unknown): void {
+    const resolve = this.settlers.get(entry.id);
+    this.settlers.delete(entry.id);
+    resolve?.(result);
+  }
+
+  private emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private requireRoute(name: string): void {
+    if (!this.isKnownRoute(name)) throw new Error(`Could not find a generator for route "${name}"`);
+  }
+
+  private makePage(name: string, argument: unknown): NavigatorEntry {
+    return {
+      id: this.nextId++,
+      kind: 'page',
+      name,
+      argument,
+      dismissible: true,
+      opener: focused(),
+    };
+  }
+
+  private makePopUp(
+    kind: Exclude<EntryKind, 'page'>,
+    build: () => ReactNode,
+    options: PopUpOptions | undefined,
+  ): NavigatorEntry {
+    return {
+      id: this.nextId++,
+      kind,
+      name: options?.name ?? kind,
+      argument: undefined,
+      build,
+      dismissible: options?.barrierDismissible ?? true,
+      opener: focused(),
+    };
+  }
+}
+
+function focused(): Element | null {
+  return typeof document === 'undefined' ? null : document.activeElement;
+}
+
+/** The entries shown: the top page and every pop-up above it. */
+export function visibleEntryIds(stack: readonly RouteEntry[]): Set<number> {
+  const visible = new Set<number>();
+  for (let i = stack.length - 1; i >= 0; i--) {
+    visible.add(stack[i].id);
+    if (stack[i].kind === 'page') break;
+  }
+  return visible;
+}
