@@ -1,0 +1,72 @@
+import { ConfigFormatError } from './jsonReader';
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array {
+  let binary: string;
+  try {
+    binary = atob(text);
+  } catch {
+    throw new ConfigFormatError('"icon" is not standard Base64');
+  }
+  return Uint8Array.from(binary, (c) => c.charCodeAt(0));
+}
+
+function requireText(map: Record<string, unknown>, key: string): string {
+  const value = map[key];
+  if (typeof value !== 'string') {
+    throw new ConfigFormatError(`"${key}" of an app must be a text`);
+  }
+  return value;
+}
+
+/** One application for per-app tunnelling. */
+export class ExternalAppData {
+  constructor(
+    readonly name: string,
+    /** The package identifier (on Windows: the executable's full path). */
+    readonly packageName: string,
+    /** Encoded image bytes; may be empty. */
+    readonly icon: Uint8Array,
+  ) {}
+
+  static fromJson(json: unknown): ExternalAppData {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+      throw new ConfigFormatError('An app must be a JSON object');
+    }
+    const map = json as Record<string, unknown>;
+    return new ExternalAppData(
+      requireText(map, 'name'),
+      requireText(map, 'packageName'),
+      fromBase64(requireText(map, 'icon')),
+    );
+  }
+
+  static fromRawJson(text: string): ExternalAppData {
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch (error) {
+      throw new ConfigFormatError(`Not a JSON text: ${(error as Error).message}`);
+    }
+    return ExternalAppData.fromJson(json);
+  }
+
+  toJson(): { name: string; packageName: string; icon: string } {
+    return { name: this.name, packageName: this.packageName, icon: toBase64(this.icon) };
+  }
+
+  toRawJson(): string {
+    return JSON.stringify(this.toJson());
+  }
+
+  toString(): string {
+    return `ExternalAppData: name: ${this.name}, packageName: ${this.packageName}, icon: [${this.icon.join(', ')}]`;
+  }
+}
