@@ -17,13 +17,13 @@ const describedKinds: Record<ValueKind, string> = {
   changeTypeRequest: 'a map {"id": text, "newType": "BLOCK" | "DIRECT" | "PROXY"}',
 };
 
+/** Realm-independent: a transport may hand over byte lists made in another realm. */
+export function isByteList(value: unknown): value is Uint8Array {
+  return Object.prototype.toString.call(value) === '[object Uint8Array]';
+}
+
 function isPlainMap(value: ChannelValue): value is { [key: string]: ChannelValue } {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    !(value instanceof Uint8Array)
-  );
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isByteList(value);
 }
 
 function isByte(value: ChannelValue): boolean {
@@ -39,7 +39,7 @@ const checks: Record<ValueKind, (value: ChannelValue) => boolean> = {
   'boolean?': (v) => v === null || typeof v === 'boolean',
   true: (v) => v === true,
   integer: (v) => typeof v === 'number' && Number.isInteger(v),
-  bytes: (v) => v instanceof Uint8Array || (Array.isArray(v) && v.every(isByte)),
+  bytes: (v) => isByteList(v) || (Array.isArray(v) && v.every(isByte)),
   'list?': (v) => v === null || Array.isArray(v),
   'textList?': (v) => v === null || (Array.isArray(v) && v.every((e) => typeof e === 'string')),
   pingRequest: (v) => isPlainMap(v) && typeof v.id === 'string',
@@ -65,7 +65,7 @@ export function describeKind(kind: ValueKind): string {
 /** A value in words, for error messages: its kind, and the value itself when short. */
 export function describeValue(value: ChannelValue): string {
   if (value === null) return 'no value';
-  if (value instanceof Uint8Array) return `a byte list of ${value.length}`;
+  if (isByteList(value)) return `a byte list of ${value.length}`;
   if (Array.isArray(value)) {
     const odd = value.find((e) => typeof e !== 'string');
     return odd === undefined
