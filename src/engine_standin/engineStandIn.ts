@@ -1,0 +1,217 @@
+import type { InPageTransport } from '@/channels/inPageTransport';
+import type { FileSystem } from '@/platform/types';
+import { deviceUtilsHandler, type OpenedScreen } from './channels/deviceUtilsChannel';
+import { externalAppsChannel } from './channels/externalAppsChannel';
+import { logSettingsChannel } from './channels/logSettingsChannel';
+import { callInOnlyHandler, nativeHandler } from './channels/nativeHandler';
+import { routeSettingsChannel } from './channels/routeSettingsChannel';
+import { vpnControlChannel } from './channels/vpnControlChannel';
+import { vpnSettingsChannel } from './channels/vpnSettingsChannel';
+import {
+  checkKnobs,
+  defaultKnobs,
+  knobsFromSearch,
+  searchAsksReset,
+  type EngineKnobs,
+} from './control/knobs';
+import type { EngineContext } from './engineContext';
+import { ENGINE_LOG_PATH, EngineLog } from './logs/engineLog';
+import { defaultSink, fileSystemSink, type LogFileSink } from './logs/logFileSink';
+import {
+  freshEngineData,
+  isVpnStateText,
+  VPN_STATE_CODES,
+  type EngineData,
+  type VpnStateText,
+} from './store/engineData';
+import { StandInStorage, type KeyValueStorage } from './store/standInStorage';
+import { Tunnel } from './tunnel/tunnel';
+
+export interface EngineStandInOptions {
+  /** Where the engine's memory lives; localStorage by default. */
+  storage?: KeyValueStorage;
+  /** The file service the log is written through; by default the installed platform's (or OPFS). */
+  files?: FileSystem;
+  logSink?: LogFileSink;
+  /** Knobs to apply at start, over the stored ones. */
+  knobs?: Partial<EngineKnobs>;
+  /** URL parameters to read knobs from ("?engine.permission=refused"); the page's by default. */
+  search?: string;
+  /** Whether to answer the "DeviceUtils" channel too (default true). */
+  deviceUtils?: boolean;
+}
+
+/** What the control surface accepts: knobs, and a tunnel state to put the engine in at once. */
+export type EnginePatch = Partial<EngineKnobs> & { vpnState?: VpnStateText };
+
+/** What the control surface reports: the knobs and the engine's memory, as copies. */
+export interface EngineSnapshot {
+  vpnState: VpnStateText;
+  permission: EngineKnobs['permission'];
+  knobs: EngineKnobs;
+  servers: { subscriptionId: string; remarks: string; configType: string }[];
+  selectedId: string | null;
+  data: EngineData;
+  logPath: string;
+  openedScreens: OpenedScreen[];
+}
+
+/**
+ * The native engine played in the page: answers the six engine channels over the in-page
+ * transport, keeps its memory in browser storage, and reports tunnel and always-on states to the
+ * client as call-ins.
+ */
+export class EngineStandIn {
+  private readonly transport: InPageTransport;
+  private readonly storage: StandInStorage;
+  private readonly data: EngineData;
+  private readonly knobs: EngineKnobs;
+  private readonly log: EngineLog;
+  private readonly tunnel: Tunnel;
+  private readonly openedScreens: OpenedScreen[] = [];
+  private reports: Promise<void> = Promise.resolve();
+
+  constructor(transport: InPageTransport, options: EngineStandInOptions = {}) {
+    this.transport = transport;
+    this.storage = new StandInStorage(options.storage ?? window.localStorage);
+    const search = options.search ?? (typeof location === 'undefined' ? '' : location.search);
+    if (searchAsksReset(search)) this.storage.clear();
+    this.data = this.storage.loadData();
+    this.knobs = {
+      ...this.storage.loadKnobs(),
+      ...knobsFromSearch(search),
+      ...checkKnobs(options.knobs ?? {}),
+    };
+    this.storage.saveKnobs(this.knobs);
+    const sink = options.logSink ?? (options.files ? fileSystemSink(options.files) : defaultSink());
+    this.log = new EngineLog(() => this.data, sink);
+    this.tunnel = new Tunnel({
+      data: () => this.data,
+      knobs: () => this.knobs,
+      save: () => this.save(),
+      log: this.log,
+      report: (state) => this.reportState(state),
+    });
+    this.tunnel.resume();
+    this.register(options.deviceUtils ?? true);
+  }
+
+  /** Changes what the engine answers; see `EngineKnobs`. */
+  set(patch: EnginePatch): void {
+    const { vpnState, ...rest } = patch;
+    if (vpnState !== undefined && !isVpnStateText(vpnState)) {
+      throw new TypeError(`Bad vpnState: ${JSON.stringify(vpnState)}`);
+    }
+    const knobs = checkKnobs(rest);
+    const alwaysOnBefore = this.knobs.alwaysOn;
+    Object.assign(this.knobs, knobs);
+    this.storage.saveKnobs(this.knobs);
+    if (knobs.permission !== undefined) {
+      this.data.permissionGranted = knobs.permission === 'granted';
+      this.save();
+    }
+    if (this.knobs.alwaysOn !== alwaysOnBefore) {
+      this.callIn(
+        'vpn_control',
+        'UPDATE_ALWAYS_ON_STATE_HANDLER',
+        this.knobs.alwaysOn ? 'Active' : 'Disable',
+      );
+    }
+    if (vpnState !== undefined) this.tunnel.force(vpnState);
+  }
+
+  state(): EngineSnapshot {
+    return structuredClone({
+      vpnState: this.data.vpnState,
+      permission: this.data.permissionGranted
+        ? 'granted'
+        : this.knobs.permission === 'refused'
+          ? 'refused'
+          : 'ask',
+      knobs: this.knobs,
+      servers: this.data.servers.map(({ config }) => ({
+        subscriptionId: config.subscriptionId,
+        remarks: config.remarks,
+        configType: config.configType,
+      })),
+      selectedId: this.data.selectedId,
+      data: this.data,
+      logPath: ENGINE_LOG_PATH,
+      openedScreens: this.openedScreens,
+    });
+  }
+
+  /** Forgets everything, knobs included, as a fresh installation; a running tunnel goes down. */
+  reset(): void {
+    const wasDown = this.data.vpnState === 'Disable';
+    this.tunnel.dispose();
+    this.storage.clear();
+    Object.assign(this.data, freshEngineData());
+    Object.assign(this.knobs, defaultKnobs, { unreachable: [] });
+    this.openedScreens.length = 0;
+    if (!wasDown) this.reportState('Disable');
+  }
+
+  /** Resolves when every state report and log line asked for so far has been delivered. */
+  async settled(): Promise<void> {
+    await this.reports;
+    await this.log.flushed();
+  }
+
+  /** Stops the engine's timers (tests, or a page that re-creates the stand-in). */
+  dispose(): void {
+    this.tunnel.dispose();
+  }
+
+  private register(deviceUtils: boolean): void {
+    const context: EngineContext = {
+      data: this.data,
+      knobs: this.knobs,
+      tunnel: this.tunnel,
+      log: this.log,
+      save: () => this.save(),
+      delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    };
+    const t = this.transport;
+    t.registerNative('vpn_control', nativeHandler('vpn_control', vpnControlChannel(context)));
+    t.registerNative('vpn_status', callInOnlyHandler('vpn_status'));
+    t.registerNative('vpn_settings', nativeHandler('vpn_settings', vpnSettingsChannel(context)));
+    t.registerNative(
+      'route_settings',
+      nativeHandler('route_settings', routeSettingsChannel(context)),
+    );
+    t.registerNative('external_apps', nativeHandler('external_apps', externalAppsChannel(context)));
+    t.registerNative('log_settings', nativeHandler('log_settings', logSettingsChannel(context)));
+    if (deviceUtils) {
+      t.registerNative(
+        'DeviceUtils',
+        deviceUtilsHandler(
+          () => this.knobs,
+          (screen) => this.openedScreens.push(screen),
+        ),
+      );
+    }
+  }
+
+  private save(): void {
+    this.storage.saveData(this.data);
+  }
+
+  /** A state goes to the client on "vpn_control", then on "vpn_status"; reports never overtake. */
+  private reportState(state: VpnStateText): void {
+    const code = VPN_STATE_CODES[state];
+    this.callIn('vpn_control', 'UPDATE_VPN_STATE_HANDLER', code);
+    this.callIn('vpn_status', 'UPDATE_VPN_STATE_HANDLER', code);
+  }
+
+  private callIn(channel: string, method: string, argument: number | string): void {
+    this.reports = this.reports.then(async () => {
+      try {
+        await this.transport.callIn(channel, method, argument);
+      } catch {
+        // A client that is not listening (yet) misses the report, as with a real engine; it
+        // reads the state again when it starts.
+      }
+    });
+  }
+}

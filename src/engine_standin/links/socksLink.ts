@@ -1,0 +1,24 @@
+import { decodeBase64Text, percentDecode, remarksOr, splitLink } from './linkText';
+import type { ParsedLink } from './serverConfigJson';
+
+/** socks://[Base64("user:pass")@ | user:pass@]host:port#name */
+export function parseSocksLink(link: string): ParsedLink | null {
+  const parts = splitLink(link, 'socks');
+  if (!parts) return null;
+  let username = '';
+  if (parts.userinfo !== null && parts.userinfo !== '') {
+    const plain = percentDecode(parts.userinfo);
+    const pair = plain.includes(':') ? plain : decodeBase64Text(plain);
+    if (pair === null) return null;
+    const colon = pair.indexOf(':');
+    username = colon < 0 ? pair : pair.slice(0, colon);
+  }
+  // The password stays in the engine's copy of the link; the client has no use for it.
+  return {
+    protocol: 'socks',
+    remarks: remarksOr(parts.fragment, parts.host, parts.port),
+    address: parts.host,
+    port: parts.port,
+    user: { id: username },
+  };
+}
