@@ -1,0 +1,32 @@
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { appLanguage } from './appLocalizations';
+import type { Catalogue } from './catalogue';
+import { en } from './en';
+import { ru } from './ru';
+
+const LocalizationContext = createContext<Catalogue | null>(null);
+
+/**
+ * Gives the screens below it the catalogue of the application's language. `language` fixes the
+ * language instead (tests, previews).
+ */
+export function LocalizationProvider({
+  children,
+  language,
+}: {
+  children: ReactNode;
+  language?: 'en' | 'ru';
+}) {
+  const followed = useSyncExternalStore(
+    appLanguage.subscribe,
+    () => appLanguage.current,
+    () => appLanguage.current,
+  );
+  const catalogue = (language ?? followed) === 'ru' ? ru : en;
+  return <LocalizationContext value={catalogue}>{children}</LocalizationContext>;
+}
+
+/** The screen's catalogue; a tree without a provider gets the Russian texts. */
+export function useLoc(): Catalogue {
+  return useContext(LocalizationContext) ?? ru;
+}
