@@ -1,0 +1,127 @@
+// What the browser pretends to run on. Read from URL parameters at load (`?tv=1&model=...&
+// manufacturer=Xiaomi&appVersion=1.0.0`), kept in sessionStorage so in-app navigation and
+// reloads keep them, and changed at run time through `window.__kivoDevice`.
+
+/** The device facts a developer or a browser test chooses. `tv: null` is a device with no answer. */
+export interface BrowserDeviceFacts {
+  tv: boolean | null;
+  model: string | null;
+  manufacturer: string | null;
+  osVersion: string;
+  appVersion: string;
+}
+
+/** A system screen the app asked the device to open. */
+export type DeviceScreenCall = 'openSettings' | 'openAppSettings' | 'openGmail';
+
+export interface BrowserDeviceControl {
+  /** Changes some facts; later queries see them (the running platform is fixed once fetched). */
+  set(facts: Partial<BrowserDeviceFacts>): void;
+  get(): BrowserDeviceFacts;
+  /** The system screens opened so far, in order. */
+  readonly calls: DeviceScreenCall[];
+  /** Back to the defaults, forgetting the stored facts and the calls. */
+  reset(): void;
+}
+
+declare global {
+  interface Window {
+    __kivoDevice?: BrowserDeviceControl;
+  }
+}
+
+const STORAGE_KEY = 'kivo.browserDevice';
+
+export const DEFAULT_DEVICE_FACTS: BrowserDeviceFacts = {
+  tv: false,
+  model: 'Browser',
+  manufacturer: 'Browser',
+  osVersion: 'web',
+  appVersion: (import.meta.env.VITE_APP_VERSION as string | undefined) ?? '1.0.0',
+};
+
+/** Reads a URL parameter's text as a TV answer: "1"/"true", "0"/"false", "null"/"none". */
+function parseTv(text: string): boolean | null | undefined {
+  const word = text.trim().toLowerCase();
+  if (word === '1' || word === 'true') return true;
+  if (word === '0' || word === 'false') return false;
+  if (word === 'null' || word === 'none' || word === '') return null;
+  return undefined;
+}
+
+export function factsFromSearch(search: string): Partial<BrowserDeviceFacts> {
+  const params = new URLSearchParams(search);
+  const facts: Partial<BrowserDeviceFacts> = {};
+  const tv = params.get('tv');
+  if (tv !== null && parseTv(tv) !== undefined) facts.tv = parseTv(tv);
+  for (const key of ['model', 'manufacturer', 'osVersion', 'appVersion'] as const) {
+    const value = params.get(key);
+    if (value !== null) facts[key] = value;
+  }
+  return facts;
+}
+
+function readStored(storage: Storage | null): Partial<BrowserDeviceFacts> {
+  try {
+    const text = storage?.getItem(STORAGE_KEY);
+    const parsed: unknown = text ? JSON.parse(text) : {};
+    return typeof parsed === 'object' && parsed !== null
+      ? (parsed as Partial<BrowserDeviceFacts>)
+      : {};
+  } catch {
+    return {};
+  }
+}
+
+function sessionStore(): Storage | null {
+  try {
+    return globalThis.sessionStorage ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** The page's one device-facts holder; also published as `window.__kivoDevice`. */
+export class BrowserDevice implements BrowserDeviceControl {
+  readonly calls: DeviceScreenCall[] = [];
+  private facts: BrowserDeviceFacts;
+
+  constructor(
+    search: string = globalThis.location?.search ?? '',
+    private readonly storage: Storage | null = sessionStore(),
+  ) {
+    this.facts = { ...DEFAULT_DEVICE_FACTS, ...readStored(storage), ...factsFromSearch(search) };
+    this.save();
+  }
+
+  set(facts: Partial<BrowserDeviceFacts>): void {
+    this.facts = { ...this.facts, ...facts };
+    this.save();
+  }
+
+  get(): BrowserDeviceFacts {
+    return { ...this.facts };
+  }
+
+  reset(): void {
+    this.facts = { ...DEFAULT_DEVICE_FACTS };
+    this.calls.length = 0;
+    try {
+      this.storage?.removeItem(STORAGE_KEY);
+    } catch {
+      // Storage refused: the facts still reset for this page.
+    }
+  }
+
+  record(call: DeviceScreenCall): void {
+    this.calls.push(call);
+  }
+
+  private save(): void {
+    try {
+      this.storage?.setItem(STORAGE_KEY, JSON.stringify(this.facts));
+    } catch {
+      // Storage refused (private mode): the facts last for this page only.
+    }
+  }
+}

@@ -1,0 +1,83 @@
+// The browser implementation of every platform service: what `npm start` and the browser tests
+// run on. Stand-ins and their controls are described in docs/platform.md.
+import type { Platform } from '../types';
+import { BrowserClipboard } from './browserClipboard';
+import { BrowserDeepLinks } from './browserDeepLinks';
+import type { BrowserDevice } from './browserDeviceFacts';
+import { BrowserFilePicker } from './browserFilePicker';
+import { BrowserNetwork } from './browserNetwork';
+import { BrowserPreferences } from './browserPreferences';
+import { BrowserSecureStore } from './browserSecureStore';
+import { BrowserUrlLauncher } from './browserUrlLauncher';
+import { browserDeviceId } from './browserDeviceId';
+import { showDomToast } from './domToast';
+import { IframeWebView } from './iframeWebView';
+import { OpfsFileSystem } from './opfsFileSystem';
+
+export interface BrowserPlatform extends Platform {
+  readonly kind: 'browser';
+  readonly network: BrowserNetwork;
+  readonly links: BrowserDeepLinks;
+  readonly launcher: BrowserUrlLauncher;
+}
+
+export function createBrowserPlatform(device: BrowserDevice): BrowserPlatform {
+  const network = new BrowserNetwork();
+  const links = new BrowserDeepLinks();
+  const launcher = new BrowserUrlLauncher();
+  return {
+    kind: 'browser',
+    network,
+    links,
+    launcher,
+    preferences: new BrowserPreferences(),
+    secureStore: new BrowserSecureStore(),
+    deviceId: { getId: async () => browserDeviceId() },
+    deviceInfo: {
+      async getInfo() {
+        const facts = device.get();
+        return {
+          model: facts.model ?? '',
+          manufacturer: facts.manufacturer ?? '',
+          osVersion: facts.osVersion,
+        };
+      },
+    },
+    packageInfo: {
+      getInfo: async () => ({
+        appName: 'KivoApp',
+        packageName: 'com.kivoapp',
+        version: device.get().appVersion,
+        buildNumber: '1',
+      }),
+    },
+    connectivity: network,
+    dns: network,
+    deepLinks: links,
+    urlLauncher: launcher,
+    webView: new IframeWebView(),
+    filePicker: new BrowserFilePicker(),
+    clipboard: new BrowserClipboard(),
+    haptics: {
+      async heavyImpact() {
+        navigator.vibrate?.(50);
+      },
+    },
+    toast: { show: async (message) => showDomToast(message) },
+    files: new OpfsFileSystem(),
+  };
+}
+
+/** Publishes the stand-ins' controls on `window` for developers and browser tests. */
+export function publishBrowserControls(platform: BrowserPlatform, device: BrowserDevice): void {
+  window.__kivoDevice = device;
+  window.__kivoNetwork = platform.network;
+  window.__kivoLauncher = platform.launcher;
+  window.__kivoDeepLink = (uri) => platform.links.deliver(uri);
+  // A link given at load is delivered once; a reload must not sign in with it again.
+  const url = new URL(location.href);
+  if (url.searchParams.has('deeplink')) {
+    url.searchParams.delete('deeplink');
+    history.replaceState(history.state, '', url);
+  }
+}

@@ -1,0 +1,126 @@
+// Files in the origin-private file system (OPFS). Absolute paths map segment by segment:
+// "/documents/kivo_assets/geoip.dat" is OPFS documents/kivo_assets/geoip.dat. Works in windows
+// and in workers (no DOM needed), so a background worker can build its own instance.
+import { pathSegments, VIRTUAL_DIRECTORIES } from '../paths';
+import type { DirectoryKind, FileSystem } from '../types';
+
+type Root = () => Promise<FileSystemDirectoryHandle>;
+
+function isNotFound(error: unknown): boolean {
+  const name = (error as { name?: unknown })?.name;
+  return name === 'NotFoundError' || name === 'TypeMismatchError';
+}
+
+export class OpfsFileSystem implements FileSystem {
+  constructor(private readonly root: Root = () => navigator.storage.getDirectory()) {}
+
+  async directory(kind: DirectoryKind): Promise<string> {
+    const path = VIRTUAL_DIRECTORIES[kind];
+    await this.createDirectory(path, true);
+    return path;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    const segments = pathSegments(path);
+    if (segments.length === 0) return true;
+    const parent = await this.folder(segments.slice(0, -1), false).catch(() => null);
+    if (!parent) return false;
+    const name = segments[segments.length - 1];
+    for (const probe of [() => parent.getFileHandle(name), () => parent.getDirectoryHandle(name)]) {
+      try {
+        await probe();
+        return true;
+      } catch (error) {
+        if (!isNotFound(error)) throw error;
+      }
+    }
+    return false;
+  }
+
+  async createDirectory(path: string, recursive: boolean): Promise<void> {
+    const segments = pathSegments(path);
+    if (!recursive && segments.length > 0) {
+      const parent = await this.folder(segments.slice(0, -1), false);
+      await parent.getDirectoryHandle(segments[segments.length - 1], { create: true });
+      return;
+    }
+    await this.folder(segments, true);
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    const file = await (await this.file(path, false)).getFile();
+    return new Uint8Array(await file.arrayBuffer());
+  }
+
+  async readText(path: string): Promise<string> {
+    return new TextDecoder().decode(await this.readBytes(path));
+  }
+
+  async writeBytes(path: string, data: Uint8Array): Promise<void> {
+    const writable = await (await this.file(path, true)).createWritable();
+    try {
+      await writable.write(data as Uint8Array<ArrayBuffer>);
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => {});
+      throw error;
+    }
+  }
+
+  async appendText(path: string, text: string): Promise<void> {
+    const handle = await this.file(path, true);
+    const size = (await handle.getFile()).size;
+    const writable = await handle.createWritable({ keepExistingData: true });
+    try {
+      await writable.write({ type: 'write', position: size, data: text });
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => {});
+      throw error;
+    }
+  }
+
+  async copy(from: string, to: string): Promise<void> {
+    await this.writeBytes(to, await this.readBytes(from));
+  }
+
+  async delete(path: string): Promise<void> {
+    const segments = pathSegments(path);
+    if (segments.length === 0) throw new Error('The root cannot be deleted');
+    const parent = await this.folder(segments.slice(0, -1), false);
+    await parent.removeEntry(segments[segments.length - 1], { recursive: true }).catch((error) => {
+      throw isNotFound(error) ? new Error(`No such file: ${path}`, { cause: error }) : error;
+    });
+  }
+
+  async size(path: string): Promise<number> {
+    return (await (await this.file(path, false)).getFile()).size;
+  }
+
+  /** The file at a path; its directory must exist, as on a real file system. */
+  private async file(path: string, create: boolean): Promise<FileSystemFileHandle> {
+    const segments = pathSegments(path);
+    if (segments.length === 0) throw new Error(`Not a file: ${path}`);
+    const parent = await this.folder(segments.slice(0, -1), false);
+    try {
+      return await parent.getFileHandle(segments[segments.length - 1], { create });
+    } catch (error) {
+      throw isNotFound(error) ? new Error(`No such file: ${path}`, { cause: error }) : error;
+    }
+  }
+
+  private async folder(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    let handle = await this.root();
+    for (const [i, name] of segments.entries()) {
+      try {
+        handle = await handle.getDirectoryHandle(name, { create });
+      } catch (error) {
+        if (!isNotFound(error)) throw error;
+        throw new Error(`No such directory: /${segments.slice(0, i + 1).join('/')}`, {
+          cause: error,
+        });
+      }
+    }
+    return handle;
+  }
+}

@@ -1,0 +1,94 @@
+// Files on the device through @capacitor/filesystem. Unlike the browser and the fakes, the paths
+// here are the real absolute ones, because the engine is given them (the geo-base directory, its
+// own log file) and opens them itself.
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { decodeBase64Bytes, encodeBase64 } from '@/channels/base64';
+import type { DirectoryKind, FileSystem } from '../types';
+
+/** Where each kind lives: the app's private files (documents, support), cache and external. */
+const PLACES: Record<DirectoryKind, { directory: Directory; path: string }> = {
+  documents: { directory: Directory.Data, path: 'documents' },
+  applicationSupport: { directory: Directory.Data, path: 'support' },
+  temporary: { directory: Directory.Cache, path: '' },
+  externalStorage: { directory: Directory.External, path: '' },
+};
+
+function toPath(uri: string): string {
+  return decodeURI(uri.replace(/^file:\/\//, ''));
+}
+
+export class CapacitorFileSystem implements FileSystem {
+  private readonly resolved = new Map<DirectoryKind, Promise<string | null>>();
+
+  directory(kind: DirectoryKind): Promise<string | null> {
+    let path = this.resolved.get(kind);
+    if (!path) {
+      path = this.resolve(kind);
+      this.resolved.set(kind, path);
+      path.catch(() => this.resolved.delete(kind));
+    }
+    return path;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      await Filesystem.stat({ path });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async createDirectory(path: string, recursive: boolean): Promise<void> {
+    if (await this.exists(path)) return;
+    await Filesystem.mkdir({ path, recursive });
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    const { data } = await Filesystem.readFile({ path });
+    if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
+    return decodeBase64Bytes(data.replace(/\s+/g, ''));
+  }
+
+  async readText(path: string): Promise<string> {
+    const { data } = await Filesystem.readFile({ path, encoding: Encoding.UTF8 });
+    return typeof data === 'string' ? data : data.text();
+  }
+
+  async writeBytes(path: string, data: Uint8Array): Promise<void> {
+    await Filesystem.writeFile({ path, data: encodeBase64(data), recursive: false });
+  }
+
+  async appendText(path: string, text: string): Promise<void> {
+    await Filesystem.appendFile({ path, data: text, encoding: Encoding.UTF8 });
+  }
+
+  async copy(from: string, to: string): Promise<void> {
+    await Filesystem.copy({ from, to });
+  }
+
+  async delete(path: string): Promise<void> {
+    const { type } = await Filesystem.stat({ path });
+    if (type === 'directory') await Filesystem.rmdir({ path, recursive: true });
+    else await Filesystem.deleteFile({ path });
+  }
+
+  async size(path: string): Promise<number> {
+    return (await Filesystem.stat({ path })).size;
+  }
+
+  private async resolve(kind: DirectoryKind): Promise<string | null> {
+    const place = PLACES[kind];
+    let uri: string;
+    try {
+      uri = (await Filesystem.getUri(place)).uri;
+    } catch (error) {
+      // A device without external storage has no such directory; the others always exist.
+      if (kind === 'externalStorage') return null;
+      throw error;
+    }
+    const path = toPath(uri).replace(/\/$/, '');
+    await this.createDirectory(path, true);
+    return path;
+  }
+}

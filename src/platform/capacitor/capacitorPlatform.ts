@@ -1,0 +1,58 @@
+// The native shell's implementation of every platform service (official and community Capacitor
+// plug-ins; see docs/platform.md for which serves what).
+import { App } from '@capacitor/app';
+import { Clipboard } from '@capacitor/clipboard';
+import { Device } from '@capacitor/device';
+import { Haptics, ImpactStyle } from '@capacitor/haptics';
+import { Toast } from '@capacitor/toast';
+import type { Platform } from '../types';
+import { CapacitorDeepLinks } from './capacitorDeepLinks';
+import { CapacitorFilePicker } from './capacitorFilePicker';
+import { CapacitorFileSystem } from './capacitorFileSystem';
+import { CapacitorConnectivity, CapacitorDnsResolver } from './capacitorNetwork';
+import { CapacitorPreferences, CapacitorSecureStore } from './capacitorStores';
+import { CapacitorUrlLauncher } from './capacitorUrlLauncher';
+import { CapgoWebView } from './capgoWebView';
+
+export function createCapacitorPlatform(): Platform {
+  return {
+    kind: 'native',
+    preferences: new CapacitorPreferences(),
+    secureStore: new CapacitorSecureStore(),
+    deviceId: {
+      async getId() {
+        const { identifier } = (await Device.getId()) as { identifier?: unknown };
+        if (typeof identifier !== 'string') throw new Error('The device identifier is not a text');
+        return identifier;
+      },
+    },
+    deviceInfo: {
+      async getInfo() {
+        const info = await Device.getInfo();
+        return { model: info.model, manufacturer: info.manufacturer, osVersion: info.osVersion };
+      },
+    },
+    packageInfo: {
+      async getInfo() {
+        const info = await App.getInfo();
+        return {
+          appName: info.name,
+          packageName: info.id,
+          version: info.version,
+          buildNumber: info.build,
+        };
+      },
+    },
+    connectivity: new CapacitorConnectivity(),
+    dns: new CapacitorDnsResolver(),
+    deepLinks: new CapacitorDeepLinks(),
+    urlLauncher: new CapacitorUrlLauncher(),
+    webView: new CapgoWebView(),
+    filePicker: new CapacitorFilePicker(),
+    clipboard: { writeText: async (text) => Clipboard.write({ string: text }) },
+    haptics: { heavyImpact: async () => Haptics.impact({ style: ImpactStyle.Heavy }) },
+    // The system toast has no colour option; the native shell shows the system's own look.
+    toast: { show: async (text) => Toast.show({ text, duration: 'short', position: 'bottom' }) },
+    files: new CapacitorFileSystem(),
+  };
+}
