@@ -1,0 +1,155 @@
+import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosRequestConfig } from 'axios';
+import {
+  TransportError,
+  TransportErrorType,
+  type TransportRequest,
+  type TransportResponse,
+} from '../transportError';
+
+export interface Timeouts {
+  /** Time allowed for connecting and sending the request. */
+  sendTimeoutMs: number;
+  /** Time allowed for the reply to start, and then between two pieces of it. */
+  receiveTimeoutMs: number;
+}
+
+export const defaultTimeouts: Timeouts = { sendTimeoutMs: 5000, receiveTimeoutMs: 5000 };
+
+/**
+ * Runs one request on the client, bounded by the time-outs whatever the platform's HTTP stack
+ * does: a server that accepts the connection and never answers, or answers and then stalls,
+ * ends the request with a time-out instead of leaving it pending. Every failure becomes a
+ * `TransportError`.
+ */
+export async function timedExchange<T>(
+  client: AxiosInstance,
+  config: AxiosRequestConfig,
+  request: TransportRequest,
+  timeouts: Timeouts,
+  onProgress?: (event: AxiosProgressEvent) => void,
+): Promise<{ status: number; headers: Record<string, string>; data: T }> {
+  const controller = new AbortController();
+  let timedOut: TransportErrorType | null = null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const arm = (ms: number) => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      timedOut = TransportErrorType.receiveTimeout;
+      controller.abort();
+    }, ms);
+  };
+  arm(timeouts.sendTimeoutMs + timeouts.receiveTimeoutMs);
+  try {
+    const response = await client.request<T>({
+      ...config,
+      signal: controller.signal,
+      onDownloadProgress: (event) => {
+        arm(timeouts.receiveTimeoutMs);
+        onProgress?.(event);
+      },
+    });
+    return {
+      status: response.status,
+      headers: headerRecord(response.headers),
+      data: response.data,
+    };
+  } catch (error) {
+    throw toTransportError(error, request, timedOut, timeouts);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function headerRecord(headers: unknown): Record<string, string> {
+  const record: Record<string, string> = {};
+  const source =
+    headers instanceof axios.AxiosHeaders ? headers.toJSON() : (headers as Record<string, unknown>);
+  for (const [name, value] of Object.entries(source ?? {})) {
+    if (value === undefined || value === null) continue;
+    record[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
+  }
+  return record;
+}
+
+export function toTransportResponse(
+  status: number,
+  headers: Record<string, string>,
+  data: unknown,
+): TransportResponse {
+  return {
+    statusCode: status,
+    contentType: headers['content-type'] ?? null,
+    headers,
+    body: typeof data === 'string' ? data : data == null ? '' : String(data),
+  };
+}
+
+const CONNECTION_CODES = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'EPIPE',
+  'ERR_SOCKET_CONNECTION_TIMEOUT',
+]);
+
+const CERTIFICATE_CODES = new Set([
+  'CERT_HAS_EXPIRED',
+  'DEPTH_ZERO_SELF_SIGNED_CERT',
+  'SELF_SIGNED_CERT_IN_CHAIN',
+  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
+  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
+  'ERR_TLS_CERT_ALTNAME_INVALID',
+]);
+
+function toTransportError(
+  error: unknown,
+  request: TransportRequest,
+  timedOut: TransportErrorType | null,
+  timeouts: Timeouts,
+): TransportError {
+  if (error instanceof TransportError) return error;
+  if (timedOut !== null) {
+    return new TransportError({
+      request,
+      type: timedOut,
+      message:
+        `No complete reply within the time-outs (send ${timeouts.sendTimeoutMs} ms, ` +
+        `receive ${timeouts.receiveTimeoutMs} ms)`,
+      error,
+    });
+  }
+  if (axios.isAxiosError(error)) {
+    if (error.response) {
+      const response = toTransportResponse(
+        error.response.status,
+        headerRecord(error.response.headers),
+        error.response.data,
+      );
+      return new TransportError({
+        request,
+        response,
+        type: TransportErrorType.badResponse,
+        message: `The reply has status code ${response.statusCode}, outside 200..299`,
+        error,
+      });
+    }
+    const code = error.code ?? '';
+    let type: TransportErrorType = TransportErrorType.unknown;
+    if (code === 'ERR_CANCELED') type = TransportErrorType.cancel;
+    else if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') {
+      type = TransportErrorType.receiveTimeout;
+    } else if (CONNECTION_CODES.has(code)) type = TransportErrorType.connectionError;
+    else if (CERTIFICATE_CODES.has(code)) type = TransportErrorType.badCertificate;
+    return new TransportError({ request, type, message: error.message, error });
+  }
+  return new TransportError({
+    request,
+    type: TransportErrorType.unknown,
+    message: error instanceof Error ? error.message : String(error),
+    error,
+  });
+}

@@ -1,0 +1,60 @@
+import { FirebaseMessage } from '@/app/common/firebase/firebaseMessage';
+import type { TransportError, TransportRequest, TransportResponse } from '../transportError';
+import type { ErrorDecision, Interceptor } from './interceptor';
+import { redactSecrets } from './redact';
+import { TransportLog } from './transportLog';
+
+// Long replies (an HTML error page) are cut in the log.
+const MAX_REPLY_IN_LOG = 2000;
+
+function lastSegment(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+function lines(...parts: string[]): string {
+  return parts.map((part) => `${part}\n`).join('');
+}
+
+/** Logs every request, reply and failure; header values never reach the log. */
+export class LoggerInterceptor implements Interceptor {
+  onRequest(request: TransportRequest): void {
+    const text = lines(
+      'Request',
+      `Path:     [${lastSegment(request.path)}]`,
+      'ApiVer   [v2}]',
+      `Request:  [${request.method}]`,
+    );
+    TransportLog.i(text);
+    void FirebaseMessage.i(redactSecrets(text)).catch(() => {});
+  }
+
+  onResponse(response: TransportResponse, request: TransportRequest): void {
+    TransportLog.i(
+      lines(
+        'Response',
+        `Path      [${lastSegment(request.path)}]`,
+        'ApiVer   [v2}]',
+        `Method    [${request.method}]`,
+        `StatusCode  [${response.statusCode}]`,
+      ),
+    );
+  }
+
+  onError(error: TransportError): ErrorDecision {
+    const reply = error.response ? error.response.body.slice(0, MAX_REPLY_IN_LOG) : 'null';
+    const underlying = error.error === null ? error.message : String(error.error);
+    TransportLog.e(
+      lines(
+        'Get error on request',
+        `Path   [${lastSegment(error.request.path)}]`,
+        'ApiVer   [v2}]',
+        `Method [${error.request.method}]`,
+        `Type   [TransportErrorType.${error.type}]`,
+        `Error: ${underlying}: ${reply}`,
+        `StackTrace   [${error.stack ?? ''}]`,
+      ),
+      null,
+    );
+    return { error };
+  }
+}

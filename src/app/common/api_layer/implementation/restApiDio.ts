@@ -1,0 +1,145 @@
+import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
+import { settings } from '@/app/app_constants/settings';
+import { DecodingError } from '@/app/common/models/decodingError';
+import { isJsonObject, parseJson, type JsonObject } from '@/app/common/models/jsonRead';
+import type { TransportRequest, TransportResponse } from '../transportError';
+import { defaultTimeouts, timedExchange, toTransportResponse, type Timeouts } from './exchange';
+import type { Interceptor } from './interceptor';
+import { LoggerInterceptor } from './loggerInterceptor';
+import { DioReserveApiDomainInterceptor } from './reserveApiDomainInterceptor';
+import { buildUserAgent, canSetRestrictedHeaders } from './userAgent';
+import { DioValidateResponseInterceptor } from './validateResponseInterceptor';
+
+/** A JSON value as a request body may hold it. */
+export type JsonValue =
+  null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+
+export interface RestApiOptions extends Timeouts {
+  baseUrl: string;
+  /** Taken in order by the reserve-domain switch. */
+  reserveBaseUrls: readonly string[];
+  /** Sent as the bearer token; never logged. */
+  apiToken: string;
+  /** Replaces the platform's HTTP stack (tests that play a backend without a network). */
+  adapter?: AxiosAdapter;
+}
+
+interface PostRequest extends TransportRequest {
+  userAgent: string;
+}
+
+/** The one HTTP transport to the backend: logging, the reserve-domain switch, typed errors. */
+export class RestAPIDio {
+  private static instance: RestAPIDio | null = null;
+
+  /** The process-wide instance, configured from the settings on first use. */
+  static get _singleton(): RestAPIDio {
+    RestAPIDio.instance ??= new RestAPIDio();
+    return RestAPIDio.instance;
+  }
+
+  readonly client: AxiosInstance;
+  readonly reserveInterceptor: DioReserveApiDomainInterceptor;
+  private readonly interceptors: readonly Interceptor[];
+  private readonly options: RestApiOptions;
+
+  constructor(options: Partial<RestApiOptions> = {}) {
+    this.options = {
+      baseUrl: settings.apiBaseUrl,
+      reserveBaseUrls: settings.reserveApiBaseUrl ? [settings.reserveApiBaseUrl] : [],
+      apiToken: settings.apiToken,
+      ...defaultTimeouts,
+      ...options,
+    };
+    this.client = axios.create({
+      baseURL: this.options.baseUrl,
+      adapter: this.options.adapter,
+      validateStatus: (status) => status >= 200 && status <= 299,
+      // Bodies are encoded and decoded here, in one place, not by the HTTP client.
+      responseType: 'text',
+      transformRequest: [(data: unknown) => data],
+      transformResponse: [(data: unknown) => data],
+    });
+    this.reserveInterceptor = new DioReserveApiDomainInterceptor(
+      this,
+      this.options.reserveBaseUrls,
+    );
+    this.interceptors = [
+      new LoggerInterceptor(),
+      this.reserveInterceptor,
+      new DioValidateResponseInterceptor(),
+    ];
+  }
+
+  /** The base URL of every later request of the process. */
+  get baseUrl(): string {
+    return this.client.defaults.baseURL ?? '';
+  }
+
+  set baseUrl(url: string) {
+    this.client.defaults.baseURL = url;
+  }
+
+  /**
+   * POSTs `body` as JSON (no body sends the JSON literal null) to `path` under the base URL and
+   * gives the reply object ({} for an empty reply). Fails with a `ClientError`, or with a
+   * `DecodingError` when a successful reply is not a JSON object.
+   */
+  async sendPost(body: { [key: string]: JsonValue } | null, path: string): Promise<JsonObject> {
+    const userAgent = await buildUserAgent();
+    const request: PostRequest = {
+      method: 'POST',
+      baseUrl: this.baseUrl,
+      path,
+      body: JSON.stringify(body ?? null),
+      userAgent,
+    };
+    const response = await this.fetch(request);
+    return decodeReply(response, path);
+  }
+
+  /** Sends a request through every stage of every interceptor, in order. */
+  async fetch(request: TransportRequest): Promise<TransportResponse> {
+    for (const interceptor of this.interceptors) await interceptor.onRequest?.(request);
+    let response: TransportResponse;
+    try {
+      response = await this.exchange(request as PostRequest);
+    } catch (error) {
+      let current = error as Parameters<NonNullable<Interceptor['onError']>>[0];
+      for (const interceptor of this.interceptors) {
+        if (!interceptor.onError) continue;
+        const decision = await interceptor.onError(current);
+        if ('response' in decision) return decision.response;
+        current = decision.error;
+      }
+      throw current;
+    }
+    for (const interceptor of this.interceptors) {
+      await interceptor.onResponse?.(response, request);
+    }
+    return response;
+  }
+
+  private async exchange(request: PostRequest): Promise<TransportResponse> {
+    const headers: Record<string, string> = {
+      'content-type': 'application/json',
+      Authorization: `Bearer ${this.options.apiToken}`,
+    };
+    if (canSetRestrictedHeaders()) headers['User-Agent'] = request.userAgent;
+    const reply = await timedExchange<unknown>(
+      this.client,
+      { method: 'POST', baseURL: request.baseUrl, url: request.path, data: request.body, headers },
+      request,
+      this.options,
+    );
+    return toTransportResponse(reply.status, reply.headers, reply.data);
+  }
+}
+
+function decodeReply(response: TransportResponse, path: string): JsonObject {
+  if (response.body.trim() === '') return {};
+  const value = parseJson(response.body);
+  if (value === null) return {};
+  if (!isJsonObject(value)) throw new DecodingError(`The reply to ${path} is not a JSON object`);
+  return value;
+}

@@ -1,0 +1,17 @@
+import { DeviceUtils } from '@/app/common/utils/deviceUtils';
+import { platform } from '@/platform';
+
+/** Refreshes the device information and builds the User-Agent that the backend expects. */
+export async function buildUserAgent(): Promise<string> {
+  await DeviceUtils.fetchDeviceInfo();
+  const model = DeviceUtils.deviceInfo.replace(/\s/g, '');
+  return `Mozilla/5.0 (Android ${model}; Mobile; rv:41.0) Gecko/41.0 Firefox/41.0`;
+}
+
+/**
+ * Browsers refuse a script's User-Agent (and Accept-Encoding) header and keep their own; the
+ * native shell and Node send what they are given.
+ */
+export function canSetRestrictedHeaders(): boolean {
+  return platform().kind !== 'browser';
+}

@@ -1,0 +1,42 @@
+import { Log } from '@/thread_safe_logger';
+import { readString, type JsonObject } from './jsonRead';
+import { mapText } from './mapText';
+import { TGData } from './tgData';
+
+/** The code the user received by e-mail. */
+export class ConfirmEmailRequest {
+  constructor(
+    readonly deviceId: string,
+    readonly emailCode: string,
+  ) {}
+
+  toJson(): { device_id: string; email_code: string } {
+    const map = { device_id: this.deviceId, email_code: this.emailCode };
+    // The code signs the user in, so the log shows only that one was sent.
+    Log.v(`ConfirmEmailRequest ${mapText({ ...map, email_code: '***' })}`);
+    return map;
+  }
+}
+
+export class ConfirmEmailResponse {
+  readonly tgdata: TGData;
+  readonly result: string;
+
+  constructor(tgdata: TGData, result: string) {
+    this.tgdata = tgdata;
+    this.result = result;
+  }
+
+  static fromJson(reply: JsonObject): ConfirmEmailResponse {
+    const response = new ConfirmEmailResponse(
+      TGData.fromJson(reply.tgdata),
+      readString(reply, 'result'),
+    );
+    Log.v(` ConfirmEmailResponse ${response}`);
+    return response;
+  }
+
+  toString(): string {
+    return `ConfirmEmailResponse: ${this.tgdata}`;
+  }
+}

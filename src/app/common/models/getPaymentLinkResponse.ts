@@ -1,0 +1,13 @@
+import { Log } from '@/thread_safe_logger';
+import { readString, type JsonObject } from './jsonRead';
+
+/** The payment page for this device's account. */
+export class GetPaymentLinkResponse {
+  constructor(readonly link: string) {}
+
+  static fromJson(reply: JsonObject): GetPaymentLinkResponse {
+    const link = readString(reply, 'link');
+    Log.d(`GetPaymentLinkResponse: link: ${link}`);
+    return new GetPaymentLinkResponse(link);
+  }
+}

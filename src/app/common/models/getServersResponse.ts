@@ -1,0 +1,25 @@
+import { decodeBase64 } from '@/app/common/utils/decodeBase64';
+import { Log } from '@/thread_safe_logger';
+import { readString, type JsonObject } from './jsonRead';
+
+/** The server list: share links in the backend's order. */
+export class GetServersResponse {
+  constructor(readonly data: readonly string[]) {}
+
+  /**
+   * "data" is Base64 of the links joined by line feeds. Nothing is trimmed or dropped (the engine
+   * skips what it cannot parse); an unreadable "data" gives no links.
+   */
+  static fromJson(reply: JsonObject): GetServersResponse {
+    try {
+      return new GetServersResponse(decodeBase64(readString(reply, 'data')).split('\n'));
+    } catch (error) {
+      Log.e(`Error decoding data: ${String(error)}`);
+      return new GetServersResponse([]);
+    }
+  }
+
+  toString(): string {
+    return `GetServersResponse: data: ${this.data.join('\n')}`;
+  }
+}

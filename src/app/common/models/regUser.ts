@@ -1,0 +1,44 @@
+import { Log } from '@/thread_safe_logger';
+import { readBool, type JsonObject } from './jsonRead';
+import { mapText } from './mapText';
+import { TGData } from './tgData';
+
+/** Sign-up by e-mail: the backend sends a code to the address. */
+export class RegUserRequest {
+  constructor(
+    readonly deviceId: string,
+    readonly email: string,
+    readonly deviceModel: string,
+  ) {}
+
+  toJson(): { device_id: string; email: string; device_model: string } {
+    const map = { device_id: this.deviceId, email: this.email, device_model: this.deviceModel };
+    Log.d(mapText(map));
+    return map;
+  }
+}
+
+export class RegUserResponse {
+  /** True when the backend has just created the account (the e-mail still needs confirming). */
+  readonly newappuser: boolean;
+  /** Absent until the account has a user id. */
+  readonly tgdata: TGData | null;
+
+  constructor(newappuser: boolean, tgdata: TGData | null) {
+    this.newappuser = newappuser;
+    this.tgdata = tgdata;
+  }
+
+  static fromJson(reply: JsonObject): RegUserResponse {
+    const newappuser = readBool(reply, 'newappuser');
+    const raw = reply.tgdata;
+    const tgdata = raw === undefined || raw === null ? null : TGData.fromJson(raw);
+    const response = new RegUserResponse(newappuser, tgdata);
+    if (tgdata) Log.v(` RegUserResponse ${response}`);
+    return response;
+  }
+
+  toString(): string {
+    return `RegUserResponse: newappuser: ${this.newappuser}, ${this.tgdata}`;
+  }
+}
