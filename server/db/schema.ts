@@ -1,0 +1,81 @@
+import type Database from 'better-sqlite3';
+
+// Every table the backend keeps; created on start when missing, so a fresh file or ":memory:"
+// is ready at once and an existing file keeps its data.
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS accounts (
+  id TEXT PRIMARY KEY,
+  email TEXT NOT NULL UNIQUE,
+  blocked INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS devices (
+  device_id TEXT PRIMARY KEY,
+  account_id TEXT NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+  model TEXT,
+  confirmed_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS devices_by_account ON devices(account_id);
+CREATE TABLE IF NOT EXISTS pending_codes (
+  device_id TEXT PRIMARY KEY,
+  account_id TEXT NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+  model TEXT,
+  code_hash TEXT NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  expires_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS mailbox (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  email TEXT NOT NULL,
+  code TEXT NOT NULL,
+  sent_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS subscriptions (
+  account_id TEXT PRIMARY KEY REFERENCES accounts(id) ON DELETE CASCADE,
+  service INTEGER,
+  status TEXT NOT NULL,
+  order_id INTEGER,
+  cost TEXT,
+  finish_date TEXT
+);
+CREATE TABLE IF NOT EXISTS payments (
+  token TEXT PRIMARY KEY,
+  order_id INTEGER NOT NULL UNIQUE,
+  account_id TEXT NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+  cost TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  paid_at TEXT
+);
+CREATE TABLE IF NOT EXISTS device_rules (
+  device_id TEXT PRIMARY KEY,
+  groups_json TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS servers (
+  zone TEXT PRIMARY KEY,
+  link TEXT NOT NULL,
+  load INTEGER NOT NULL,
+  position INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS flags (
+  zone TEXT PRIMARY KEY,
+  svg TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS settings (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS faults (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  instance TEXT NOT NULL,
+  endpoint TEXT,
+  kind TEXT NOT NULL,
+  remaining INTEGER NOT NULL,
+  status INTEGER,
+  delay_ms INTEGER
+);
+`;
+
+export function createSchema(db: Database.Database): void {
+  db.exec(SCHEMA);
+}

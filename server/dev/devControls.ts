@@ -1,0 +1,141 @@
+import { findAccountByEmail, normaliseEmail, setBlocked } from '../accounts/accountStore';
+import { lastMailedCode } from '../accounts/mailer';
+import type { InstanceName } from '../context';
+import type { Db } from '../db/database';
+import { seedDefaults } from '../db/seed';
+import { ApiError } from '../http/apiError';
+import {
+  putFlag,
+  putServer,
+  removeServer,
+  resetServers,
+  writeSetting,
+  type ServerRow,
+} from '../servers/serverStore';
+import {
+  currentSubscription,
+  extendedFinishDate,
+  subscriptionJson,
+  writeSubscription,
+  type SubscriptionStatusWord,
+} from '../subscription/subscriptionStore';
+import { writeVersion, type VersionInfo } from '../version/versionStore';
+import { addFault, clearFaults, listFaults, type Fault, type FaultSpec } from './faultStore';
+import type { PushHub } from './pushHub';
+
+export interface GrantOptions {
+  /** Status word; "working" when absent. */
+  status?: SubscriptionStatusWord;
+  /** Length of the period from now; the configured length when absent. */
+  days?: number;
+  /** An exact finish date (ISO); wins over `days`; null for none (as "endless" has). */
+  finishDate?: string | null;
+  cost?: string | null;
+}
+
+/**
+ * The development-only operations, shared by the /dev/ routes and by tests that hold the backend
+ * in-process. Every change goes to the database, like any other state.
+ */
+export class DevControls {
+  constructor(
+    private readonly db: Db,
+    private readonly push: PushHub,
+    private readonly defaults: { subscriptionDays: number; paymentCost: string },
+  ) {}
+
+  /** The last code mailed to the address, or null. */
+  lastCode(email: string): string | null {
+    return lastMailedCode({ db: this.db }, email);
+  }
+
+  grantSubscription(email: string, options: GrantOptions = {}) {
+    return this.db.transaction(() => {
+      const account = this.accountOf(email);
+      const status = options.status ?? 'working';
+      const finishDate =
+        options.finishDate !== undefined
+          ? options.finishDate
+          : status === 'endless'
+            ? null
+            : extendedFinishDate(null, options.days ?? this.defaults.subscriptionDays);
+      writeSubscription(this.db, account.id, {
+        service: 1,
+        status,
+        orderId: null,
+        cost: options.cost !== undefined ? options.cost : this.defaults.paymentCost,
+        finishDate,
+      });
+      return subscriptionJson(currentSubscription(this.db, account.id)!);
+    })();
+  }
+
+  revokeSubscription(email: string): void {
+    const account = this.accountOf(email);
+    this.db.prepare('DELETE FROM subscriptions WHERE account_id = ?').run(account.id);
+  }
+
+  blockUser(email: string, blocked = true): void {
+    setBlocked(this.db, this.accountOf(email).id, blocked);
+  }
+
+  setVersion(changes: Partial<VersionInfo>): VersionInfo {
+    return writeVersion(this.db, changes);
+  }
+
+  addFault(spec: FaultSpec, askedInstance: InstanceName = 'primary'): Fault {
+    return addFault(this.db, { ...spec, instance: spec.instance ?? askedInstance });
+  }
+
+  listFaults(): Fault[] {
+    return listFaults(this.db);
+  }
+
+  clearFaults(): void {
+    clearFaults(this.db);
+  }
+
+  putServer(zone: string, options: { link?: string | null; load?: number | null } = {}): ServerRow {
+    return putServer(this.db, zone, options.link ?? null, options.load ?? null);
+  }
+
+  removeServer(zone: string): boolean {
+    return removeServer(this.db, zone);
+  }
+
+  resetServers(): void {
+    resetServers(this.db);
+  }
+
+  setFlag(zone: string, svg: string): void {
+    putFlag(this.db, zone, svg);
+  }
+
+  setUserCountry(country: string): void {
+    writeSetting(this.db, 'user_country', country);
+  }
+
+  /** Sends a push data message to every listening browser client; gives how many it reached. */
+  sendPush(data: Record<string, string>): number {
+    return this.push.send(data);
+  }
+
+  /** Forgets everything and starts again from the starting data. */
+  resetAll(): void {
+    this.db.transaction(() => {
+      const tables = this.db
+        .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+        .all() as { name: string }[];
+      this.db.pragma('defer_foreign_keys = ON');
+      // Table names come from the schema itself, never from a request.
+      for (const { name } of tables) this.db.prepare(`DELETE FROM "${name}"`).run();
+      seedDefaults(this.db);
+    })();
+  }
+
+  private accountOf(email: string) {
+    const account = findAccountByEmail(this.db, normaliseEmail(email));
+    if (!account) throw new ApiError(404, 'user_not_found', `No account for ${email}`);
+    return account;
+  }
+}

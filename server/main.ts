@@ -1,0 +1,24 @@
+// `npm run backend`: the reference backend on loopback, its main domain on PORT and the
+// reserve domain on RESERVE_PORT, both over the database at DB_PATH.
+
+import { existsSync } from 'node:fs';
+import { settingsFromEnv } from './config';
+import { startBackends } from './startBackends';
+
+if (existsSync('.env.development')) process.loadEnvFile('.env.development');
+
+const { settings, port, reservePort } = settingsFromEnv(process.env);
+const running = await startBackends(settings, { port, reservePort });
+console.log(
+  `Reference backend on ${running.url} (reserve ${running.reserveUrl}), database ${settings.dbPath}, ` +
+    `development controls ${settings.devControls ? 'on' : 'off'}`,
+);
+
+let stopping = false;
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    if (stopping) return;
+    stopping = true;
+    void running.close().finally(() => process.exit(0));
+  });
+}

@@ -1,0 +1,81 @@
+import type { FastifyInstance } from 'fastify';
+import type { BackendContext } from '../context';
+import { escapeHtml, htmlPage } from '../pages/html';
+import { currentSubscription, extendedFinishDate, writeSubscription } from './subscriptionStore';
+
+interface PaymentRow {
+  order_id: number;
+  account_id: string;
+  cost: string;
+  paid_at: string | null;
+}
+
+// The web view polls document.getElementById("payresult").value; an <output> reports its text.
+function paymentPage(token: string, payment: PaymentRow): string {
+  const paid = payment.paid_at !== null;
+  const form = paid
+    ? '<p>Thank you! Your subscription is active.</p>'
+    : `<form method="post" action="/pay/${escapeHtml(token)}">
+<button type="submit" id="pay">Pay ${escapeHtml(payment.cost)} RUB</button>
+</form>`;
+  return htmlPage(
+    'KivoApp payment',
+    `<h1>KivoApp Premium month</h1>
+<p>Order ${payment.order_id}: ${escapeHtml(payment.cost)} RUB for one month.</p>
+${form}
+<p>Payment status: <output id="payresult">${paid ? 'success' : 'pending'}</output></p>`,
+  );
+}
+
+/** The payment service's page that the client's web view opens from "get_payment_link". */
+export function paymentPageRoutes(app: FastifyInstance, ctx: BackendContext): void {
+  const { db } = ctx;
+  const findPayment = (token: string) =>
+    db
+      .prepare('SELECT order_id, account_id, cost, paid_at FROM payments WHERE token = ?')
+      .get(token) as PaymentRow | undefined;
+  const notFound = htmlPage(
+    'Payment not found',
+    '<h1>Payment not found</h1><p>This payment link is not valid.</p>',
+  );
+
+  void app.register(async (scope) => {
+    // The pay button posts an empty form; its body carries nothing to read.
+    scope.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string', bodyLimit: 1024 },
+      (_request, _body, done) => done(null, {}),
+    );
+
+    scope.get<{ Params: { token: string } }>('/pay/:token', async (request, reply) => {
+      const payment = findPayment(request.params.token);
+      reply.type('text/html; charset=utf-8');
+      if (!payment) return reply.code(404).send(notFound);
+      return reply.send(paymentPage(request.params.token, payment));
+    });
+
+    scope.post<{ Params: { token: string } }>('/pay/:token', async (request, reply) => {
+      const { token } = request.params;
+      const found = db.transaction(() => {
+        const payment = findPayment(token);
+        if (!payment) return false;
+        if (payment.paid_at !== null) return true; // a second press pays nothing more
+        db.prepare('UPDATE payments SET paid_at = ? WHERE token = ?').run(
+          new Date().toISOString(),
+          token,
+        );
+        const current = currentSubscription(db, payment.account_id);
+        writeSubscription(db, payment.account_id, {
+          service: 1,
+          status: 'working',
+          orderId: payment.order_id,
+          cost: payment.cost,
+          finishDate: extendedFinishDate(current, ctx.settings.subscriptionDays),
+        });
+        return true;
+      })();
+      if (!found) return reply.code(404).type('text/html; charset=utf-8').send(notFound);
+      return reply.redirect(`/pay/${encodeURIComponent(token)}`, 303);
+    });
+  });
+}
