@@ -2,7 +2,7 @@
 // infinities, so those travel as one-key marker objects; a map that would look like a marker is
 // wrapped so that no map the engine sends is ever mistaken for bytes.
 import { decodeBase64Bytes, encodeBase64 } from './base64';
-import { isChannelValue, type ChannelValue } from './codec';
+import { isBytes, isChannelValue, type ChannelValue } from './codec';
 
 /** What the bridge carries: plain JSON. */
 export type BridgeValue = null | boolean | number | string | BridgeValue[] | BridgeMap;
@@ -28,7 +28,7 @@ export function toBridge(value: ChannelValue): BridgeValue {
   if (typeof value === 'number') {
     return Number.isFinite(value) ? value : { [DOUBLE_MARKER]: String(value) };
   }
-  if (value instanceof Uint8Array) return { [BYTES_MARKER]: encodeBase64(value) };
+  if (isBytes(value)) return { [BYTES_MARKER]: encodeBase64(value) };
   if (Array.isArray(value)) return value.map(toBridge);
   if (!isChannelValue(value)) throw new EnvelopeError('Not a channel value');
   const out: BridgeMap = {};

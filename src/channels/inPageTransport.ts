@@ -1,4 +1,4 @@
-import { isChannelValue, type ChannelValue } from './codec';
+import { copyChannelValue, isChannelValue, type ChannelValue } from './codec';
 import { MissingPluginException, PlatformException } from './platformException';
 import type { CallInHandler, ChannelTransport } from './transport';
 
@@ -55,5 +55,5 @@ function copy(value: ChannelValue, channel: string, method: string): ChannelValu
   if (!isChannelValue(value)) {
     throw new PlatformException('error', `Value of ${method} on ${channel} cannot cross a channel`);
   }
-  return structuredClone(value);
+  return copyChannelValue(value);
 }
