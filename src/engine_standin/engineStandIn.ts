@@ -77,12 +77,10 @@ export class EngineStandIn {
     const search = options.search ?? (typeof location === 'undefined' ? '' : location.search);
     if (searchAsksReset(search)) this.storage.clear();
     this.data = this.storage.loadData();
-    this.knobs = {
-      ...this.storage.loadKnobs(),
-      ...knobsFromSearch(search),
-      ...checkKnobs(options.knobs ?? {}),
-    };
+    const given = { ...knobsFromSearch(search), ...checkKnobs(options.knobs ?? {}) };
+    this.knobs = { ...this.storage.loadKnobs(), ...given };
     this.storage.saveKnobs(this.knobs);
+    if (given.permission !== undefined) this.applyPermission(given.permission);
     const sink = options.logSink ?? (options.files ? fileSystemSink(options.files) : defaultSink());
     this.log = new EngineLog(() => this.data, sink);
     this.tunnel = new Tunnel({
@@ -106,10 +104,7 @@ export class EngineStandIn {
     const alwaysOnBefore = this.knobs.alwaysOn;
     Object.assign(this.knobs, knobs);
     this.storage.saveKnobs(this.knobs);
-    if (knobs.permission !== undefined) {
-      this.data.permissionGranted = knobs.permission === 'granted';
-      this.save();
-    }
+    if (knobs.permission !== undefined) this.applyPermission(knobs.permission);
     if (this.knobs.alwaysOn !== alwaysOnBefore) {
       this.callIn(
         'vpn_control',
@@ -191,6 +186,12 @@ export class EngineStandIn {
         ),
       );
     }
+  }
+
+  /** "granted" holds the permission now; "ask" and "refused" take it away. */
+  private applyPermission(permission: EngineKnobs['permission']): void {
+    this.data.permissionGranted = permission === 'granted';
+    this.save();
   }
 
   private save(): void {
