@@ -1,6 +1,6 @@
-// How channel values cross Capacitor's JSON bridge. JSON has no byte lists and no NaN or
-// infinities, so those travel as one-key marker objects; a map that would look like a marker is
-// wrapped so that no map the engine sends is ever mistaken for bytes.
+// How channel values cross Capacitor's JSON bridge. JSON has no byte lists and no NaN,
+// infinities or negative zero, so those travel as one-key marker objects; a map that would look
+// like a marker is wrapped so that no map the engine sends is ever mistaken for bytes.
 import { decodeBase64Bytes, encodeBase64 } from './base64';
 import { isBytes, isChannelValue, type ChannelValue } from './codec';
 
@@ -26,6 +26,7 @@ export class EnvelopeError extends Error {
 export function toBridge(value: ChannelValue): BridgeValue {
   if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
   if (typeof value === 'number') {
+    if (Object.is(value, -0)) return { [DOUBLE_MARKER]: '-0' };
     return Number.isFinite(value) ? value : { [DOUBLE_MARKER]: String(value) };
   }
   if (isBytes(value)) return { [BYTES_MARKER]: encodeBase64(value) };
@@ -65,11 +66,10 @@ function fromMarker(marker: string, content: unknown): ChannelValue {
       throw new EnvelopeError(`${BYTES_MARKER} is not Base64: ${(error as Error).message}`);
     }
   }
-  const number = Number(content);
-  if (!['NaN', 'Infinity', '-Infinity'].includes(content)) {
-    throw new EnvelopeError(`${DOUBLE_MARKER} must be NaN, Infinity or -Infinity`);
+  if (!['NaN', 'Infinity', '-Infinity', '-0'].includes(content)) {
+    throw new EnvelopeError(`${DOUBLE_MARKER} must be NaN, Infinity, -Infinity or -0`);
   }
-  return number;
+  return Number(content);
 }
 
 function fromPlainMap(map: Record<string, unknown>): ChannelValue {
