@@ -1,2 +1,6 @@
-// Entry point; the start-up sequence is wired here.
-export {};
+// The entry point of the program.
+import '@/app/ui/theme/styles';
+import { main } from './startup';
+import { appStartupSteps } from './startupSteps';
+
+void main(appStartupSteps);

@@ -1,0 +1,56 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { ChangeNotifier } from '@/app/common/utils/changeNotifier';
+import type { NavigatorKey } from '@/app/common/utils/navigatorTypes';
+import { HolderScope } from '@/app/providers/holderScope';
+import { MyApp } from './MyApp';
+
+class FakeUi extends ChangeNotifier {
+  isDarkMode = false;
+  toggle() {
+    this.isDarkMode = !this.isDarkMode;
+    this.notifyListeners();
+  }
+}
+
+describe('MyApp', () => {
+  it('opens on "/init" with its title and language, and binds the navigator key', () => {
+    const key: NavigatorKey = { current: null };
+    render(<MyApp holders={new HolderScope({})} navigatorKey={key} />);
+    const page = document.querySelector('section[data-route]');
+    expect(page).toHaveAttribute('data-route', '/init');
+    expect(page).toBeVisible();
+    expect(screen.getByRole('heading', { name: '/init' })).toBeInTheDocument();
+    expect(document.title).toBe('KivoApp');
+    expect(['en', 'ru']).toContain(document.documentElement.lang);
+    expect(key.current?.stack.map((entry) => entry.name)).toEqual(['/init']);
+  });
+
+  it('makes the eager holders with the tree, once, and leaves the lazy ones for later', () => {
+    const made: string[] = [];
+    const make = (name: string) => () => {
+      made.push(name);
+      return name === 'ui' ? new FakeUi() : new ChangeNotifier();
+    };
+    const holders = new HolderScope({
+      auth: make('auth'),
+      ui: make('ui'),
+      vpn: make('vpn'),
+      routingSettings: make('routingSettings'),
+      externalApps: make('externalApps'),
+    });
+    const view = render(<MyApp holders={holders} navigatorKey={{ current: null }} />);
+    view.rerender(<MyApp holders={holders} navigatorKey={{ current: null }} />);
+    expect(made).toEqual(['auth', 'ui', 'externalApps']);
+  });
+
+  it('follows UIProvider between the light and the dark theme', () => {
+    const ui = new FakeUi();
+    render(<MyApp holders={new HolderScope({ ui: () => ui })} navigatorKey={{ current: null }} />);
+    expect(document.documentElement.dataset.theme).toBe('light');
+    act(() => ui.toggle());
+    expect(document.documentElement.dataset.theme).toBe('dark');
+    act(() => ui.toggle());
+    expect(document.documentElement.dataset.theme).toBe('light');
+  });
+});

@@ -1,0 +1,44 @@
+import { useState } from 'react';
+import { AppNavigator } from '@/app/common/utils/navigator';
+import { NavigatorHost } from '@/app/common/utils/NavigatorHost';
+import { navigatorKey as appNavigatorKey } from '@/app/common/utils/navigatorKey';
+import type { NavigatorKey } from '@/app/common/utils/navigatorTypes';
+import { PlatformDispatcherWidget } from '@/app/common/widgets/PlatformDispatcherWidget';
+import { LocalizationProvider } from '@/app/l10n';
+import { AppProviders } from '@/app/providers/AppProviders';
+import { appHolders } from '@/app/providers/holderRegistry';
+import type { HolderScope } from '@/app/providers/holderScope';
+import { isRouteName, Routes } from '@/app/app_constants/routes';
+import { useDocumentChrome } from './useDocumentChrome';
+
+export const initialRoute = '/init';
+
+interface MyAppProps {
+  /** The whole-run holders; the registered ones unless a test brings its own. */
+  holders?: HolderScope;
+  navigatorKey?: NavigatorKey;
+}
+
+/**
+ * The root of the screen tree: the whole-run holders around the application object, which opens
+ * on "/init" with the route table, the navigator key, the app's language and its theme.
+ */
+export function MyApp({ holders = appHolders(), navigatorKey = appNavigatorKey }: MyAppProps) {
+  // The eager holders are made when the application object is first built, and only then.
+  const [scope] = useState(() => {
+    holders.createEager();
+    return holders;
+  });
+  const [navigator] = useState(() => new AppNavigator({ initialRoute, isKnownRoute: isRouteName }));
+  useDocumentChrome(scope);
+
+  return (
+    <AppProviders scope={scope}>
+      <LocalizationProvider>
+        <PlatformDispatcherWidget>
+          <NavigatorHost navigator={navigator} routes={Routes.routes} navigatorKey={navigatorKey} />
+        </PlatformDispatcherWidget>
+      </LocalizationProvider>
+    </AppProviders>
+  );
+}

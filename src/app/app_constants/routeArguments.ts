@@ -1,0 +1,35 @@
+import { ChangeNotifier } from '@/app/common/utils/changeNotifier';
+
+/**
+ * A route that must be given a state holder: anything else fails the route's build.
+ * `holderClass` narrows the check to the expected holder's class once it exists.
+ */
+export function requireHolderArgument<T extends ChangeNotifier>(
+  route: string,
+  argument: unknown,
+  holderName: string,
+  holderClass: abstract new (...args: never[]) => T,
+): T {
+  if (argument instanceof holderClass) return argument;
+  throw new TypeError(
+    `Route ${route} needs the calling screen's ${holderName} as its argument, got ${describe(argument)}`,
+  );
+}
+
+/** "/main" takes an optional boolean; anything but a boolean or nothing fails the build. */
+export function optionalBooleanArgument(route: string, argument: unknown): boolean {
+  if (argument === undefined || argument === null) return false;
+  if (typeof argument === 'boolean') return argument;
+  throw new TypeError(
+    `Route ${route} takes an optional boolean argument, got ${describe(argument)}`,
+  );
+}
+
+function describe(value: unknown): string {
+  if (value === null || value === undefined) return String(value);
+  if (typeof value === 'object') return value.constructor?.name ?? 'an object';
+  return `${typeof value} ${JSON.stringify(value)}`;
+}
+
+/** The holder base, until the holder classes a route needs are written. */
+export const AnyHolder = ChangeNotifier;

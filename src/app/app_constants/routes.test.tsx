@@ -1,0 +1,144 @@
+import { act, render, screen } from '@testing-library/react';
+import { isValidElement, type ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ChangeNotifier } from '@/app/common/utils/changeNotifier';
+import { AppNavigator } from '@/app/common/utils/navigator';
+import { NavigatorHost } from '@/app/common/utils/NavigatorHost';
+import { AppProviders } from '@/app/providers/AppProviders';
+import { HolderScope } from '@/app/providers/holderScope';
+import { NotBuiltScreen } from '@/app/ui/not_built/NotBuiltScreen';
+import { Log } from '@/thread_safe_logger';
+import { Routes, type RouteName } from './routes';
+
+/**
+ * Routes whose screen is still the placeholder. Take a route off this list when its screen lands;
+ * a route that is added to it by mistake, or forgotten on it, fails the test.
+ */
+const stillNotBuilt: RouteName[] = [
+  '/home',
+  '/inputEmail',
+  '/codeEmail',
+  '/main',
+  '/init',
+  '/serverList',
+  '/accountScreen',
+  '/subScreen',
+  '/websitesScreen',
+  '/logScreen',
+  '/dnsServers',
+  '/vpnSettingsScreen',
+  '/logScreenMainPage',
+  '/appsScreen',
+  '/killSwitchScreen',
+  '/paymentScreen',
+  '/killSwitchScreenDisabled',
+  '/NotConnectionScreen',
+  '/paymentInstoreScreen',
+  '/userDataPolicyScreen',
+  '/ourMissionsScreen',
+  '/websiteSettings',
+  '/technicalSupportScreen',
+  '/technicalSupportDesktopScreen',
+];
+
+/** Finds the placeholder in what a builder returns, through wrappers that pass children on. */
+function isPlaceholder(node: ReactNode): boolean {
+  if (!isValidElement<{ children?: ReactNode }>(node)) return false;
+  if (node.type === NotBuiltScreen) return true;
+  const children = node.props.children;
+  return Array.isArray(children) ? children.some(isPlaceholder) : isPlaceholder(children);
+}
+
+const validArgument = (route: string) =>
+  route === '/websiteSettings' || route === '/logScreenMainPage' ? new ChangeNotifier() : undefined;
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('Routes.routes', () => {
+  it('holds the 24 routes in table order, built once', () => {
+    expect(Object.keys(Routes.routes)).toEqual([
+      '/home',
+      '/inputEmail',
+      '/codeEmail',
+      '/main',
+      '/init',
+      '/serverList',
+      '/accountScreen',
+      '/subScreen',
+      '/websitesScreen',
+      '/logScreen',
+      '/dnsServers',
+      '/vpnSettingsScreen',
+      '/logScreenMainPage',
+      '/appsScreen',
+      '/killSwitchScreen',
+      '/paymentScreen',
+      '/killSwitchScreenDisabled',
+      '/NotConnectionScreen',
+      '/paymentInstoreScreen',
+      '/userDataPolicyScreen',
+      '/ourMissionsScreen',
+      '/websiteSettings',
+      '/technicalSupportScreen',
+      '/technicalSupportDesktopScreen',
+    ]);
+    expect(Routes.routes).toBe(Routes.routes);
+  });
+
+  it('lists exactly the routes still on the placeholder', () => {
+    const placeholders = Object.entries(Routes.routes)
+      .filter(([route, build]) => isPlaceholder(build(validArgument(route))))
+      .map(([route]) => route);
+    expect(placeholders).toEqual(stillNotBuilt);
+  });
+});
+
+describe('route arguments', () => {
+  it.each([
+    ['/websiteSettings', undefined],
+    ['/websiteSettings', 'routing'],
+    ['/logScreenMainPage', undefined],
+    ['/logScreenMainPage', { logs: [] }],
+    ['/main', 'true'],
+    ['/main', 1],
+  ] as const)('%s with %j fails its build', (route, argument) => {
+    expect(() => Routes.routes[route](argument)).toThrow(TypeError);
+  });
+
+  it.each([
+    ['/main', undefined],
+    ['/main', true],
+    ['/main', false],
+    ['/serverList', new ChangeNotifier()],
+    ['/dnsServers', new ChangeNotifier()],
+    ['/init', 'anything'],
+  ] as const)('%s accepts %o', (route, argument) => {
+    expect(() => Routes.routes[route](argument)).not.toThrow();
+  });
+
+  it('re-provides a holder passed to "/websiteSettings" and leaves it undisposed on close', () => {
+    vi.spyOn(Log, 'e').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const navigator = new AppNavigator({
+      initialRoute: '/init',
+      isKnownRoute: (name) => name in Routes.routes,
+    });
+    render(
+      <AppProviders scope={new HolderScope({})}>
+        <NavigatorHost
+          navigator={navigator}
+          routes={Routes.routes}
+          navigatorKey={{ current: null }}
+        />
+      </AppProviders>,
+    );
+    const routing = new ChangeNotifier();
+    act(() => void navigator.pushNamed('/websiteSettings', routing));
+    expect(screen.getByRole('heading', { name: '/websiteSettings' })).toBeVisible();
+    act(() => navigator.pop());
+    expect(routing.isDisposed).toBe(false);
+
+    act(() => void navigator.pushNamed('/websiteSettings'));
+    expect(screen.getByRole('alert')).toHaveTextContent('needs the calling screen');
+  });
+});

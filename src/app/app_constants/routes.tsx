@@ -1,0 +1,113 @@
+import type { RouteBuilder } from '@/app/common/utils/navigatorTypes';
+import { ProvideHolder } from '@/app/providers/AppProviders';
+import { NotBuiltScreen } from '@/app/ui/not_built/NotBuiltScreen';
+import { AnyHolder, optionalBooleanArgument, requireHolderArgument } from './routeArguments';
+
+/** The named routes, in table order. */
+export const routeNames = [
+  '/home',
+  '/inputEmail',
+  '/codeEmail',
+  '/main',
+  '/init',
+  '/serverList',
+  '/accountScreen',
+  '/subScreen',
+  '/websitesScreen',
+  '/logScreen',
+  '/dnsServers',
+  '/vpnSettingsScreen',
+  '/logScreenMainPage',
+  '/appsScreen',
+  '/killSwitchScreen',
+  '/paymentScreen',
+  '/killSwitchScreenDisabled',
+  '/NotConnectionScreen',
+  '/paymentInstoreScreen',
+  '/userDataPolicyScreen',
+  '/ourMissionsScreen',
+  '/websiteSettings',
+  '/technicalSupportScreen',
+  '/technicalSupportDesktopScreen',
+] as const;
+
+export type RouteName = (typeof routeNames)[number];
+
+export function isRouteName(name: string): name is RouteName {
+  return (routeNames as readonly string[]).includes(name);
+}
+
+const notBuilt =
+  (route: RouteName): RouteBuilder =>
+  () => <NotBuiltScreen route={route} />;
+
+/*
+ * One builder per route. To land a screen, replace its `notBuilt(...)` with a builder that
+ * renders it, loading the module lazily (see `lazyScreen`), e.g.
+ *   '/init': () => <InitPage />,   with   const InitPage = lazyScreen(() => import(...), 'InitPage');
+ * and take the route off the placeholder list in routes.test.tsx.
+ */
+function buildRoutes(): Readonly<Record<RouteName, RouteBuilder>> {
+  return Object.freeze({
+    // HomePage under a fresh HomeProvider: <FreshHolder holderKey="home" create={...}>.
+    '/home': notBuilt('/home'),
+    '/inputEmail': notBuilt('/inputEmail'),
+    '/codeEmail': notBuilt('/codeEmail'),
+    '/main': (argument: unknown) => {
+      // true: the main screen has VpnProvider process the subscription on each build.
+      optionalBooleanArgument('/main', argument);
+      return <NotBuiltScreen route="/main" />;
+    },
+    '/init': notBuilt('/init'),
+    '/serverList': notBuilt('/serverList'),
+    '/accountScreen': notBuilt('/accountScreen'),
+    '/subScreen': notBuilt('/subScreen'),
+    '/websitesScreen': notBuilt('/websitesScreen'),
+    '/logScreen': notBuilt('/logScreen'),
+    '/dnsServers': notBuilt('/dnsServers'),
+    '/vpnSettingsScreen': notBuilt('/vpnSettingsScreen'),
+    '/logScreenMainPage': (argument: unknown) => {
+      // Narrow AnyHolder to LogsProvider once it exists.
+      const logs = requireHolderArgument('/logScreenMainPage', argument, 'LogsProvider', AnyHolder);
+      return (
+        <ProvideHolder holderKey="logs" holder={logs}>
+          <NotBuiltScreen route="/logScreenMainPage" />
+        </ProvideHolder>
+      );
+    },
+    '/appsScreen': notBuilt('/appsScreen'),
+    '/killSwitchScreen': notBuilt('/killSwitchScreen'),
+    '/paymentScreen': notBuilt('/paymentScreen'),
+    '/killSwitchScreenDisabled': notBuilt('/killSwitchScreenDisabled'),
+    '/NotConnectionScreen': notBuilt('/NotConnectionScreen'),
+    '/paymentInstoreScreen': notBuilt('/paymentInstoreScreen'),
+    '/userDataPolicyScreen': notBuilt('/userDataPolicyScreen'),
+    '/ourMissionsScreen': notBuilt('/ourMissionsScreen'),
+    '/websiteSettings': (argument: unknown) => {
+      // Narrow AnyHolder to RoutingSettingsProvider once it exists.
+      const routing = requireHolderArgument(
+        '/websiteSettings',
+        argument,
+        'RoutingSettingsProvider',
+        AnyHolder,
+      );
+      return (
+        <ProvideHolder holderKey="routingSettings" holder={routing}>
+          <NotBuiltScreen route="/websiteSettings" />
+        </ProvideHolder>
+      );
+    },
+    '/technicalSupportScreen': notBuilt('/technicalSupportScreen'),
+    '/technicalSupportDesktopScreen': notBuilt('/technicalSupportDesktopScreen'),
+  });
+}
+
+let table: Readonly<Record<RouteName, RouteBuilder>> | null = null;
+
+export const Routes = {
+  /** The route table: built once, on first use, and shared by the navigator and the shell. */
+  get routes(): Readonly<Record<RouteName, RouteBuilder>> {
+    table ??= buildRoutes();
+    return table;
+  },
+};

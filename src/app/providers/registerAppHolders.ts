@@ -1,0 +1,14 @@
+import { registerHolder } from './holderRegistry';
+import { auth, authProviderKey, getIt } from './serviceLocator';
+
+/**
+ * How the tree makes each whole-run holder. Their order and whether each is eager or lazy are
+ * fixed in `holderTypes.ts`; a holder's developer adds its one line here, e.g.
+ *   registerHolder('vpn', () => new VpnProvider());
+ */
+export function registerAppHolders(): void {
+  // The tree hands out the AuthProvider start-up put into getIt; it does not make its own.
+  if (getIt.isRegistered(authProviderKey)) registerHolder('auth', auth);
+  // 'ui' (UIProvider), 'vpn' (VpnProvider), 'routingSettings' (RoutingSettingsProvider) and
+  // 'externalApps' (ExternalAppsProvider) are registered here once their classes exist.
+}

@@ -1,0 +1,63 @@
+import { TextZoom } from '@capacitor/text-zoom';
+import { createRoot } from 'react-dom/client';
+import { listenAndroidBackButton } from '@/app/common/utils/androidBackButton';
+import { DeviceUtils } from '@/app/common/utils/deviceUtils';
+import { currentFormattingLocale, setFormattingLocale } from '@/app/common/utils/formattingLocale';
+import { navigatorKey } from '@/app/common/utils/navigatorKey';
+import { registerAppHolders } from '@/app/providers/registerAppHolders';
+import { platform } from '@/platform';
+import { installPlatformServices } from '@/platform/select';
+import { Log } from '@/thread_safe_logger';
+import { registerBrowserStandIns } from './browserStandIns';
+import { MyApp } from './MyApp';
+import type { StartupSteps } from './startup';
+
+const isNative = () => platform().kind === 'native';
+
+/** The real start-up steps of the application. */
+export const appStartupSteps: StartupSteps = {
+  async bindPlatform() {
+    const transport = installPlatformServices();
+    if (transport) registerBrowserStandIns(transport);
+    if (isNative()) await keepTextAtDesignedSize();
+  },
+
+  async initLogger() {
+    await Log.initDaemon();
+  },
+
+  async initFirebase() {
+    // >>> Push messaging, analytics and crash reports are initialised here
+    // (initFirebaseServices), once they exist.
+  },
+
+  async setFormattingLocale() {
+    setFormattingLocale(currentFormattingLocale());
+  },
+
+  fetchPlatformInfo: () => DeviceUtils.fetchPlatformInfo(),
+
+  windowsSingleInstance: () => DeviceUtils.windowsSingleInstance(),
+
+  async createAuthProvider() {
+    // >>> Make the one AuthProvider here and register it, so that deep links are handled from
+    // now on:  getIt.registerSingleton(authProviderKey, new AuthProvider());
+  },
+
+  async startTree() {
+    registerAppHolders();
+    const root = document.getElementById('root');
+    if (!root) throw new Error('The page has no #root element');
+    createRoot(root).render(<MyApp />);
+    if (isNative()) await listenAndroidBackButton(navigatorKey);
+  },
+};
+
+/** The system's font-size setting must not enlarge the program's text (the CSS does the same). */
+async function keepTextAtDesignedSize(): Promise<void> {
+  try {
+    await TextZoom.set({ value: 1 });
+  } catch (error) {
+    Log.w('Error by TextZoom.set: ' + error);
+  }
+}
