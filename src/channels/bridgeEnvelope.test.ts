@@ -70,7 +70,7 @@ describe('Base64 of byte lists', () => {
   it('matches the standard encoding and decodes both alphabets', () => {
     fc.assert(
       fc.property(fc.uint8Array(), (bytes) => {
-        const standard = Buffer.from(bytes).toString('base64');
+        const standard = btoa(String.fromCharCode(...bytes));
         expect(encodeBase64(bytes)).toBe(standard);
         expect(decodeBase64Bytes(standard)).toEqual(bytes);
         expect(decodeBase64Bytes(standard.replaceAll('+', '-').replaceAll('/', '_'))).toEqual(
