@@ -9,6 +9,7 @@ import { platform } from '@/platform';
 import { installPlatformServices } from '@/platform/select';
 import { Log } from '@/thread_safe_logger';
 import { registerBrowserStandIns } from './browserStandIns';
+import { publishNavigatorControl } from './browserNavigatorControl';
 import { MyApp } from './MyApp';
 import type { StartupSteps } from './startup';
 
@@ -18,7 +19,10 @@ const isNative = () => platform().kind === 'native';
 export const appStartupSteps: StartupSteps = {
   async bindPlatform() {
     const transport = installPlatformServices();
-    if (transport) registerBrowserStandIns(transport);
+    if (transport) {
+      registerBrowserStandIns(transport);
+      publishNavigatorControl();
+    }
     if (isNative()) await keepTextAtDesignedSize();
   },
 
