@@ -15,7 +15,8 @@ export class PushHub {
 
   /** Sends one data message; gives how many listeners it reached. */
   send(data: Record<string, string>): number {
-    const frame = `event: push\ndata: ${JSON.stringify(data)}\n\n`;
+    // Unnamed events reach EventSource.onmessage.
+    const frame = `data: ${JSON.stringify(data)}\n\n`;
     for (const listener of this.listeners) listener.write(frame);
     return this.listeners.size;
   }

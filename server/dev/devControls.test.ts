@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest';
+import { startReferenceBackend } from '../testing';
+import { TEST_TOKEN, backendForTests } from '../test/harness';
+
+const h = backendForTests();
+
+describe('development controls', () => {
+  it('sets the version flags and link that get_ver answers', async () => {
+    const request = { os: 'android', ver: '1.0.0' };
+    expect((await h.api('get_ver', request)).body).toEqual({
+      result: 'success',
+      data: { update: 0, critical: 0 },
+    });
+    await h.dev('POST', '/dev/version', {
+      update: 1,
+      critical: true,
+      link: 'http://localhost:8787/download',
+    });
+    expect((await h.api('get_ver', request)).body.data).toEqual({
+      update: 1,
+      critical: 1,
+      link: 'http://localhost:8787/download',
+    });
+    expect((await h.dev('POST', '/dev/version', { update: 2 })).status).toBe(400);
+  });
+
+  it('delivers a push message to every browser listening on the stream', async () => {
+    const controller = new AbortController();
+    const stream = await fetch(`${h.backend.url}dev/push/stream`, {
+      signal: controller.signal,
+      headers: { origin: 'http://localhost:5173' },
+    });
+    expect(stream.headers.get('content-type')).toMatch(/^text\/event-stream/);
+    expect(stream.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    const reader = stream.body!.getReader();
+    const decoder = new TextDecoder();
+    let text = decoder.decode((await reader.read()).value);
+
+    const sent = await h.dev('POST', '/dev/push', { data: { action: 'update_servers' } });
+    expect(sent.body).toEqual({ delivered: 1 });
+    const expected = `data: ${JSON.stringify({ action: 'update_servers' })}\n\n`;
+    while (!text.includes(expected)) {
+      const chunk = await reader.read();
+      if (chunk.done) break;
+      text += decoder.decode(chunk.value);
+    }
+    expect(text).toContain(expected);
+    controller.abort();
+
+    expect((await h.dev('POST', '/dev/push', { data: { action: 1 } })).status).toBe(400);
+  });
+
+  it('adds and removes zones, with their loads, in the server list', async () => {
+    await h.dev('POST', '/dev/servers', { zone: 'norway', load: 44 });
+    expect((await h.api('get_zone_loading', { device_id: 'd' })).body.zonesload).toMatchObject({
+      norway: 44,
+    });
+    expect((await h.dev('DELETE', '/dev/servers/germany')).status).toBe(200);
+    const links = Buffer.from(
+      (await h.api('get_servers', { device_id: 'd' })).body.data as string,
+      'base64',
+    )
+      .toString()
+      .split('\n');
+    expect(links.some((link) => link.endsWith('#norway'))).toBe(true);
+    expect(links.some((link) => link.endsWith('#germany'))).toBe(false);
+    expect((await h.dev('DELETE', '/dev/servers/atlantis')).status).toBe(404);
+    await h.dev('POST', '/dev/servers/reset');
+    expect((await h.api('get_zone_loading', { device_id: 'd' })).body.zonesload).not.toHaveProperty(
+      'norway',
+    );
+  });
+
+  it('serves a flag SVG exactly as set, even a hostile one', async () => {
+    const svg =
+      '<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"><script>alert(2)</script><image href="https://evil.example/x.png"/></svg>';
+    await h.dev('POST', '/dev/flags', { zone: 'japan', svg });
+    const flags = (await h.api('get_svgcountry', null)).body.data as {
+      zone: string;
+      svgicon: string;
+    }[];
+    expect(flags.find((flag) => flag.zone === 'japan')?.svgicon).toBe(svg);
+  });
+
+  it('reads the last code mailed to an address and says when there is none', async () => {
+    expect((await h.dev('GET', '/dev/mailbox/nobody@example.com')).status).toBe(404);
+    await h.api('reg_user', { device_id: 'mb', email: 'mail@example.com', device_model: 'X' });
+    await h.api('reg_user', { device_id: 'mb', email: 'mail@example.com', device_model: 'X' });
+    const last = h.backend.dev.lastCode('mail@example.com');
+    expect((await h.dev('GET', '/dev/mailbox/MAIL@example.com')).body).toEqual({ code: last });
+  });
+
+  it('does not exist when switched off', async () => {
+    const off = await startReferenceBackend({ token: TEST_TOKEN, devControls: false });
+    try {
+      expect((await fetch(`${off.url}dev/mailbox/a@b.cc`)).status).toBe(404);
+      expect((await fetch(`${off.url}dev/faults`, { method: 'POST', body: '{}' })).status).toBe(
+        404,
+      );
+    } finally {
+      await off.close();
+    }
+  });
+});

@@ -1,0 +1,123 @@
+import { request as httpRequest } from 'node:http';
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildGeositeDat } from '../geodata/geodataEncoder';
+import { backendForTests } from '../test/harness';
+
+const h = backendForTests();
+
+afterEach(() => h.backend.dev.clearFaults());
+
+/** Downloads with the bare HTTP client, counting bytes even when the connection breaks off. */
+function rawGet(
+  url: string,
+): Promise<{ length: string | undefined; received: number; complete: boolean }> {
+  return new Promise((resolve, reject) => {
+    httpRequest(url, (response) => {
+      let received = 0;
+      response.on('data', (chunk: Buffer) => (received += chunk.length));
+      response.on('end', () =>
+        resolve({
+          length: response.headers['content-length'],
+          received,
+          complete: response.complete,
+        }),
+      );
+      response.on('error', () =>
+        resolve({ length: response.headers['content-length'], received, complete: false }),
+      );
+      response.on('aborted', () =>
+        resolve({ length: response.headers['content-length'], received, complete: false }),
+      );
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+describe('development faults', () => {
+  it('fails exactly the next N requests of the named endpoint with 5xx, on the asked domain only', async () => {
+    await h.dev('POST', '/dev/faults', {
+      kind: 'server_error',
+      endpoint: 'get_servers',
+      count: 2,
+      status: 503,
+    });
+    const body = { device_id: 'f' };
+
+    expect((await h.api('get_zone_loading', body)).status).toBe(200);
+    expect(await h.api('get_servers', body, { base: h.backend.reserveUrl })).toMatchObject({
+      status: 200,
+    });
+    for (let i = 0; i < 2; i += 1) {
+      expect(await h.api('get_servers', body)).toMatchObject({
+        status: 503,
+        body: { type: 'unknown_error' },
+      });
+    }
+    expect((await h.api('get_servers', body)).status).toBe(200);
+  });
+
+  it('answers with an HTML page of the exact content type the client treats as a server failure', async () => {
+    await h.dev('POST', '/dev/faults', { kind: 'html', status: 403 });
+    const response = await fetch(`${h.backend.url}api/v2/get_ver`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${h.backend.token}`, 'content-type': 'application/json' },
+      body: '{"os":"android","ver":"1.0.0"}',
+    });
+    expect(response.status).toBe(403);
+    expect(response.headers.get('content-type')).toBe('text/html; charset=UTF-8');
+    expect(await response.text()).toContain('<html');
+  });
+
+  it('delays a slow reply and then answers normally', async () => {
+    await h.dev('POST', '/dev/faults', { kind: 'slow', endpoint: 'check_url', delay_ms: 50 });
+    expect((await h.api('check_url', null)).body.data).toBe(`${h.backend.url}generate_204`);
+  });
+
+  it('stalls after the headers until the client gives up', async () => {
+    await h.dev('POST', '/dev/faults', { kind: 'stall', endpoint: 'get_servers' });
+    const controller = new AbortController();
+    const response = await fetch(`${h.backend.url}api/v2/get_servers`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${h.backend.token}`, 'content-type': 'application/json' },
+      body: '{"device_id":"f"}',
+      signal: controller.signal,
+    });
+    expect(response.status).toBe(200);
+    const reading = response.text();
+    controller.abort();
+    await expect(reading).rejects.toThrow();
+    // The stall was used up: the next request is answered.
+    expect((await h.api('get_servers', { device_id: 'f' })).status).toBe(200);
+  });
+
+  it.each([
+    ['truncate', (r: { length?: string; received: number }) => Number(r.length) > r.received],
+    [
+      'no_length',
+      (r: { length?: string; received: number }) =>
+        r.length === undefined && r.received === buildGeositeDat().length,
+    ],
+  ])('serves a %s geo download once', async (kind, check) => {
+    await h.dev('POST', '/dev/faults', { kind, endpoint: 'geosite' });
+    // API requests are not touched by download-only faults.
+    expect((await h.api('get_servers', { device_id: 'f' })).status).toBe(200);
+    const faulty = await rawGet(`${h.backend.url}geofiles/xray/geosite`);
+    expect(check(faulty)).toBe(true);
+    const whole = await rawGet(`${h.backend.url}geofiles/xray/geosite`);
+    expect(whole).toEqual({
+      length: String(buildGeositeDat().length),
+      received: buildGeositeDat().length,
+      complete: true,
+    });
+  });
+
+  it.each([
+    ['an unknown kind', { kind: 'explode' }],
+    ['a count of zero', { kind: 'html', count: 0 }],
+    ['a status that is not a number', { kind: 'server_error', status: '500' }],
+  ])('refuses %s', async (_case, body) => {
+    expect((await h.dev('POST', '/dev/faults', body)).status).toBe(400);
+    expect(h.backend.dev.listFaults()).toEqual([]);
+  });
+});
