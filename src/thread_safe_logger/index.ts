@@ -1,29 +1,13 @@
-// Temporary facade: the worker-backed logger replaces the body, keeping these signatures.
-export interface LogOptions {
-  /** A stack trace's text; `e` and `f` take the caller's own when none is given. */
-  stackTrace?: string | null;
-}
-
-type Entry = (message: unknown, options?: LogOptions) => void;
-
-function entry(level: string): Entry {
-  return (message, options) => {
-    try {
-      console.log(
-        `[${level}] ${String(message)}${options?.stackTrace ? `\n${options.stackTrace}` : ''}`,
-      );
-    } catch {
-      // Logging never fails the caller.
-    }
-  };
-}
-
-export const Log = {
-  v: entry('V'),
-  d: entry('D'),
-  i: entry('I'),
-  w: entry('W'),
-  e: entry('E'),
-  f: entry('F'),
-  async initDaemon(): Promise<void> {},
-};
+export { Log, type LogEntry, type LogOptions } from './log';
+export type { InitDaemonOptions } from './initDaemon';
+export { LogLevel } from './logLevel';
+export { LogEvent, type LogEventMap, type LogEventInit } from './logEvent';
+export { LocalDateTime } from './localDateTime';
+export { StackTrace } from './stackTrace';
+export { BaseFilter, type Filter, type BaseFilterSpec } from './filter';
+export type { LogFormat, LogWriter } from './logWriter';
+export { LoggerDaemon, LOGGER_PORT_NAME, LOGGER_DAEMON_NAME } from './loggerDaemon';
+export type { DaemonConfiguration, WriterSpec, LogFileAccess } from './daemonConfiguration';
+export type { PortRegistry, SendPort, ReceivePort } from './portRegistry';
+export { MemoryPortRegistry } from './memoryPortRegistry';
+export type { DeveloperLog, DeveloperLogDetails } from './developerLog';

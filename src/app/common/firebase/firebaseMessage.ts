@@ -1,7 +1,29 @@
-// Temporary facade: the analytics and crash-report wrapper replaces the body, keeping these signatures.
+import { Log } from '@/thread_safe_logger';
+import { messageText } from '@/thread_safe_logger/messageText';
+import { firebaseBackend } from './firebaseServices';
+
+function swallow(error: unknown): void {
+  Log.e('Error to connect FireBase: ' + messageText(error));
+}
+
+/** Analytics events and non-fatal crash reports; neither call ever fails its caller. */
 export const FirebaseMessage = {
   /** Sends the analytics event "info" with the message; never fails. */
-  async i(_message: string): Promise<void> {},
-  /** Sends a non-fatal crash report; never fails. */
-  async errorMessage(_error: unknown, _stackTrace?: string | null): Promise<void> {},
+  async i(message: string): Promise<void> {
+    try {
+      await firebaseBackend().logEvent('info', { message: messageText(message) });
+    } catch (error) {
+      swallow(error);
+    }
+  },
+
+  /** Sends a non-fatal crash report (the error's own trace when none is given); never fails. */
+  async errorMessage(error: unknown, stackTrace?: string | null): Promise<void> {
+    try {
+      const trace = stackTrace || (error instanceof Error ? (error.stack ?? null) : null);
+      await firebaseBackend().recordNonFatal(messageText(error), trace);
+    } catch (failure) {
+      swallow(failure);
+    }
+  },
 };

@@ -1,0 +1,3 @@
+export { ConsoleFormatter } from './consoleFormatter';
+export { ConsoleWriter } from './consoleWriter';
+export { condenseStackTrace } from './condenseStackTrace';

@@ -1,0 +1,13 @@
+/** The open output of one log file. */
+export interface LogFileSink {
+  append(bytes: Uint8Array): void | Promise<void>;
+}
+
+/** Opens log files: creates the file when missing and empties it when it exists. */
+export interface LogFileOpener {
+  open(directory: string, fileName: string): Promise<LogFileSink>;
+}
+
+export function joinPath(directory: string, fileName: string): string {
+  return directory.endsWith('/') ? `${directory}${fileName}` : `${directory}/${fileName}`;
+}

@@ -1,0 +1,1 @@
+export { PlatformUtils, LOG_DIRECTORY_NAME, type DirectoryAccess } from './platformUtils';

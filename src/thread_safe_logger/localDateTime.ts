@@ -1,0 +1,108 @@
+// A local calendar date and time with microseconds, kept as its fields so that its text form reads
+// back to exactly the same value (no zone, no daylight-saving guesswork).
+
+const pad = (value: number, width: number): string => String(value).padStart(width, '0');
+
+const TEXT_FORM = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})\.(\d{3})(\d{3})?$/;
+
+export class LocalDateTime {
+  constructor(
+    readonly year: number,
+    readonly month: number,
+    readonly day: number,
+    readonly hour: number,
+    readonly minute: number,
+    readonly second: number,
+    readonly millisecond: number,
+    /** Microseconds within the millisecond, 0 to 999. */
+    readonly microsecond: number = 0,
+  ) {}
+
+  /** Now, to the microsecond where the high-resolution clock agrees with the wall clock. */
+  static now(): LocalDateTime {
+    const wall = Date.now();
+    const perf = typeof performance === 'undefined' ? undefined : performance;
+    const precise = perf ? perf.timeOrigin + perf.now() : NaN;
+    // The monotonic clock drifts from the wall clock over a long run; then milliseconds must do.
+    const micros = Math.abs(precise - wall) < 1 ? Math.floor(precise * 1000) : wall * 1000;
+    return LocalDateTime.fromEpochMicroseconds(micros);
+  }
+
+  static fromEpochMicroseconds(micros: number): LocalDateTime {
+    const millis = Math.floor(micros / 1000);
+    const d = new Date(millis);
+    return new LocalDateTime(
+      d.getFullYear(),
+      d.getMonth() + 1,
+      d.getDate(),
+      d.getHours(),
+      d.getMinutes(),
+      d.getSeconds(),
+      d.getMilliseconds(),
+      Math.round(micros - millis * 1000),
+    );
+  }
+
+  /** Reads the text form (a space or "T" between date and time); anything else is an error. */
+  static parse(text: string): LocalDateTime {
+    const m = TEXT_FORM.exec(text);
+    if (!m) throw new Error(`Invalid date and time: ${text}`);
+    const [year, month, day, hour, minute, second, milli] = m.slice(1, 8).map(Number);
+    const value = new LocalDateTime(
+      year,
+      month,
+      day,
+      hour,
+      minute,
+      second,
+      milli,
+      Number(m[8] ?? 0),
+    );
+    const check = new Date(year, month - 1, day);
+    if (
+      check.getMonth() !== month - 1 ||
+      check.getDate() !== day ||
+      hour > 23 ||
+      minute > 59 ||
+      second > 59
+    ) {
+      throw new Error(`Invalid date and time: ${text}`);
+    }
+    return value;
+  }
+
+  /** "2024-03-05 09:07:04.123", with three more digits when the microseconds are not 0. */
+  toText(): string {
+    return this.join(' ');
+  }
+
+  /** The ISO 8601 local form: as `toText` with "T" between date and time. */
+  toIso8601(): string {
+    return this.join('T');
+  }
+
+  toDate(): Date {
+    return new Date(
+      this.year,
+      this.month - 1,
+      this.day,
+      this.hour,
+      this.minute,
+      this.second,
+      this.millisecond,
+    );
+  }
+
+  equals(other: LocalDateTime): boolean {
+    return this.toText() === other.toText();
+  }
+
+  private join(separator: string): string {
+    const micro = this.microsecond === 0 ? '' : pad(this.microsecond, 3);
+    return (
+      `${pad(this.year, 4)}-${pad(this.month, 2)}-${pad(this.day, 2)}${separator}` +
+      `${pad(this.hour, 2)}:${pad(this.minute, 2)}:${pad(this.second, 2)}.` +
+      `${pad(this.millisecond, 3)}${micro}`
+    );
+  }
+}
