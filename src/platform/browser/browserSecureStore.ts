@@ -33,7 +33,8 @@ export class BrowserSecureStore implements SecureStore {
   private ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | null = null;
 
   constructor(
-    private readonly factory: IDBFactory = indexedDB,
+    // Looked up when first used, so building the platform never needs IndexedDB.
+    private readonly factory: () => IDBFactory = () => indexedDB,
     private readonly subtle: SubtleCrypto = crypto.subtle,
   ) {}
 
@@ -90,7 +91,7 @@ export class BrowserSecureStore implements SecureStore {
   }
 
   private async connect(): Promise<{ db: IDBDatabase; key: CryptoKey }> {
-    const db = await openDatabase(this.factory);
+    const db = await openDatabase(this.factory());
     const stored = await request<CryptoKey | undefined>(
       db.transaction(KEYS).objectStore(KEYS).get(KEY_ID),
     );

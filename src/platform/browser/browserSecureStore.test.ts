@@ -1,0 +1,60 @@
+import { IDBFactory } from 'fake-indexeddb';
+import { BrowserSecureStore } from './browserSecureStore';
+
+function freshDatabase(): IDBFactory {
+  return new IDBFactory();
+}
+
+async function rawValues(factory: IDBFactory): Promise<unknown[]> {
+  const db = await new Promise<IDBDatabase>((resolve) => {
+    const open = factory.open('kivo-secure-store');
+    open.onsuccess = () => resolve(open.result);
+  });
+  return new Promise((resolve) => {
+    const all = db.transaction('values').objectStore('values').getAll();
+    all.onsuccess = () => resolve(all.result);
+  });
+}
+
+describe('the browser secure store', () => {
+  it('keeps, replaces and deletes values across store instances', async () => {
+    const factory = freshDatabase();
+    const first = new BrowserSecureStore(() => factory);
+    await first.write('userId', '1b4e28ba-2fa1-11d2-883f-0016d3cca427');
+    await first.write('email', 'old@kivoapp.example');
+    await first.write('email', 'анна@kivoapp.example');
+
+    const second = new BrowserSecureStore(() => factory);
+    await expect(second.read('userId')).resolves.toBe('1b4e28ba-2fa1-11d2-883f-0016d3cca427');
+    await expect(second.read('email')).resolves.toBe('анна@kivoapp.example');
+    await second.delete('email');
+    await expect(first.read('email')).resolves.toBeNull();
+    await expect(first.read('never-written')).resolves.toBeNull();
+  });
+
+  it('stores only sealed values, never the text itself', async () => {
+    const factory = freshDatabase();
+    await new BrowserSecureStore(() => factory).write('enabledKillSwitch', 'secret-value');
+    const stored = JSON.stringify(await rawValues(factory), (_, v) =>
+      v instanceof ArrayBuffer || ArrayBuffer.isView(v) ? new TextDecoder().decode(v) : v,
+    );
+    expect(stored).not.toContain('secret-value');
+    expect(localStorage.length).toBe(0);
+  });
+
+  it('refuses a sealed value moved under another key', async () => {
+    const factory = freshDatabase();
+    const store = new BrowserSecureStore(() => factory);
+    await store.write('userId', 'someone');
+    const db = await new Promise<IDBDatabase>((resolve) => {
+      const open = factory.open('kivo-secure-store');
+      open.onsuccess = () => resolve(open.result);
+    });
+    const [sealed] = await rawValues(factory);
+    await new Promise((resolve) => {
+      const put = db.transaction('values', 'readwrite').objectStore('values').put(sealed, 'email');
+      put.onsuccess = resolve;
+    });
+    await expect(store.read('email')).rejects.toThrow();
+  });
+});
