@@ -27,6 +27,12 @@ export class MemoryStorage implements KeyValueStorage {
   }
 }
 
+const started: EngineStandIn[] = [];
+afterEach(() => {
+  // A tunnel left running by a test keeps its log timer; stop them all.
+  for (const engine of started.splice(0)) engine.dispose();
+});
+
 /** Quick knobs for tests: no pauses between reports, pings at once. */
 export const quickKnobs: Partial<EngineKnobs> = { stateDelayMs: 0, pingDelayMs: 0 };
 
@@ -52,6 +58,7 @@ export function startStandIn(
     knobs: { ...quickKnobs, ...options.knobs },
     search: options.search ?? '',
   });
+  started.push(engine);
   const callIns: CallIn[] = [];
   for (const channel of ['vpn_control', 'vpn_status']) {
     new MethodChannel(channel).setMethodCallHandler(({ method, argument }) => {

@@ -1,0 +1,127 @@
+import { InPageTransport } from '@/channels/inPageTransport';
+import { registerEngineStandIn } from './index';
+import { knobsFromSearch } from './control/knobs';
+import { codesOn, MemoryStorage, startStandIn } from './test/standInHarness';
+
+const LINK = 'trojan://pw@de.example.com:443#germany';
+
+describe('persistence', () => {
+  it('finds servers, choices, rules, apps and the running tunnel again after a reload', async () => {
+    const storage = new MemoryStorage();
+    const first = startStandIn({ storage, knobs: { permission: 'granted' } });
+    const id = await first.call('vpn_settings', 'save-server-by-link', LINK);
+    await first.call('vpn_settings', 'select-server', id);
+    await first.call('vpn_settings', 'save-dns-level', 'google');
+    await first.call(
+      'route_settings',
+      'saveRouteRule',
+      '{"id":"r","domain":"a.com","ip":null,"ruleType":"BLOCK"}',
+    );
+    await first.call(
+      'external_apps',
+      'save-external-app',
+      '{"name":"A","packageName":"a.b","icon":""}',
+    );
+    await first.call('log_settings', 'save-log-level', 'warning');
+    first.engine.set({ unreachable: ['germany'] });
+    await first.call('vpn_control', 'start-vpn');
+    await vi.waitFor(() => expect(codesOn(first.callIns, 'vpn_status')).toContain(0));
+    first.engine.dispose();
+
+    const again = startStandIn({ storage });
+    expect(await again.call('vpn_control', 'get-vpn-state')).toBe('Active');
+    expect(await again.call('vpn_settings', 'get-selected-server-UUID')).toBe(id);
+    expect(await again.call('vpn_settings', 'get-current-dns-level')).toBe('google');
+    expect(await again.call('route_settings', 'getAllRouteRules')).toHaveLength(1);
+    expect(await again.call('external_apps', 'get-saved-external-apps')).toHaveLength(1);
+    expect(await again.call('log_settings', 'get-current-log-level')).toBe('warning');
+    expect(await again.call('vpn_settings', 'get-server-ping', { id })).toBe(false);
+    expect(again.engine.state().permission).toBe('granted');
+    again.engine.dispose();
+  });
+
+  it('finishes a change that was under way when the page went away', async () => {
+    const storage = new MemoryStorage();
+    const first = startStandIn({ storage, knobs: { permission: 'granted', stateDelayMs: 60_000 } });
+    await first.call(
+      'vpn_settings',
+      'select-server',
+      await first.call('vpn_settings', 'save-server-by-link', LINK),
+    );
+    await first.call('vpn_control', 'start-vpn');
+    first.engine.dispose();
+    const again = startStandIn({ storage });
+    expect(await again.call('vpn_control', 'get-vpn-state')).toBe('Active');
+    again.engine.dispose();
+  });
+
+  it('sets an unreadable stored copy aside and starts fresh', async () => {
+    const storage = new MemoryStorage();
+    storage.setItem('kivo.engineStandIn.data', '{"servers": 5}');
+    const { call } = startStandIn({ storage });
+    expect(await call('vpn_settings', 'get-all-servers-configs')).toEqual([]);
+    expect(storage.getItem('kivo.engineStandIn.data.unreadable')).toBe('{"servers": 5}');
+  });
+
+  it('forgets everything on reset', async () => {
+    const storage = new MemoryStorage();
+    const { call, engine } = startStandIn({ storage, knobs: { screenOn: false } });
+    await call('vpn_settings', 'save-server-by-link', LINK);
+    engine.reset();
+    expect(await call('vpn_settings', 'get-all-servers-configs')).toEqual([]);
+    expect(await call('vpn_settings', 'is-screen-interactive')).toBe(true);
+    expect(startStandIn({ storage }).engine.state().servers).toEqual([]);
+  });
+});
+
+describe('knobs', () => {
+  it.each([
+    ['engine.permission=refused', { permission: 'refused' }],
+    ['engine.unreachable=germany,%20gb', { unreachable: ['germany', 'gb'] }],
+    ['engine.alwaysOn=true&engine.screenOn=0', { alwaysOn: true, screenOn: false }],
+    [
+      'engine.startFailureCode=Boom&engine.stateDelayMs=50',
+      { startFailureCode: 'Boom', stateDelayMs: 50 },
+    ],
+    ['engine.manufacturer=Xiaomi&engine.tv=1&other=x', { manufacturer: 'Xiaomi', tv: true }],
+  ])('reads "?%s"', (search, want) => {
+    expect(knobsFromSearch(`?${search}`)).toEqual(want);
+  });
+
+  it.each([
+    ['an unknown knob', 'engine.colour=red', /Unknown engine knob colour/],
+    ['a bad permission', 'engine.permission=maybe', /Bad engine knob permission/],
+    ['a bad number', 'engine.pingDelayMs=soon', /Bad engine knob pingDelayMs/],
+  ])('refuses %s', (_, search, message) => {
+    expect(() => knobsFromSearch(search)).toThrow(message);
+  });
+
+  it('applies URL knobs at start, and "engine.reset" starts fresh', async () => {
+    const storage = new MemoryStorage();
+    const first = startStandIn({ storage, search: '?engine.permission=granted&engine.tv=true' });
+    await first.call('vpn_settings', 'save-server-by-link', LINK);
+    expect(await first.call('DeviceUtils', 'isTV')).toBe(true);
+    expect(first.engine.state().permission).toBe('granted');
+    const again = startStandIn({ storage, search: '?engine.reset=1' });
+    expect(again.engine.state().servers).toEqual([]);
+    expect(await again.call('DeviceUtils', 'isTV')).toBe(false);
+  });
+});
+
+describe('the control surface', () => {
+  beforeEach(() => window.localStorage.clear());
+
+  it('is exposed on window.__kivoEngine and drives the engine', async () => {
+    const engine = registerEngineStandIn(new InPageTransport(), { search: '' });
+    const control = window.__kivoEngine!;
+    control.set({ manufacturer: 'Xiaomi', permission: 'granted' });
+    expect(control.state()).toMatchObject({
+      permission: 'granted',
+      knobs: { manufacturer: 'Xiaomi' },
+    });
+    expect(() => control.set({ screenOn: 'no' as never })).toThrow(/screenOn/);
+    control.reset();
+    expect(control.state()).toMatchObject({ permission: 'ask', vpnState: 'Disable' });
+    engine.dispose();
+  });
+});
