@@ -1,5 +1,6 @@
 import { TextZoom } from '@capacitor/text-zoom';
 import { createRoot } from 'react-dom/client';
+import { initFirebaseServices } from '@/app/common/firebase';
 import { listenAndroidBackButton } from '@/app/common/utils/androidBackButton';
 import { DeviceUtils } from '@/app/common/utils/deviceUtils';
 import { currentFormattingLocale, setFormattingLocale } from '@/app/common/utils/formattingLocale';
@@ -30,10 +31,8 @@ export const appStartupSteps: StartupSteps = {
     await Log.initDaemon();
   },
 
-  async initFirebase() {
-    // >>> Push messaging, analytics and crash reports are initialised here
-    // (initFirebaseServices), once they exist.
-  },
+  // Analytics and crash reports, then push messaging (which joins that initialisation).
+  initFirebase: () => initFirebaseServices(),
 
   async setFormattingLocale() {
     setFormattingLocale(currentFormattingLocale());
