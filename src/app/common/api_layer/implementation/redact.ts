@@ -3,12 +3,22 @@ import { settings } from '@/app/app_constants/settings';
 const BEARER = /Bearer\s+[^\s"',;}\]]+/gi;
 const AUTHORIZATION = /(["']?authorization["']?\s*[:=]\s*)(["']?)[^"'\r\n,;}\]]*/gi;
 
+// Every token a transport of this process sends.
+const secrets = new Set<string>(settings.apiToken ? [settings.apiToken] : []);
+
+/** Adds a credential that must never appear in the log. */
+export function registerSecret(secret: string): void {
+  if (secret.length > 0) secrets.add(secret);
+}
+
 /**
- * Masks the API token in a text bound for the log: the token itself, any bearer credential and
- * any Authorization value, whatever printed them (an error's text, a reply that echoes headers).
+ * Masks credentials in a text bound for the log: every registered token, any bearer credential
+ * and any Authorization value, whatever printed them (an error's text, a reply that echoes
+ * headers).
  */
-export function redactSecrets(text: string, token: string = settings.apiToken): string {
-  let safe = token.length > 0 ? text.split(token).join('***') : text;
+export function redactSecrets(text: string): string {
+  let safe = text;
+  for (const secret of secrets) safe = safe.split(secret).join('***');
   safe = safe.replace(BEARER, 'Bearer ***');
   return safe.replace(AUTHORIZATION, '$1$2***');
 }

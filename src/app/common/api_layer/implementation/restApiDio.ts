@@ -6,6 +6,7 @@ import type { TransportRequest, TransportResponse } from '../transportError';
 import { defaultTimeouts, timedExchange, toTransportResponse, type Timeouts } from './exchange';
 import type { Interceptor } from './interceptor';
 import { LoggerInterceptor } from './loggerInterceptor';
+import { registerSecret } from './redact';
 import { DioReserveApiDomainInterceptor } from './reserveApiDomainInterceptor';
 import { buildUserAgent, canSetRestrictedHeaders } from './userAgent';
 import { DioValidateResponseInterceptor } from './validateResponseInterceptor';
@@ -51,6 +52,7 @@ export class RestAPIDio {
       ...defaultTimeouts,
       ...options,
     };
+    registerSecret(this.options.apiToken);
     this.client = axios.create({
       baseURL: this.options.baseUrl,
       adapter: this.options.adapter,
