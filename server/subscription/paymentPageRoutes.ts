@@ -23,7 +23,14 @@ function paymentPage(token: string, payment: PaymentRow): string {
     `<h1>KivoApp Premium month</h1>
 <p>Order ${payment.order_id}: ${escapeHtml(payment.cost)} RUB for one month.</p>
 ${form}
-<p>Payment status: <output id="payresult">${paid ? 'success' : 'pending'}</output></p>`,
+<p>Payment status: <output id="payresult">${paid ? 'success' : 'pending'}</output></p>
+<script>
+// A browser client that shows this page in a frame of another origin cannot read the element;
+// it is told the same word by message. The word is no secret, so any parent may hear it.
+if (window.parent !== window) {
+  window.parent.postMessage({ payresult: document.getElementById('payresult').value }, '*');
+}
+</script>`,
   );
 }
 
