@@ -46,6 +46,8 @@ export function NavigatorHost({ navigator, routes, navigatorKey }: NavigatorHost
               data-route={entry.name}
               hidden={!visible.has(entry.id)}
               inert={!visible.has(entry.id)}
+              // Screen styles must not bring a hidden page back.
+              style={visible.has(entry.id) ? undefined : { display: 'none' }}
             >
               <RouteErrorBoundary routeName={entry.name}>
                 <Suspense fallback={null}>
