@@ -7,8 +7,22 @@ import { startBackends } from './startBackends';
 
 if (existsSync('.env.development')) process.loadEnvFile('.env.development');
 
-const { settings, port, reservePort } = settingsFromEnv(process.env);
-const running = await startBackends(settings, { port, reservePort });
+async function start() {
+  try {
+    const { settings, port, reservePort } = settingsFromEnv(process.env);
+    return { settings, running: await startBackends(settings, { port, reservePort }) };
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    console.error(
+      code === 'EADDRINUSE'
+        ? `Reference backend not started: ${(error as Error).message} (another backend running? set PORT / RESERVE_PORT)`
+        : `Reference backend not started: ${(error as Error).message}`,
+    );
+    process.exit(1);
+  }
+}
+
+const { settings, running } = await start();
 console.log(
   `Reference backend on ${running.url} (reserve ${running.reserveUrl}), database ${settings.dbPath}, ` +
     `development controls ${settings.devControls ? 'on' : 'off'}`,
