@@ -1,4 +1,6 @@
+import { installChannelTransport } from '@/channels/channelTransport';
 import { InPageTransport } from '@/channels/inPageTransport';
+import { MethodChannel } from '@/channels/methodChannel';
 import { registerEngineStandIn } from './index';
 import { knobsFromSearch } from './control/knobs';
 import { codesOn, MemoryStorage, startStandIn } from './test/standInHarness';
@@ -83,7 +85,7 @@ describe('knobs', () => {
       'engine.startFailureCode=Boom&engine.stateDelayMs=50',
       { startFailureCode: 'Boom', stateDelayMs: 50 },
     ],
-    ['engine.manufacturer=Xiaomi&engine.tv=1&other=x', { manufacturer: 'Xiaomi', tv: true }],
+    ['engine.logIntervalMs=10&other=x', { logIntervalMs: 10 }],
   ])('reads "?%s"', (search, want) => {
     expect(knobsFromSearch(`?${search}`)).toEqual(want);
   });
@@ -98,29 +100,37 @@ describe('knobs', () => {
 
   it('applies URL knobs at start, and "engine.reset" starts fresh', async () => {
     const storage = new MemoryStorage();
-    const first = startStandIn({ storage, search: '?engine.permission=granted&engine.tv=true' });
+    const first = startStandIn({ storage, search: '?engine.permission=granted&engine.screenOn=0' });
     await first.call('vpn_settings', 'save-server-by-link', LINK);
-    expect(await first.call('DeviceUtils', 'isTV')).toBe(true);
+    expect(await first.call('vpn_settings', 'is-screen-interactive')).toBe(false);
     expect(first.engine.state().permission).toBe('granted');
     const again = startStandIn({ storage, search: '?engine.reset=1' });
     expect(again.engine.state().servers).toEqual([]);
-    expect(await again.call('DeviceUtils', 'isTV')).toBe(false);
+    expect(await again.call('vpn_settings', 'is-screen-interactive')).toBe(true);
   });
 });
 
 describe('the control surface', () => {
   beforeEach(() => window.localStorage.clear());
 
-  it('is exposed on window.__kivoEngine and drives the engine', async () => {
-    const engine = registerEngineStandIn(new InPageTransport(), { search: '' });
+  it('is exposed on window.__kivoEngine and drives what the channels answer', async () => {
+    const transport = new InPageTransport();
+    installChannelTransport(transport);
+    const engine = registerEngineStandIn(transport, { search: '', knobs: { pingDelayMs: 0 } });
+    const settings = new MethodChannel('vpn_settings');
+    const id = (await settings.invokeMethod('save-server-by-link', LINK)) as string;
     const control = window.__kivoEngine!;
-    control.set({ manufacturer: 'Xiaomi', permission: 'granted' });
+
+    control.set({ unreachable: ['Germany'], permission: 'granted' });
+    expect(await settings.invokeMethod('get-server-ping', { id })).toBe(false);
     expect(control.state()).toMatchObject({
       permission: 'granted',
-      knobs: { manufacturer: 'Xiaomi' },
+      servers: [{ remarks: 'germany' }],
     });
     expect(() => control.set({ screenOn: 'no' as never })).toThrow(/screenOn/);
+
     control.reset();
+    expect(await settings.invokeMethod('get-all-servers-configs')).toEqual([]);
     expect(control.state()).toMatchObject({ permission: 'ask', vpnState: 'Disable' });
     engine.dispose();
   });

@@ -1,6 +1,5 @@
 import type { InPageTransport } from '@/channels/inPageTransport';
 import type { FileSystem } from '@/platform/types';
-import { deviceUtilsHandler, type OpenedScreen } from './channels/deviceUtilsChannel';
 import { externalAppsChannel } from './channels/externalAppsChannel';
 import { logSettingsChannel } from './channels/logSettingsChannel';
 import { callInOnlyHandler, nativeHandler } from './channels/nativeHandler';
@@ -37,8 +36,6 @@ export interface EngineStandInOptions {
   knobs?: Partial<EngineKnobs>;
   /** URL parameters to read knobs from ("?engine.permission=refused"); the page's by default. */
   search?: string;
-  /** Whether to answer the "DeviceUtils" channel too (default true). */
-  deviceUtils?: boolean;
 }
 
 /** What the control surface accepts: knobs, and a tunnel state to put the engine in at once. */
@@ -53,7 +50,6 @@ export interface EngineSnapshot {
   selectedId: string | null;
   data: EngineData;
   logPath: string;
-  openedScreens: OpenedScreen[];
 }
 
 /**
@@ -68,7 +64,6 @@ export class EngineStandIn {
   private readonly knobs: EngineKnobs;
   private readonly log: EngineLog;
   private readonly tunnel: Tunnel;
-  private readonly openedScreens: OpenedScreen[] = [];
   private reports: Promise<void> = Promise.resolve();
 
   constructor(transport: InPageTransport, options: EngineStandInOptions = {}) {
@@ -91,7 +86,7 @@ export class EngineStandIn {
       report: (state) => this.reportState(state),
     });
     this.tunnel.resume();
-    this.register(options.deviceUtils ?? true);
+    this.register();
   }
 
   /** Changes what the engine answers; see `EngineKnobs`. */
@@ -132,7 +127,6 @@ export class EngineStandIn {
       selectedId: this.data.selectedId,
       data: this.data,
       logPath: ENGINE_LOG_PATH,
-      openedScreens: this.openedScreens,
     });
   }
 
@@ -143,7 +137,6 @@ export class EngineStandIn {
     this.storage.clear();
     Object.assign(this.data, freshEngineData());
     Object.assign(this.knobs, defaultKnobs, { unreachable: [] });
-    this.openedScreens.length = 0;
     if (!wasDown) this.reportState('Disable');
   }
 
@@ -158,7 +151,7 @@ export class EngineStandIn {
     this.tunnel.dispose();
   }
 
-  private register(deviceUtils: boolean): void {
+  private register(): void {
     const context: EngineContext = {
       data: this.data,
       knobs: this.knobs,
@@ -177,15 +170,6 @@ export class EngineStandIn {
     );
     t.registerNative('external_apps', nativeHandler('external_apps', externalAppsChannel(context)));
     t.registerNative('log_settings', nativeHandler('log_settings', logSettingsChannel(context)));
-    if (deviceUtils) {
-      t.registerNative(
-        'DeviceUtils',
-        deviceUtilsHandler(
-          () => this.knobs,
-          (screen) => this.openedScreens.push(screen),
-        ),
-      );
-    }
   }
 
   /** "granted" holds the permission now; "ask" and "refused" take it away. */

@@ -13,10 +13,6 @@ export interface EngineKnobs {
   screenOn: boolean;
   /** Servers that do not answer the reachability test, by remarks (any case) or subscriptionId. */
   unreachable: string[];
-  /** "DeviceUtils" answers. */
-  manufacturer: string;
-  deviceModel: string;
-  tv: boolean;
   /** Pause between two state reports of one change, in milliseconds. */
   stateDelayMs: number;
   /** How long a reachability test takes, in milliseconds. */
@@ -31,9 +27,6 @@ export const defaultKnobs: EngineKnobs = {
   alwaysOn: false,
   screenOn: true,
   unreachable: [],
-  manufacturer: 'Google',
-  deviceModel: 'Pixel 8',
-  tv: false,
   stateDelayMs: 400,
   pingDelayMs: 150,
   logIntervalMs: 2000,
@@ -66,14 +59,8 @@ export function checkKnobs(patch: unknown): Partial<EngineKnobs> {
         break;
       case 'alwaysOn':
       case 'screenOn':
-      case 'tv':
         if (typeof value !== 'boolean') bad();
         checked[name] = value as boolean;
-        break;
-      case 'manufacturer':
-      case 'deviceModel':
-        if (typeof value !== 'string') bad();
-        checked[name] = value as string;
         break;
       case 'unreachable':
         if (!Array.isArray(value) || !value.every((v) => typeof v === 'string')) bad();

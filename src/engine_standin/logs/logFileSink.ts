@@ -1,4 +1,5 @@
 import { platform } from '@/platform';
+import { OpfsFileSystem } from '@/platform/browser/opfsFileSystem';
 import type { FileSystem } from '@/platform/types';
 
 /** Where the engine's log lines go. */
@@ -17,29 +18,9 @@ export function fileSystemSink(files: FileSystem): LogFileSink {
 }
 
 /**
- * Writes into the origin-private file system, one directory per path segment, as the browser
- * platform lays out its files; used when no platform file service is installed yet.
- */
-export function opfsSink(): LogFileSink {
-  return {
-    async append(path, text) {
-      const segments = path.split('/').filter((s) => s !== '');
-      const name = segments.pop();
-      if (name === undefined) throw new Error(`Not a file path: ${path}`);
-      let dir = await navigator.storage.getDirectory();
-      for (const segment of segments) dir = await dir.getDirectoryHandle(segment, { create: true });
-      const file = await dir.getFileHandle(name, { create: true });
-      const writable = await file.createWritable({ keepExistingData: true });
-      await writable.seek((await file.getFile()).size);
-      await writable.write(text);
-      await writable.close();
-    },
-  };
-}
-
-/**
- * The platform's file service when one is installed, else the origin-private file system, else
- * nothing (a page without either keeps no engine log).
+ * The installed platform's file service (looked up at each write, since the stand-in may be
+ * created first), else the origin-private file system, else nowhere (a page without either
+ * keeps no engine log).
  */
 export function defaultSink(): LogFileSink {
   return {
@@ -50,7 +31,7 @@ export function defaultSink(): LogFileSink {
         typeof navigator !== 'undefined' &&
         typeof navigator.storage?.getDirectory === 'function'
       ) {
-        return opfsSink().append(path, text);
+        return fileSystemSink(new OpfsFileSystem()).append(path, text);
       }
     },
   };
