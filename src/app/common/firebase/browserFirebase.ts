@@ -1,5 +1,7 @@
 // The browser's stand-in for Firebase: it records what would have been sent, for developers and
-// tests (`window.__kivoFirebase`), and can be told to refuse calls.
+// tests (`window.__kivoFirebase`), and can be told to refuse calls. A page that sets
+// `window.__kivoFirebase = { refuseStart: true }` before the app loads plays out services that
+// cannot start.
 import type { FirebaseBackend } from './firebaseServices';
 
 export interface RecordedEvent {
@@ -17,6 +19,8 @@ export interface FirebaseRecorder {
   reports: RecordedReport[];
   /** While set, every call fails as a refusing service would. */
   failing: boolean;
+  /** Set before start-up: the services fail to start. */
+  refuseStart?: boolean;
   clear(): void;
 }
 
@@ -42,7 +46,11 @@ function refuseWhenFailing(): void {
 }
 
 export function createBrowserFirebase(): FirebaseBackend {
-  if (typeof window !== 'undefined') window.__kivoFirebase = firebaseRecorder;
+  if (typeof window !== 'undefined') {
+    const preset = window.__kivoFirebase;
+    window.__kivoFirebase = firebaseRecorder;
+    if (preset?.refuseStart) throw new Error('The Firebase stand-in was told not to start');
+  }
   return {
     async logEvent(name, params) {
       refuseWhenFailing();
