@@ -1,0 +1,145 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The browser platform services in real Chromium, loaded from the dev server's own modules.
+
+/** Runs `body` in the page with the named source modules imported. */
+function inPage<T>(page: Page, modules: string[], body: string): Promise<T> {
+  return page.evaluate(
+    async ({ modules, body }) => {
+      const loaded = await Promise.all(modules.map((m) => import(/* @vite-ignore */ m)));
+      const run = new Function('modules', `return (async () => { ${body} })();`);
+      return run(loaded);
+    },
+    { modules, body },
+  ) as Promise<T>;
+}
+
+const OPFS = '/src/platform/browser/opfsFileSystem.ts';
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('/');
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    await root.removeEntry('documents', { recursive: true }).catch(() => {});
+  });
+});
+
+test('files live in OPFS under the same path, segment by segment', async ({ page }) => {
+  const result = await inPage<Record<string, unknown>>(
+    page,
+    [OPFS],
+    `
+    const files = new modules[0].OpfsFileSystem();
+    const docs = await files.directory('documents');
+    await files.createDirectory(docs + '/kivo_assets/sub', true);
+    await files.writeBytes(docs + '/kivo_assets/geoip.dat', new Uint8Array([1, 2, 3]));
+    await files.appendText(docs + '/kivo_assets/log.txt', 'one ');
+    await files.appendText(docs + '/kivo_assets/log.txt', 'два');
+    await files.copy(docs + '/kivo_assets/geoip.dat', docs + '/kivo_assets/sub/copy.dat');
+    const root = await navigator.storage.getDirectory();
+    const raw = await (await (await (await root.getDirectoryHandle('documents'))
+      .getDirectoryHandle('kivo_assets')).getFileHandle('geoip.dat')).getFile();
+    const errors = [];
+    for (const attempt of [
+      () => files.writeBytes(docs + '/missing/file.dat', new Uint8Array()),
+      () => files.readBytes(docs + '/nothing.dat'),
+      () => files.createDirectory(docs + '/a/b', false),
+      () => files.exists('/documents/../secret'),
+    ]) {
+      try { await attempt(); errors.push('no error'); } catch (e) { errors.push(e.message); }
+    }
+    const copied = [...(await files.readBytes(docs + '/kivo_assets/sub/copy.dat'))];
+    await files.delete(docs + '/kivo_assets/sub');
+    return {
+      docs,
+      raw: [...new Uint8Array(await raw.arrayBuffer())],
+      text: await files.readText(docs + '/kivo_assets/log.txt'),
+      size: await files.size(docs + '/kivo_assets/log.txt'),
+      copied,
+      subGone: !(await files.exists(docs + '/kivo_assets/sub')),
+      errors,
+    };
+  `,
+  );
+  expect(result).toEqual({
+    docs: '/documents',
+    raw: [1, 2, 3],
+    text: 'one два',
+    size: 10,
+    copied: [1, 2, 3],
+    subGone: true,
+    errors: [
+      'No such directory: /documents/missing',
+      'No such file: /documents/nothing.dat',
+      'No such directory: /documents/a',
+      'Path may not contain "..": /documents/../secret',
+    ],
+  });
+});
+
+test('the geo bases count as present only when both files are in kivo_assets', async ({ page }) => {
+  const result = await inPage<boolean[]>(
+    page,
+    [OPFS, '/src/app/common/utils/deviceUtils.ts'],
+    `
+    const files = new modules[0].OpfsFileSystem();
+    const { DeviceUtils } = modules[1];
+    const dir = await DeviceUtils.getOrCreateDirectory(files);
+    const seen = [await DeviceUtils.isLoadAssets(files)];
+    await files.writeBytes(dir + '/geosite.dat', new Uint8Array([1]));
+    seen.push(await DeviceUtils.isLoadAssets(files));
+    await files.writeBytes(dir + '/geoip.dat', new Uint8Array([1]));
+    seen.push(await DeviceUtils.isLoadAssets(files));
+    return seen;
+  `,
+  );
+  expect(result).toEqual([false, false, true]);
+});
+
+test('the secure store keeps values sealed across page loads', async ({ page }) => {
+  const store = '/src/platform/browser/browserSecureStore.ts';
+  await inPage(
+    page,
+    [store],
+    `await new modules[0].BrowserSecureStore().write('email', 'anna@kivoapp.example');`,
+  );
+  await page.reload();
+  const read = await inPage<string | null>(
+    page,
+    [store],
+    `return new modules[0].BrowserSecureStore().read('email');`,
+  );
+  expect(read).toBe('anna@kivoapp.example');
+  const local = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+  expect(local).not.toContain('anna@kivoapp.example');
+});
+
+test('the web view evaluates scripts in a same-origin page', async ({ page }) => {
+  const result = await inPage<(string | null)[]>(
+    page,
+    ['/src/platform/browser/iframeWebView.ts'],
+    `
+    const box = document.createElement('div');
+    document.body.appendChild(box);
+    const view = await new modules[0].IframeWebView().open(box);
+    await view.load('/?webview=1');
+    const out = [
+      await view.evaluate('location.search'),
+      await view.evaluate('({ paid: true, sum: 2 })'),
+      await view.evaluate('undefined'),
+    ];
+    await view.close();
+    out.push(String(box.childElementCount));
+    return out;
+  `,
+  );
+  expect(result).toEqual(['"?webview=1"', '{"paid":true,"sum":2}', null, '0']);
+});
+
+test('a toast shows at the bottom in the brand colour', async ({ page }) => {
+  await inPage(page, ['/src/platform/browser/domToast.ts'], `modules[0].showDomToast('Copied');`);
+  const toast = page.getByRole('status').filter({ hasText: 'Copied' });
+  await expect(toast).toBeVisible();
+  await expect(toast).toHaveCSS('background-color', 'rgb(151, 143, 255)');
+  await expect(toast).toBeHidden({ timeout: 10_000 });
+});
