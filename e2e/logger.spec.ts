@@ -11,8 +11,7 @@ async function logFiles(page: Page): Promise<Record<string, string>> {
       return {};
     }
     const out: Record<string, string> = {};
-    // @ts-expect-error: the DOM library here has no async iteration of directory entries.
-    for await (const [name, handle] of dir.entries() as AsyncIterable<[string, FileSystemHandle]>) {
+    for await (const [name, handle] of dir.entries()) {
       if (handle.kind === 'file')
         out[name] = await (await (handle as FileSystemFileHandle).getFile()).text();
     }
