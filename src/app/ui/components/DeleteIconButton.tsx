@@ -1,4 +1,5 @@
 import { useLoc } from '@/app/l10n';
+import { colorScheme } from '@/app/ui/theme';
 import { AssetIcon } from './AssetIcon';
 import type { FocusHandle } from './focus/FocusHandle';
 import { IconButton } from './IconButton';
@@ -14,7 +15,12 @@ export function DeleteIconButton({ onPressed, focus, label }: Props) {
   const loc = useLoc();
   return (
     <IconButton label={label ?? loc.common.delete} onPressed={onPressed} focus={focus}>
-      <AssetIcon asset="assets/images/dark_delete_icon.svg" width={22} />
+      {/* Tinted with the dark text colour, which turns light in the dark theme. */}
+      <AssetIcon
+        asset="assets/images/dark_delete_icon.svg"
+        width={22}
+        tint={colorScheme.textDark}
+      />
     </IconButton>
   );
 }
