@@ -61,6 +61,25 @@ export function factsFromSearch(search: string): Partial<BrowserDeviceFacts> {
   return facts;
 }
 
+const KINDS: Record<keyof BrowserDeviceFacts, (v: unknown) => boolean> = {
+  tv: (v) => v === null || typeof v === 'boolean',
+  model: (v) => v === null || typeof v === 'string',
+  manufacturer: (v) => v === null || typeof v === 'string',
+  osVersion: (v) => typeof v === 'string',
+  appVersion: (v) => typeof v === 'string',
+};
+
+/** Facts from outside (a test, the console): a typo or a wrong kind is an error, not ignored. */
+function checkFacts(facts: unknown): Partial<BrowserDeviceFacts> {
+  if (typeof facts !== 'object' || facts === null)
+    throw new TypeError('Device facts must be an object');
+  for (const [name, value] of Object.entries(facts)) {
+    const check = Object.hasOwn(KINDS, name) ? KINDS[name as keyof BrowserDeviceFacts] : null;
+    if (!check?.(value)) throw new TypeError(`Bad device fact ${name}: ${JSON.stringify(value)}`);
+  }
+  return facts as Partial<BrowserDeviceFacts>;
+}
+
 function readStored(storage: Storage | null): Partial<BrowserDeviceFacts> {
   try {
     const text = storage?.getItem(STORAGE_KEY);
@@ -95,7 +114,7 @@ export class BrowserDevice implements BrowserDeviceControl {
   }
 
   set(facts: Partial<BrowserDeviceFacts>): void {
-    this.facts = { ...this.facts, ...facts };
+    this.facts = { ...this.facts, ...checkFacts(facts) };
     this.save();
   }
 

@@ -29,6 +29,8 @@ declare global {
   }
 }
 
+const KINDS: BrowserNetworkState['kind'][] = ['wifi', 'mobile', 'ethernet', 'vpn', 'other'];
+
 /** A documentation-range address: plainly not a real answer, but a usable one. */
 const STAND_IN_ADDRESS: ResolvedAddress = {
   address: '192.0.2.1',
@@ -51,6 +53,13 @@ export class BrowserNetwork implements ConnectivityMonitor, DnsResolver, Browser
   }
 
   set(state: Partial<BrowserNetworkState>): void {
+    for (const [name, value] of Object.entries(state)) {
+      const ok =
+        (name === 'online' && (value === null || typeof value === 'boolean')) ||
+        (name === 'kind' && KINDS.includes(value as BrowserNetworkState['kind'])) ||
+        (name === 'addresses' && Array.isArray(value));
+      if (!ok) throw new TypeError(`Bad network setting ${name}: ${JSON.stringify(value)}`);
+    }
     this.state = { ...this.state, ...state };
     this.notify();
   }

@@ -45,6 +45,13 @@ describe('the device stand-in', () => {
     expect(device.calls).toEqual([]);
     expect(new BrowserDevice('').get()).toEqual(DEFAULT_DEVICE_FACTS);
   });
+
+  it.each<[string, unknown]>([
+    ['an unknown fact', { isTv: true }],
+    ['a wrong kind', { tv: 'yes' }],
+  ])('refuses %s set at run time', (_, facts) => {
+    expect(() => new BrowserDevice('').set(facts as never)).toThrow(TypeError);
+  });
 });
 
 describe('the network stand-in', () => {
