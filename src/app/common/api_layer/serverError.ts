@@ -1,4 +1,4 @@
-import { TransportErrorType, type TransportError } from './transportError';
+import { TransportErrorType, type TransportError, type TransportResponse } from './transportError';
 
 /** Failure kinds in which the server, not the request, is at fault. */
 export const serverErrorTypes: ReadonlySet<TransportErrorType> = new Set([
@@ -13,13 +13,18 @@ export const serverErrorTypes: ReadonlySet<TransportErrorType> = new Set([
 // case-insensitive, so "utf-8" counts as well.
 const HTML_CONTENT_TYPE = 'text/html; charset=utf-8';
 
+/** Whether a reply is an HTML page in place of the backend's JSON. */
+export function isHtmlReply(response: TransportResponse): boolean {
+  return response.contentType?.toLowerCase() === HTML_CONTENT_TYPE;
+}
+
 export const ServerError = {
   /** Whether a failed exchange is the server's fault (and so worth moving to the reserve domain). */
   isServerError(error: TransportError): boolean {
     const response = error.response;
     if (response === null || response.body === '') return true;
     if (serverErrorTypes.has(error.type)) return true;
-    if (response.contentType?.toLowerCase() === HTML_CONTENT_TYPE) return true;
+    if (isHtmlReply(response)) return true;
     return response.statusCode >= 500;
   },
 };

@@ -2,7 +2,13 @@ import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
 import { settings } from '@/app/app_constants/settings';
 import { DecodingError } from '@/app/common/models/decodingError';
 import { isJsonObject, parseJson, type JsonObject } from '@/app/common/models/jsonRead';
-import type { TransportRequest, TransportResponse } from '../transportError';
+import { isHtmlReply } from '../serverError';
+import {
+  TransportError,
+  TransportErrorType,
+  type TransportRequest,
+  type TransportResponse,
+} from '../transportError';
 import { defaultTimeouts, timedExchange, toTransportResponse, type Timeouts } from './exchange';
 import type { Interceptor } from './interceptor';
 import { LoggerInterceptor } from './loggerInterceptor';
@@ -134,7 +140,17 @@ export class RestAPIDio {
       request,
       this.options,
     );
-    return toTransportResponse(reply.status, reply.headers, reply.data);
+    const response = toTransportResponse(reply.status, reply.headers, reply.data);
+    // An HTML page is a proxy's or a host's, never the backend's reply, whatever its status.
+    if (isHtmlReply(response)) {
+      throw new TransportError({
+        request,
+        response,
+        type: TransportErrorType.badResponse,
+        message: `The reply is an HTML page (status ${response.statusCode})`,
+      });
+    }
+    return response;
   }
 }
 

@@ -1,0 +1,123 @@
+import { startReferenceBackend, type ReferenceBackend } from '../../../server/testing';
+import { ClientError, ClientErrorType } from '@/app/common/api_layer/clientError';
+import { ConfirmEmailRequest } from '@/app/common/models/confirmEmail';
+import { RegUserRequest } from '@/app/common/models/regUser';
+import { clientFor } from '../support/apiClient';
+import { captureLog, type LogCapture } from '../support/logCapture';
+import { installNodePlatform, type NodePlatform } from '../support/nodePlatform';
+import { httpServer, jsonReply } from '../support/rawServers';
+
+let backend: ReferenceBackend;
+let node: NodePlatform;
+let log: LogCapture;
+
+beforeAll(async () => {
+  log = captureLog();
+  node = await installNodePlatform();
+  backend = await startReferenceBackend({ port: 0, dbPath: ':memory:', devControls: true });
+});
+
+afterAll(async () => {
+  await backend.close();
+  await node.dispose();
+  expect(log.text()).not.toContain(backend.token);
+});
+
+beforeEach(() => backend.dev.resetAll());
+
+async function kindOf(promise: Promise<unknown>): Promise<ClientErrorType> {
+  const error = await promise.then(
+    () => null,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(ClientError);
+  return (error as ClientError).errorType;
+}
+
+type Api = ReturnType<typeof clientFor>['api'];
+
+async function signIn(api: Api, email: string, deviceId: string): Promise<void> {
+  await api.regUser(new RegUserRequest(deviceId, email, 'Pixel'));
+  await api.confirmEmail(new ConfirmEmailRequest(deviceId, backend.dev.lastCode(email)!));
+}
+
+describe('each error kind the backend names reaches the caller', () => {
+  it.each<[string, ClientErrorType, (api: Api) => Promise<unknown>]>([
+    ['an unknown device', ClientErrorType.userNotFound, (api) => api.checkStatus('nobody')],
+    [
+      'a wrong code',
+      ClientErrorType.codeIncorrect,
+      async (api) => {
+        await api.regUser(new RegUserRequest('d1', 'a@example.com', 'Pixel'));
+        const code = backend.dev.lastCode('a@example.com')!;
+        const wrong = code === '000000' ? '111111' : '000000';
+        return api.confirmEmail(new ConfirmEmailRequest('d1', wrong));
+      },
+    ],
+    [
+      'a blocked account',
+      ClientErrorType.userBlocked,
+      async (api) => {
+        await signIn(api, 'b@example.com', 'd2');
+        backend.dev.blockUser('b@example.com');
+        return api.regUser(new RegUserRequest('d2', 'b@example.com', 'Pixel'));
+      },
+    ],
+    [
+      'a fourth device',
+      ClientErrorType.tooManyDevices,
+      async (api) => {
+        for (const device of ['d3', 'd4', 'd5']) await signIn(api, 'c@example.com', device);
+        return api.regUser(new RegUserRequest('d6', 'c@example.com', 'Pixel'));
+      },
+    ],
+    [
+      'no subscription',
+      ClientErrorType.noSubscription,
+      async (api) => {
+        await signIn(api, 'e@example.com', 'd7');
+        return api.checkStatus('d7');
+      },
+    ],
+    ['no stored rules', ClientErrorType.dataNotFound, (api) => api.getRouteRules('d8')],
+    [
+      'paying with a valid subscription',
+      ClientErrorType.validSubscription,
+      async (api) => {
+        await signIn(api, 'f@example.com', 'd9');
+        backend.dev.grantSubscription('f@example.com');
+        return api.getPaymentLink('d9');
+      },
+    ],
+    [
+      'an address that is none',
+      ClientErrorType.validationError,
+      (api) => api.regUser(new RegUserRequest('d10', 'not-an-address', 'Pixel')),
+    ],
+  ])('%s gives %s', async (_case, kind, call) => {
+    const { api, dio } = clientFor(backend.url, { reserveUrl: backend.reserveUrl });
+    expect(await kindOf(call(api))).toBe(kind);
+    // Client errors never move the process to the reserve domain.
+    expect(dio.baseUrl).toBe(backend.url);
+  });
+
+  it('a refused token gives unknownError', async () => {
+    const { api } = clientFor(backend.url, { token: 'wrongToken'.padEnd(64, '0') });
+    expect(await kindOf(api.checkStatus('d11'))).toBe(ClientErrorType.unknownError);
+  });
+
+  // The reference backend has no request that ends in these two kinds; a loopback server
+  // that answers with the backend's error body stands in for it.
+  it.each([
+    ['another_valid_subscription', ClientErrorType.anotherValidSubscription],
+    ['not_true_transaction_id', ClientErrorType.notTrueTransactionId],
+  ])('the error body "%s" gives %s', async (wire, kind) => {
+    const server = await httpServer(jsonReply(409, { type: wire, message: 'm' }));
+    try {
+      const { api } = clientFor(server.url);
+      expect(await kindOf(api.getPaymentLink('d12'))).toBe(kind);
+    } finally {
+      await server.close();
+    }
+  });
+});

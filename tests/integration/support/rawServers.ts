@@ -1,0 +1,92 @@
+import {
+  createServer as createHttpServer,
+  type IncomingMessage,
+  type ServerResponse,
+} from 'node:http';
+import { createServer as createNetServer, type Socket } from 'node:net';
+import type { AddressInfo } from 'node:net';
+
+export interface RawServer {
+  /** Base URL ending in "/". */
+  url: string;
+  close(): Promise<void>;
+}
+
+function baseUrl(address: AddressInfo | string | null): string {
+  if (address === null || typeof address === 'string') throw new Error('No TCP address');
+  return `http://127.0.0.1:${address.port}/`;
+}
+
+/** Accepts connections on loopback and never says a word. */
+export async function silentServer(): Promise<RawServer> {
+  const sockets = new Set<Socket>();
+  const server = createNetServer((socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+    socket.resume();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: baseUrl(server.address()),
+    close: () =>
+      new Promise((resolve) => {
+        for (const socket of sockets) socket.destroy();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** A request as a recording server saw it. */
+export interface RecordedRequest {
+  method: string;
+  url: string;
+  headers: IncomingMessage['headers'];
+  body: string;
+}
+
+/**
+ * An HTTP server on loopback that hands every request to `handle` after reading its body.
+ * A handler that never ends the response leaves the client waiting (until `close`).
+ */
+export async function httpServer(
+  handle: (request: RecordedRequest, response: ServerResponse) => void,
+): Promise<RawServer & { requests: RecordedRequest[] }> {
+  const requests: RecordedRequest[] = [];
+  const sockets = new Set<Socket>();
+  const server = createHttpServer((request, response) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => {
+      const recorded = {
+        method: request.method ?? '',
+        url: request.url ?? '',
+        headers: request.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      };
+      requests.push(recorded);
+      handle(recorded, response);
+    });
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: baseUrl(server.address()),
+    requests,
+    close: () =>
+      new Promise((resolve) => {
+        for (const socket of sockets) socket.destroy();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** Answers every request with a JSON body. */
+export function jsonReply(status: number, body: unknown) {
+  return (_request: RecordedRequest, response: ServerResponse) => {
+    response.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
+    response.end(JSON.stringify(body));
+  };
+}
