@@ -118,6 +118,3 @@ export function builtInGeoBases(): { geosite: Uint8Array; geoip: Uint8Array } {
   cached ??= { geosite: encodeGeosite(), geoip: encodeGeoip() };
   return { geosite: cached.geosite.slice(), geoip: cached.geoip.slice() };
 }
-
-export const builtInGeositeCodes = Object.keys(SITES);
-export const builtInGeoipCodes = Object.keys(IPS);

@@ -42,7 +42,10 @@ export function sampleConnection(
   };
 }
 
-/** Xray's domain rule forms that need no geo base: plain keyword, "domain:", "full:", "regexp:". */
+/**
+ * The domain rule forms that need no geo base: "regexp:", "full:", and "domain:" or a bare
+ * domain (the domain and its subdomains).
+ */
 function domainMatches(pattern: string, host: string): boolean {
   if (pattern.startsWith('regexp:')) {
     try {
