@@ -9,6 +9,8 @@ import type { AddressInfo } from 'node:net';
 export interface RawServer {
   /** Base URL ending in "/". */
   url: string;
+  /** Connections the clients have not closed yet. */
+  openConnections(): number;
   close(): Promise<void>;
 }
 
@@ -28,6 +30,7 @@ export async function silentServer(): Promise<RawServer> {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return {
     url: baseUrl(server.address()),
+    openConnections: () => sockets.size,
     close: () =>
       new Promise((resolve) => {
         for (const socket of sockets) socket.destroy();
@@ -75,6 +78,7 @@ export async function httpServer(
   return {
     url: baseUrl(server.address()),
     requests,
+    openConnections: () => sockets.size,
     close: () =>
       new Promise((resolve) => {
         for (const socket of sockets) socket.destroy();

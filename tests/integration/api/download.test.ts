@@ -1,0 +1,104 @@
+import { gzipSync } from 'node:zlib';
+import { startReferenceBackend, type ReferenceBackend } from '../../../server/testing';
+import { download } from '@/app/common/api_layer/implementation/download';
+import { clientFor } from '../support/apiClient';
+import { captureLog, type LogCapture } from '../support/logCapture';
+import { installNodePlatform, type NodePlatform } from '../support/nodePlatform';
+import { httpServer, type RawServer } from '../support/rawServers';
+
+let backend: ReferenceBackend;
+let node: NodePlatform;
+let log: LogCapture;
+const directory = '/documents/kivo_assets';
+const target = `${directory}/geosite.dat`;
+const oldContent = new TextEncoder().encode('the geo base from last week');
+
+beforeAll(async () => {
+  log = captureLog();
+  node = await installNodePlatform();
+  backend = await startReferenceBackend({ port: 0, dbPath: ':memory:', devControls: true });
+  await node.files.createDirectory(directory, true);
+});
+
+afterAll(async () => {
+  await backend.close();
+  await node.dispose();
+});
+
+beforeEach(async () => {
+  backend.dev.resetAll();
+  await node.files.writeBytes(target, oldContent);
+});
+
+async function expectTargetUntouched(): Promise<void> {
+  expect(await node.files.readBytes(target)).toEqual(oldContent);
+  expect(await node.files.exists('/tmp/geosite.dat')).toBe(false);
+}
+
+describe('geo file download', () => {
+  it.each([
+    ['cut off half-way', 'truncate' as const],
+    ['sent without a Content-Length', 'no_length' as const],
+  ])('a download %s gives false and leaves the file as it was', async (_case, kind) => {
+    const { api } = clientFor(backend.url);
+    backend.dev.addFault({ kind, endpoint: 'geosite' }, 'primary');
+    expect(await api.getGeositeFile(directory)).toBe(false);
+    await expectTargetUntouched();
+    expect(log.startingWith('Download of ').some((line) => line.level === 'e')).toBe(true);
+  });
+
+  describe('against servers that break the length rule', () => {
+    let server: RawServer;
+    afterEach(() => server.close());
+
+    it('a body whose length differs from Content-Length gives false', async () => {
+      // Compressed although the client asked for none: the bytes received are the unpacked
+      // ones, the announced length the packed one.
+      const body = gzipSync(Buffer.alloc(4096, 7));
+      server = await httpServer((_request, response) => {
+        response.writeHead(200, {
+          'content-type': 'application/octet-stream',
+          'content-encoding': 'gzip',
+          'content-length': body.length,
+        });
+        response.end(body);
+      });
+      const ok = await download({
+        url: `${server.url}geofiles/xray/geosite`,
+        targetPath: target,
+        tempDirectory: '/tmp',
+      });
+      expect(ok).toBe(false);
+      expect(
+        log.startingWith(`Download of ${server.url}geofiles/xray/geosite is incomplete`),
+      ).toHaveLength(1);
+      await expectTargetUntouched();
+    });
+
+    it('an error status gives false', async () => {
+      server = await httpServer((_request, response) => {
+        response.writeHead(404, { 'content-length': 2 });
+        response.end('no');
+      });
+      expect(
+        await download({ url: `${server.url}x`, targetPath: target, tempDirectory: '/tmp' }),
+      ).toBe(false);
+      await expectTargetUntouched();
+    });
+  });
+
+  it('a server that is not there gives false', async () => {
+    const { api } = clientFor('http://127.0.0.1:1/');
+    expect(await api.getGeoipFile(directory)).toBe(false);
+  });
+
+  it('the geo files come from the main domain even after a switch to the reserve', async () => {
+    const { api, dio } = clientFor(backend.url, { reserveUrl: backend.reserveUrl });
+    backend.dev.addFault({ kind: 'server_error', endpoint: 'check_url' }, 'primary');
+    await api.getPingUrl();
+    expect(dio.baseUrl).toBe(backend.reserveUrl);
+    backend.dev.addFault({ kind: 'truncate', endpoint: 'geosite' }, 'reserve');
+    expect(await api.getGeositeFile(directory)).toBe(true);
+    expect(backend.dev.listFaults()).toHaveLength(1);
+  });
+});
