@@ -1,7 +1,7 @@
 import { formatLocalDateTime, parseDateTime } from '@/app/common/models/dateTimeText';
 import { isJsonObject, parseJson, type JsonObject } from '@/app/common/models/jsonRead';
 import { platform, type PreferencesStore } from '@/platform';
-import { Log } from '@/thread_safe_logger';
+import { ApiLog } from './apiLog';
 
 /** How long a cached reply counts as fresh. */
 export const cacheLifetimeMs = 12 * 60 * 60 * 1000;
@@ -26,7 +26,7 @@ export class CacheManager {
     const entry = readEntry(text);
     if (entry === null) {
       // An entry that cannot be read would otherwise fail every later call.
-      Log.e(`Error reading the cached reply of ${this.path}; the entry is removed`);
+      ApiLog.e(`Error reading the cached reply of ${this.path}; the entry is removed`);
       await this.clearResponse();
       return null;
     }

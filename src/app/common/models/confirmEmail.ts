@@ -1,4 +1,4 @@
-import { Log } from '@/thread_safe_logger';
+import { ApiLog } from '@/app/common/api_layer/apiLog';
 import { readString, type JsonObject } from './jsonRead';
 import { mapText } from './mapText';
 import { TGData } from './tgData';
@@ -13,7 +13,7 @@ export class ConfirmEmailRequest {
   toJson(): { device_id: string; email_code: string } {
     const map = { device_id: this.deviceId, email_code: this.emailCode };
     // The code signs the user in, so the log shows only that one was sent.
-    Log.v(`ConfirmEmailRequest ${mapText({ ...map, email_code: '***' })}`);
+    ApiLog.v(`ConfirmEmailRequest ${mapText({ ...map, email_code: '***' })}`);
     return map;
   }
 }
@@ -32,7 +32,7 @@ export class ConfirmEmailResponse {
       TGData.fromJson(reply.tgdata),
       readString(reply, 'result'),
     );
-    Log.v(` ConfirmEmailResponse ${response}`);
+    ApiLog.v(` ConfirmEmailResponse ${response}`);
     return response;
   }
 

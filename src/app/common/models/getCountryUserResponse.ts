@@ -1,4 +1,4 @@
-import { Log } from '@/thread_safe_logger';
+import { ApiLog } from '@/app/common/api_layer/apiLog';
 import { readString, type JsonObject } from './jsonRead';
 
 /** The country the backend places the user in; empty when the reply has none. */
@@ -9,7 +9,7 @@ export class GetCountryUserResponse {
     try {
       return new GetCountryUserResponse(readString(reply, 'country'));
     } catch (error) {
-      Log.e(`Error casting zoneload: ${String(error)}`);
+      ApiLog.e(`Error casting zoneload: ${String(error)}`);
       return new GetCountryUserResponse('');
     }
   }

@@ -1,4 +1,4 @@
-import { Log } from '@/thread_safe_logger';
+import { ApiLog } from '@/app/common/api_layer/apiLog';
 import { readString, type JsonObject } from './jsonRead';
 
 /** The payment page for this device's account. */
@@ -7,7 +7,7 @@ export class GetPaymentLinkResponse {
 
   static fromJson(reply: JsonObject): GetPaymentLinkResponse {
     const link = readString(reply, 'link');
-    Log.d(`GetPaymentLinkResponse: link: ${link}`);
+    ApiLog.d(`GetPaymentLinkResponse: link: ${link}`);
     return new GetPaymentLinkResponse(link);
   }
 }

@@ -1,5 +1,5 @@
 import { decodeBase64 } from '@/app/common/utils/decodeBase64';
-import { Log } from '@/thread_safe_logger';
+import { ApiLog } from '@/app/common/api_layer/apiLog';
 import { readString, type JsonObject } from './jsonRead';
 
 /** The server list: share links in the backend's order. */
@@ -14,7 +14,7 @@ export class GetServersResponse {
     try {
       return new GetServersResponse(decodeBase64(readString(reply, 'data')).split('\n'));
     } catch (error) {
-      Log.e(`Error decoding data: ${String(error)}`);
+      ApiLog.e(`Error decoding data: ${String(error)}`);
       return new GetServersResponse([]);
     }
   }

@@ -1,4 +1,4 @@
-import { Log } from '@/thread_safe_logger';
+import { ApiLog } from '@/app/common/api_layer/apiLog';
 import { DecodingError } from './decodingError';
 import { isInteger, readObject, type JsonObject } from './jsonRead';
 
@@ -19,7 +19,7 @@ export class GetZoneLoadResponse {
       }
       return new GetZoneLoadResponse(zoneLoad);
     } catch (error) {
-      Log.e(`Error casting zonesload: ${String(error)}`);
+      ApiLog.e(`Error casting zonesload: ${String(error)}`);
       return new GetZoneLoadResponse(new Map());
     }
   }

@@ -1,4 +1,4 @@
-import { Log } from '@/thread_safe_logger';
+import { ApiLog } from '@/app/common/api_layer/apiLog';
 import { readBool, type JsonObject } from './jsonRead';
 import { mapText } from './mapText';
 import { TGData } from './tgData';
@@ -13,7 +13,7 @@ export class RegUserRequest {
 
   toJson(): { device_id: string; email: string; device_model: string } {
     const map = { device_id: this.deviceId, email: this.email, device_model: this.deviceModel };
-    Log.d(mapText(map));
+    ApiLog.d(mapText(map));
     return map;
   }
 }
@@ -34,7 +34,7 @@ export class RegUserResponse {
     const raw = reply.tgdata;
     const tgdata = raw === undefined || raw === null ? null : TGData.fromJson(raw);
     const response = new RegUserResponse(newappuser, tgdata);
-    if (tgdata) Log.v(` RegUserResponse ${response}`);
+    if (tgdata) ApiLog.v(` RegUserResponse ${response}`);
     return response;
   }
 

@@ -21,7 +21,7 @@ import {
   RouteRuleResponse,
   type OutgoingRuleGroup,
 } from '@/engine_plugin/models/routeRuleResponse';
-import { Log } from '@/thread_safe_logger';
+import { ApiLog } from '../apiLog';
 import type { ApiLayer } from '../apiLayer';
 import { CacheManager } from '../cacheManager';
 import { download, type DownloadRequestParams } from './download';
@@ -123,7 +123,7 @@ export class ApiLayerImp implements ApiLayer {
     try {
       reply = await this.transport.sendPost(null, svgPath);
     } catch (error) {
-      Log.e(`Error by getSVGCountry ${String(error)}`);
+      ApiLog.e(`Error by getSVGCountry ${String(error)}`);
       reply = { result: 'success', data: [] };
     }
     const decoded = SvgResponse.fromJson(reply);
@@ -137,7 +137,7 @@ export class ApiLayerImp implements ApiLayer {
       const reply = await this.transport.sendPost(null, 'api/v2/check_url');
       if (typeof reply.data === 'string') return reply.data;
     } catch (error) {
-      Log.e(`Error by getPingUrl ${String(error)}`);
+      ApiLog.e(`Error by getPingUrl ${String(error)}`);
     }
     return this.options.defaultPingUrl;
   }
@@ -146,7 +146,7 @@ export class ApiLayerImp implements ApiLayer {
     try {
       return await this.fetchRules(deviceId, 'api/v2/get_base_rules', true);
     } catch (error) {
-      Log.e(`Error by getDefaultRouteRules ${String(error)}`);
+      ApiLog.e(`Error by getDefaultRouteRules ${String(error)}`);
       // Copies: callers retype rules in place, and the built-in set must stay as it is.
       return this.builtInDefaultRules.map((rule) => rule.copy());
     }
@@ -162,9 +162,10 @@ export class ApiLayerImp implements ApiLayer {
       const reply = await this.transport.sendPost(body, 'api/v2/set_rules');
       return reply.result === 'success';
     } catch (error) {
-      Log.e(`Error by sendRouteRules ${String(error)}`, {
-        stackTrace: error instanceof Error ? (error.stack ?? null) : null,
-      });
+      ApiLog.e(
+        `Error by sendRouteRules ${String(error)}`,
+        error instanceof Error ? (error.stack ?? null) : null,
+      );
       return false;
     }
   }
@@ -174,7 +175,7 @@ export class ApiLayerImp implements ApiLayer {
       const reply = await this.transport.sendPost(request.toJson(), 'api/v2/get_ver');
       return GetCurrentVersionResponse.fromJson(reply);
     } catch (error) {
-      Log.e(`Error by getCurrentVersion ${String(error)}`);
+      ApiLog.e(`Error by getCurrentVersion ${String(error)}`);
       return GetCurrentVersionResponse.fallback();
     }
   }
@@ -218,7 +219,7 @@ export class ApiLayerImp implements ApiLayer {
         tempDirectory: await this.options.tempDirectory(),
       });
     } catch (error) {
-      Log.e(`Error by downloading ${name} ${String(error)}`);
+      ApiLog.e(`Error by downloading ${name} ${String(error)}`);
       return false;
     }
   }

@@ -1,7 +1,7 @@
 import axios from 'axios';
 import { platform } from '@/platform';
 import { defaultTimeouts, timedExchange, type Timeouts } from './exchange';
-import { TransportLog } from './transportLog';
+import { ApiLog } from '../apiLog';
 import { buildUserAgent, canSetRestrictedHeaders } from './userAgent';
 
 /** What `download` fetches and where it puts it. */
@@ -44,13 +44,12 @@ export async function download(
     if (files === null) throw new Error('Platform services are not installed');
     // A client of its own: no base URL, no interceptors, no API token.
     const client = axios.create();
+    const userAgent = await buildUserAgent();
     const headers: Record<string, string> = {};
     if (canSetRestrictedHeaders()) {
-      headers['User-Agent'] = await buildUserAgent();
+      headers['User-Agent'] = userAgent;
       // The length check compares the bytes as sent; a compressed reply would never match.
       headers['Accept-Encoding'] = 'identity';
-    } else {
-      await buildUserAgent();
     }
     const reply = await timedExchange<ArrayBuffer>(
       client,
@@ -59,7 +58,7 @@ export async function download(
       timeouts,
       (event) => {
         if (event.total !== undefined && event.total > 0) {
-          TransportLog.v(`percentage: ${Math.round((event.loaded * 100) / event.total)}%`);
+          ApiLog.v(`percentage: ${Math.round((event.loaded * 100) / event.total)}%`);
         }
       },
     );
@@ -73,10 +72,10 @@ export async function download(
     if (complete) await files.copy(tempFile, params.targetPath);
     await files.delete(tempFile);
     tempWritten = false;
-    if (!complete) TransportLog.e(`Download of ${params.url} is incomplete`, null);
+    if (!complete) ApiLog.e(`Download of ${params.url} is incomplete`, null);
     return complete;
   } catch (error) {
-    TransportLog.e(`Download of ${params.url} failed: ${String(error)}`, null);
+    ApiLog.e(`Download of ${params.url} failed: ${String(error)}`, null);
     // An unusable temporary file is of no further use.
     if (tempWritten && files !== null) await files.delete(tempFile).catch(() => {});
     return false;

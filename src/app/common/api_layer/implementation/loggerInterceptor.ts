@@ -1,8 +1,8 @@
 import { FirebaseMessage } from '@/app/common/firebase/firebaseMessage';
 import type { TransportError, TransportRequest, TransportResponse } from '../transportError';
 import type { ErrorDecision, Interceptor } from './interceptor';
-import { redactSecrets } from './redact';
-import { TransportLog } from './transportLog';
+import { redactSecrets } from '../apiLog';
+import { ApiLog } from '../apiLog';
 
 // Long replies (an HTML error page) are cut in the log.
 const MAX_REPLY_IN_LOG = 2000;
@@ -24,12 +24,12 @@ export class LoggerInterceptor implements Interceptor {
       'ApiVer   [v2}]',
       `Request:  [${request.method}]`,
     );
-    TransportLog.i(text);
+    ApiLog.i(text);
     void FirebaseMessage.i(redactSecrets(text)).catch(() => {});
   }
 
   onResponse(response: TransportResponse, request: TransportRequest): void {
-    TransportLog.i(
+    ApiLog.i(
       lines(
         'Response',
         `Path      [${lastSegment(request.path)}]`,
@@ -43,7 +43,7 @@ export class LoggerInterceptor implements Interceptor {
   onError(error: TransportError): ErrorDecision {
     const reply = error.response ? error.response.body.slice(0, MAX_REPLY_IN_LOG) : 'null';
     const underlying = error.error === null ? error.message : String(error.error);
-    TransportLog.e(
+    ApiLog.e(
       lines(
         'Get error on request',
         `Path   [${lastSegment(error.request.path)}]`,

@@ -1,7 +1,7 @@
 import { ServerError } from '../serverError';
 import type { TransportError, TransportRequest, TransportResponse } from '../transportError';
 import type { ErrorDecision, Interceptor } from './interceptor';
-import { TransportLog } from './transportLog';
+import { ApiLog } from '../apiLog';
 
 /** The part of the client that the switch needs: its base URL and a way to re-send. */
 export interface ReserveSwitchClient {
@@ -28,7 +28,7 @@ export class DioReserveApiDomainInterceptor implements Interceptor {
     if (!ServerError.isServerError(error)) return { error };
     const url = this.reserveBaseUrls[this.index];
     this.client.baseUrl = url;
-    TransportLog.d(`Base Url Changed to new - ${url}`);
+    ApiLog.d(`Base Url Changed to new - ${url}`);
     this.index++;
     try {
       return { response: await this.client.fetch({ ...error.request, baseUrl: url }) };

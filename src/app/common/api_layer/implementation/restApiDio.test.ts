@@ -136,6 +136,35 @@ describe('RestAPIDio.sendPost', () => {
     expect(seen.map((request) => request.baseUrl)).toEqual([main, reserve, reserve]);
   });
 
+  it('a request in flight when the switch happens fails without a second re-send', async () => {
+    const seen: string[] = [];
+    let release: () => void = () => {};
+    const bothArrived = new Promise<void>((resolve) => (release = resolve));
+    const inner = fakeBackendAdapter((request) =>
+      request.baseUrl === main ? serverDown : json(200, { result: 'success' }),
+    );
+    const dio = new RestAPIDio({
+      baseUrl: main,
+      reserveBaseUrls: [reserve],
+      apiToken: token,
+      adapter: async (config) => {
+        seen.push(config.baseURL ?? '');
+        if (seen.length === 2) release();
+        if (config.baseURL === main) await bothArrived;
+        return inner.adapter(config);
+      },
+    });
+    const [first, second] = await Promise.allSettled([
+      dio.sendPost(null, 'api/v2/check_url'),
+      dio.sendPost(null, 'api/v2/get_svgcountry'),
+    ]);
+    expect(first).toEqual({ status: 'fulfilled', value: { result: 'success' } });
+    expect(second.status).toBe('rejected');
+    const error = (second as PromiseRejectedResult).reason as ClientError;
+    expect(error.errorType).toBe(ClientErrorType.unknownError);
+    expect(seen).toEqual([main, main, reserve]);
+  });
+
   it('never writes the API token or an Authorization value to the log', async () => {
     const { dio } = transport((request) =>
       request.baseUrl === main

@@ -12,7 +12,7 @@ import {
 import { defaultTimeouts, timedExchange, toTransportResponse, type Timeouts } from './exchange';
 import type { Interceptor } from './interceptor';
 import { LoggerInterceptor } from './loggerInterceptor';
-import { registerSecret } from './redact';
+import { registerSecret } from '../apiLog';
 import { DioReserveApiDomainInterceptor } from './reserveApiDomainInterceptor';
 import { buildUserAgent, canSetRestrictedHeaders } from './userAgent';
 import { DioValidateResponseInterceptor } from './validateResponseInterceptor';

@@ -3,7 +3,7 @@ import { ClientError, ClientErrorType } from '../clientError';
 import { ServerError } from '../serverError';
 import type { TransportError } from '../transportError';
 import type { ErrorDecision, Interceptor } from './interceptor';
-import { TransportLog } from './transportLog';
+import { ApiLog } from '../apiLog';
 
 const UNKNOWN_PREFIX = 'An unknown error occurred via post request: ';
 
@@ -11,7 +11,7 @@ const UNKNOWN_PREFIX = 'An unknown error occurred via post request: ';
 export class DioValidateResponseInterceptor implements Interceptor {
   onError(error: TransportError): ErrorDecision {
     const clientError = this.toClientError(error);
-    TransportLog.d(
+    ApiLog.d(
       `ClientError ${clientError.errorType} from TransportErrorType.${error.type} ` +
         `on ${error.request.path}`,
     );

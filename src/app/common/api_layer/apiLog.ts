@@ -1,4 +1,5 @@
 import { settings } from '@/app/app_constants/settings';
+import { Log } from '@/thread_safe_logger';
 
 const BEARER = /Bearer\s+[^\s"',;}\]]+/gi;
 const AUTHORIZATION = /(["']?authorization["']?\s*[:=]\s*)(["']?)[^"'\r\n,;}\]]*/gi;
@@ -22,3 +23,12 @@ export function redactSecrets(text: string): string {
   safe = safe.replace(BEARER, 'Bearer ***');
   return safe.replace(AUTHORIZATION, '$1$2***');
 }
+
+// Every log line of the backend client goes through here, so none can carry the API token.
+export const ApiLog = {
+  v: (text: string) => Log.v(redactSecrets(text)),
+  d: (text: string) => Log.d(redactSecrets(text)),
+  i: (text: string) => Log.i(redactSecrets(text)),
+  e: (text: string, stackTrace?: string | null) =>
+    Log.e(redactSecrets(text), { stackTrace: stackTrace ? redactSecrets(stackTrace) : stackTrace }),
+};
