@@ -1,5 +1,6 @@
 import { registerHolder } from './holderRegistry';
 import { auth, authProviderKey, getIt } from './serviceLocator';
+import { VpnProvider } from './vpn.provider';
 
 /**
  * How the tree makes each whole-run holder. Their order and whether each is eager or lazy are
@@ -9,6 +10,7 @@ import { auth, authProviderKey, getIt } from './serviceLocator';
 export function registerAppHolders(): void {
   // The tree hands out the AuthProvider start-up put into getIt; it does not make its own.
   if (getIt.isRegistered(authProviderKey)) registerHolder('auth', auth);
-  // 'ui' (UIProvider), 'vpn' (VpnProvider), 'routingSettings' (RoutingSettingsProvider) and
+  registerHolder('vpn', () => new VpnProvider());
+  // 'ui' (UIProvider), 'routingSettings' (RoutingSettingsProvider) and
   // 'externalApps' (ExternalAppsProvider) are registered here once their classes exist.
 }

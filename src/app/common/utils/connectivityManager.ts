@@ -1,0 +1,62 @@
+import { settings } from '@/app/app_constants/settings';
+import { vpnSettings } from '@/engine_plugin/vpn_settings/vpnSettings';
+import { platform } from '@/platform';
+import { SocketError, type ConnectivityKind } from '@/platform/types';
+import { Log } from '@/thread_safe_logger';
+import { BroadcastStream } from './stream';
+
+/**
+ * Watches whether the internet answers. Verdicts go to `hasInternetConnectionStream`; while the
+ * engine says the screen is off nothing is reported (a dark screen makes every check look offline).
+ */
+export class ConnectivityManager {
+  private static created: ConnectivityManager | null = null;
+
+  /** The process-wide instance, made on first use. */
+  static get instance(): ConnectivityManager {
+    ConnectivityManager.created ??= new ConnectivityManager();
+    return ConnectivityManager.created;
+  }
+
+  readonly hasInternetConnectionStream = new BroadcastStream<boolean>();
+  private unsubscribe: (() => void) | null = null;
+
+  /** Checks once now, then on every change the platform's monitor reports. */
+  async initialize(): Promise<void> {
+    const monitor = platform().connectivity;
+    const kinds = await monitor.check();
+    if (this.unsubscribe === null) {
+      this.unsubscribe = monitor.onChange((change) => {
+        this._checkStatus(change).catch((error: unknown) =>
+          Log.e(`Error by check internet connection ${String(error)}`, {
+            stackTrace: error instanceof Error ? (error.stack ?? null) : null,
+          }),
+        );
+      });
+    }
+    await this._checkStatus(kinds);
+  }
+
+  /** The kind of connectivity says nothing about the internet answering, so it is not looked at. */
+  async _checkStatus(_change: ConnectivityKind[]): Promise<void> {
+    if (!(await vpnSettings().isScreenInteractive())) return;
+    this.hasInternetConnectionStream.add(await this.hasInternet());
+  }
+
+  /** Whether the public check host resolves to a usable address; a socket error means offline. */
+  async hasInternet(): Promise<boolean> {
+    try {
+      const addresses = await platform().dns.lookup(settings.internetCheckHost);
+      return addresses.length > 0 && addresses[0].rawAddress.length > 0;
+    } catch (error) {
+      if (error instanceof SocketError) return false;
+      throw error;
+    }
+  }
+
+  /** Stops following the monitor. */
+  dispose(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+  }
+}

@@ -1,0 +1,53 @@
+import { ArgumentError } from '@/app/common/models/decodingError';
+import type { OutboundTag } from '@/engine_plugin/models/outboundTag';
+import type { RouteRule } from '@/engine_plugin/models/routeRule';
+import {
+  outgoingRuleGroup,
+  type OutgoingRuleGroup,
+} from '@/engine_plugin/models/routeRuleResponse';
+
+/**
+ * The backend keeps an empty rule set as six empty groups, not as an empty list; the key order of
+ * each object is the one it expects.
+ */
+function emptyRuleGroups(): OutgoingRuleGroup[] {
+  return [
+    { outboundTag: 'direct', domain: [] },
+    { outboundTag: 'block', domain: [] },
+    { domain: [], outboundTag: 'proxy' },
+    { ip: [], outboundTag: 'direct' },
+    { ip: [], outboundTag: 'block' },
+    { ip: [], outboundTag: 'proxy' },
+  ];
+}
+
+/**
+ * Groups rules for "set_rules": one group per tag and kind (IP or domain), groups in the order
+ * their keys first occur, values in list order. A rule with an IP goes by its IP even when it
+ * also carries the value as a domain.
+ */
+export function buildRuleGroups(rules: readonly RouteRule[]): OutgoingRuleGroup[] {
+  if (rules.length === 0) return emptyRuleGroups();
+  const groups = new Map<string, { field: 'ip' | 'domain'; tag: OutboundTag; values: string[] }>();
+  for (const rule of rules) {
+    let field: 'ip' | 'domain';
+    let value: string;
+    if (rule.ip !== null) {
+      field = 'ip';
+      value = rule.ip;
+    } else if (rule.domain !== null) {
+      field = 'domain';
+      value = rule.domain;
+    } else {
+      throw new ArgumentError('Rule must have either ip or domain');
+    }
+    const key = `${rule.outboundTag}_${field}`;
+    let group = groups.get(key);
+    if (!group) {
+      group = { field, tag: rule.outboundTag, values: [] };
+      groups.set(key, group);
+    }
+    group.values.push(value);
+  }
+  return [...groups.values()].map((g) => outgoingRuleGroup(g.field, g.values, g.tag));
+}

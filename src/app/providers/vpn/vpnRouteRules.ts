@@ -1,0 +1,67 @@
+import { ClientError, ClientErrorType } from '@/app/common/api_layer/clientError';
+import type { RouteRule } from '@/engine_plugin/models/routeRule';
+import { routeSettings } from '@/engine_plugin/route_settings/routeSettings';
+import { vpnSettings } from '@/engine_plugin/vpn_settings/vpnSettings';
+import { Log } from '@/thread_safe_logger';
+import { buildRuleGroups } from './ruleGroups';
+import { logFailure } from './vpnErrors';
+import { VpnChoices } from './vpnChoices';
+
+/** Countries whose devices get the default rule set when the backend keeps none for them. */
+const defaultRuleCountries: ReadonlySet<string> = new Set(['russia', 'unknown', '']);
+
+/** The routing rules the preparation installs: the backend's copy, or the default set. */
+export class VpnRouteRules extends VpnChoices {
+  /** The backend's copy of the user's rules replaces the engine's. Never fails. */
+  async loadRouteRules(): Promise<void> {
+    this.isLoadingRouteRules = true;
+    this.notifyListeners();
+    let deviceId: string | null = null;
+    try {
+      deviceId = await this.deviceId();
+      await this._saveRouteRules(await this.api.getRouteRules(deviceId));
+    } catch (error) {
+      if (error instanceof ClientError) {
+        logFailure('Handled socket exception when loading route rules: ', error);
+        // The backend keeps nothing for this device yet.
+        if (error.errorType === ClientErrorType.dataNotFound && deviceId !== null) {
+          await this._setDefaultRules(deviceId);
+        }
+      } else {
+        Log.e(`Handled unknown exception when loading route rules: ${String(error)}`);
+      }
+    } finally {
+      this.isLoadingRouteRules = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** Installs and uploads the default set, only in the countries it is made for. Never fails. */
+  async _setDefaultRules(deviceId: string): Promise<void> {
+    try {
+      const country = (await vpnSettings().getCountry()).toLowerCase();
+      if (!defaultRuleCountries.has(country)) return;
+      const rules = await this.api.getDefaultRouteRules(deviceId);
+      await this._saveRouteRules(rules);
+      await this.sendRouteRulesToBack(deviceId, rules);
+    } catch (error) {
+      Log.e(`Error by set default rules ${String(error)}`);
+    }
+  }
+
+  /** Replaces the engine's rules with these, in order. */
+  async _saveRouteRules(rules: readonly RouteRule[]): Promise<void> {
+    const store = routeSettings();
+    await store.deleteAllRouteRules();
+    for (const rule of rules) await store.saveRouteRule(rule);
+  }
+
+  /** Uploads exactly these rules (not the engine's whole store). Never fails. */
+  async sendRouteRulesToBack(deviceId: string, rules: readonly RouteRule[]): Promise<void> {
+    try {
+      await this.api.sendRouteRules(deviceId, buildRuleGroups(rules));
+    } catch (error) {
+      Log.e(`Error by send route rules ${String(error)}`);
+    }
+  }
+}
