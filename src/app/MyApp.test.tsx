@@ -35,7 +35,7 @@ describe('MyApp', () => {
     const holders = new HolderScope({
       auth: make('auth'),
       ui: make('ui'),
-      vpn: make('vpn'),
+      vpn: make('vpn') as never,
       routingSettings: make('routingSettings'),
       externalApps: make('externalApps'),
     });

@@ -33,7 +33,8 @@ describe('HolderScope', () => {
     const scope = new HolderScope({
       externalApps: make('externalApps'),
       routingSettings: make('routingSettings'),
-      vpn: make('vpn'),
+      // A stand-in for the real holder class of the key.
+      vpn: make('vpn') as never,
       ui: make('ui'),
       auth: make('auth'),
     });
@@ -48,7 +49,7 @@ describe('HolderScope', () => {
   });
 
   it('refuses a registration once the tree has its holders', () => {
-    registerHolder('vpn', () => new Counter('vpn'));
+    registerHolder('vpn', () => new Counter('vpn') as never);
     expect(appHolders().read('vpn')).toBeInstanceOf(Counter);
     expect(() => registerHolder('ui', () => new Counter('ui'))).toThrow(/after the tree was built/);
   });
@@ -58,7 +59,7 @@ describe('providing holders to the tree', () => {
   it('re-renders a reader on each notification', () => {
     const vpn = new Counter('vpn');
     render(
-      <AppProviders scope={new HolderScope({ vpn: () => vpn })}>
+      <AppProviders scope={new HolderScope({ vpn: () => vpn as never })}>
         <Shows holderKey="vpn" />
       </AppProviders>,
     );
