@@ -74,6 +74,7 @@ describe('every endpoint against the reference backend', () => {
     await signIn(api, 'cid@example.com', 'device-3');
     const { link } = await api.getPaymentLink('device-3');
     expect(link.startsWith(`${backend.url}pay/`)).toBe(true);
+    expect(log.text()).not.toContain(link);
   });
 
   it('reads the server list, zone load, country, ping URL and version', async () => {

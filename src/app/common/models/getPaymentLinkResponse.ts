@@ -7,7 +7,8 @@ export class GetPaymentLinkResponse {
 
   static fromJson(reply: JsonObject): GetPaymentLinkResponse {
     const link = readString(reply, 'link');
-    ApiLog.d(`GetPaymentLinkResponse: link: ${link}`);
+    // The page address is the only key to the order; the log keeps all but its last segment.
+    ApiLog.d(`GetPaymentLinkResponse: link: ${link.replace(/[^/]+$/, '***')}`);
     return new GetPaymentLinkResponse(link);
   }
 }
