@@ -16,8 +16,6 @@ import { Routes, type RouteName } from './routes';
  */
 const stillNotBuilt: RouteName[] = [
   '/home',
-  '/inputEmail',
-  '/codeEmail',
   '/main',
   '/init',
   '/serverList',
@@ -34,8 +32,6 @@ const stillNotBuilt: RouteName[] = [
   '/killSwitchScreenDisabled',
   '/NotConnectionScreen',
   '/paymentInstoreScreen',
-  '/userDataPolicyScreen',
-  '/ourMissionsScreen',
   '/websiteSettings',
   '/technicalSupportScreen',
   '/technicalSupportDesktopScreen',

@@ -1,6 +1,8 @@
 import type { RouteBuilder } from '@/app/common/utils/navigatorTypes';
 import { ProvideHolder } from '@/app/providers/AppProviders';
+import { FocusHandle } from '@/app/ui/components/focus/FocusHandle';
 import { NotBuiltScreen } from '@/app/ui/not_built/NotBuiltScreen';
+import { lazyScreen } from './lazyScreen';
 import { AnyHolder, optionalBooleanArgument, requireHolderArgument } from './routeArguments';
 
 /** The named routes, in table order. */
@@ -37,6 +39,20 @@ export function isRouteName(name: string): name is RouteName {
   return (routeNames as readonly string[]).includes(name);
 }
 
+const CheckInPage = lazyScreen(() => import('@/app/ui/login/CheckInPage'), 'CheckInPage');
+const ConfirmEmailPage = lazyScreen(
+  () => import('@/app/ui/login/ConfirmEmailPage'),
+  'ConfirmEmailPage',
+);
+const UserDataPolicyScreen = lazyScreen(
+  () => import('@/app/ui/preview_screen/UserDataPolicyScreen'),
+  'UserDataPolicyScreen',
+);
+const OurMissionsScreen = lazyScreen(
+  () => import('@/app/ui/preview_screen/OurMissionsScreen'),
+  'OurMissionsScreen',
+);
+
 const notBuilt =
   (route: RouteName): RouteBuilder =>
   () => <NotBuiltScreen route={route} />;
@@ -51,8 +67,8 @@ function buildRoutes(): Readonly<Record<RouteName, RouteBuilder>> {
   return Object.freeze({
     // HomePage under a fresh HomeProvider: <FreshHolder holderKey="home" create={...}>.
     '/home': notBuilt('/home'),
-    '/inputEmail': notBuilt('/inputEmail'),
-    '/codeEmail': notBuilt('/codeEmail'),
+    '/inputEmail': () => <CheckInPage focus={new FocusHandle('Enter')} />,
+    '/codeEmail': () => <ConfirmEmailPage focus={new FocusHandle('Enter')} />,
     '/main': (argument: unknown) => {
       // true: the main screen has VpnProvider process the subscription on each build.
       optionalBooleanArgument('/main', argument);
@@ -81,8 +97,8 @@ function buildRoutes(): Readonly<Record<RouteName, RouteBuilder>> {
     '/killSwitchScreenDisabled': notBuilt('/killSwitchScreenDisabled'),
     '/NotConnectionScreen': notBuilt('/NotConnectionScreen'),
     '/paymentInstoreScreen': notBuilt('/paymentInstoreScreen'),
-    '/userDataPolicyScreen': notBuilt('/userDataPolicyScreen'),
-    '/ourMissionsScreen': notBuilt('/ourMissionsScreen'),
+    '/userDataPolicyScreen': () => <UserDataPolicyScreen />,
+    '/ourMissionsScreen': () => <OurMissionsScreen />,
     '/websiteSettings': (argument: unknown) => {
       // Narrow AnyHolder to RoutingSettingsProvider once it exists.
       const routing = requireHolderArgument(

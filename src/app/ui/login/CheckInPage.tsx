@@ -1,0 +1,101 @@
+import { goHome } from '@/app/app_constants/homeRoute';
+import { navigatorKey } from '@/app/common/utils/navigatorKey';
+import { useNavigator } from '@/app/common/utils/navigatorHooks';
+import { useLoc } from '@/app/l10n';
+import { useHolder, useReadHolder } from '@/app/providers/AppProviders';
+import { AuthState } from '@/app/providers/auth.provider';
+import {
+  Button,
+  FocusTraversalGroup,
+  OrderedWidget,
+  showPopUp,
+  useFocusHandle,
+  type FocusHandle,
+} from '@/app/ui/components';
+import { colorScheme } from '@/app/ui/theme';
+import { OnboardingBackground } from '@/app/ui/preview_screen/OnboardingBackground';
+import { LoadingIndicator } from './LoadingIndicator';
+import { TextFieldLoginPage } from './TextFieldLoginPage';
+import { TextLogin } from './TextLogin';
+import './login.css';
+
+interface Props {
+  /** The focus target of the "Enter" button, given by the route. */
+  focus?: FocusHandle;
+}
+
+/** "/inputEmail": the e-mail sign-in page. */
+export function CheckInPage({ focus }: Props) {
+  const loc = useLoc();
+  const auth = useHolder('auth');
+  const vpn = useReadHolder('vpn');
+  const navigator = useNavigator();
+  const enterFocus = useFocusHandle(focus, 'Enter');
+
+  const checkUser = async () => {
+    const state = await auth.authByEmail();
+    switch (state) {
+      case AuthState.internalError:
+        // An invalid address shows its error under the field; other failures show nothing.
+        return;
+      case AuthState.manyDevices:
+        void showPopUp({
+          title: loc.login.loginErrorTitle,
+          description: loc.login.loginErrorDescription,
+          acceptText: loc.common.ok,
+          onAccept: () => navigatorKey.current?.pop(),
+        });
+        return;
+      case AuthState.ok:
+        void goHome();
+        vpn.runPreparingActions();
+        auth.setLoadingTo(false);
+        return;
+      default:
+        void navigator.pushNamed('/codeEmail');
+    }
+  };
+
+  const canSubmit = auth.isLoginNotEmpty && !auth.isLoading;
+
+  return (
+    <OnboardingBackground>
+      <FocusTraversalGroup>
+        <main className="kv-login-page">
+          <TextLogin text={loc.login.signUpHeading} />
+          <div style={{ width: '100%', maxWidth: 600 }}>
+            <OrderedWidget name="input_email" order={1} autofocus>
+              {(fieldFocus) => (
+                <TextFieldLoginPage
+                  hintText={loc.login.emailHint}
+                  controller={auth.emailController}
+                  padding={auth.isLoading ? { top: 30, bottom: 20 } : { top: 30, bottom: 100 }}
+                  errorText={auth.isEmailValid ? null : loc.login.incorrectEmail}
+                  onChanged={() => auth.checkLoginChange()}
+                  // The button is disabled while a request runs; so is submitting.
+                  onSubmitted={() => {
+                    if (canSubmit) void checkUser();
+                  }}
+                  focus={fieldFocus}
+                  focusBelow={enterFocus}
+                />
+              )}
+            </OrderedWidget>
+          </div>
+          {auth.isLoading && <LoadingIndicator />}
+          <div style={{ marginTop: auth.isLoading ? 20 : 0 }}>
+            <Button
+              text={loc.login.enter}
+              focus={enterFocus}
+              fontSize={20}
+              textColor="#fff"
+              backgroundColor={colorScheme.onSecondary}
+              enabled={canSubmit}
+              onPressed={() => void checkUser()}
+            />
+          </div>
+        </main>
+      </FocusTraversalGroup>
+    </OnboardingBackground>
+  );
+}
