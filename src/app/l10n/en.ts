@@ -51,6 +51,7 @@ export const en = {
       'Для стабильной работы VPN в фоне нужно разрешить системе автозапуск приложения',
     autostartAccept: 'Перейти в настройки',
     openNavigationMenu: 'Open navigation menu',
+    toggleVpn: 'Connect or disconnect',
   },
   servers: {
     title: 'Servers',

@@ -48,6 +48,7 @@ export const ru: Catalogue = {
       'Для стабильной работы VPN в фоне нужно разрешить системе автозапуск приложения',
     autostartAccept: 'Перейти в настройки',
     openNavigationMenu: 'Открыть меню навигации',
+    toggleVpn: 'Подключить или отключить',
   },
   servers: {
     title: 'Серверы',
