@@ -5,7 +5,9 @@ import { listenAndroidBackButton } from '@/app/common/utils/androidBackButton';
 import { DeviceUtils } from '@/app/common/utils/deviceUtils';
 import { currentFormattingLocale, setFormattingLocale } from '@/app/common/utils/formattingLocale';
 import { navigatorKey } from '@/app/common/utils/navigatorKey';
+import { AuthProvider } from '@/app/providers/auth.provider';
 import { registerAppHolders } from '@/app/providers/registerAppHolders';
+import { authProviderKey, getIt } from '@/app/providers/serviceLocator';
 import { platform } from '@/platform';
 import { installPlatformServices } from '@/platform/select';
 import { Log } from '@/thread_safe_logger';
@@ -43,8 +45,8 @@ export const appStartupSteps: StartupSteps = {
   windowsSingleInstance: () => DeviceUtils.windowsSingleInstance(),
 
   async createAuthProvider() {
-    // >>> Make the one AuthProvider here and register it, so that deep links are handled from
-    // now on:  getIt.registerSingleton(authProviderKey, new AuthProvider());
+    // Its constructor listens for deep links: from now on a link is handled, even on "/init".
+    getIt.registerSingleton(authProviderKey, new AuthProvider());
   },
 
   async startTree() {

@@ -1,0 +1,364 @@
+import type { ApiLayer } from '@/app/common/api_layer/apiLayer';
+import { ClientError, ClientErrorType } from '@/app/common/api_layer/clientError';
+import { ApiLayerImp } from '@/app/common/api_layer/implementation/apiLayerImp';
+import { goHome } from '@/app/app_constants/homeRoute';
+import { FirebaseMessage } from '@/app/common/firebase/firebaseMessage';
+import { CheckStatusResponse } from '@/app/common/models/checkStatusResponse';
+import { ConfirmEmailRequest } from '@/app/common/models/confirmEmail';
+import { RegUserRequest } from '@/app/common/models/regUser';
+import { ChangeNotifier } from '@/app/common/utils/changeNotifier';
+import { reportUncaughtError } from '@/app/common/utils/errorGuard';
+import { navigatorKey } from '@/app/common/utils/navigatorKey';
+import { showToast } from '@/app/common/utils/toast';
+import { vpnControl } from '@/engine_plugin/vpn_control/vpnControl';
+import { vpnSettings } from '@/engine_plugin/vpn_settings/vpnSettings';
+import { platform } from '@/platform';
+import type { DeepLinkService } from '@/platform/types';
+import { Log } from '@/thread_safe_logger';
+import {
+  deleteStoredAccount,
+  readStoredEmail,
+  storeAccount,
+  storeAccountTogether,
+} from './auth/accountKeys';
+import { AuthState } from './auth/authState';
+import { validateEmail } from './auth/emailValidation';
+import { readSignInLink } from './auth/signInLink';
+import { TextEditingController } from './auth/textEditingController';
+import { appHolders } from './holderRegistry';
+
+export { AuthState } from './auth/authState';
+export { TextEditingController } from './auth/textEditingController';
+
+/** The price shown when the saved status names none. */
+export const DEFAULT_COST = '141';
+
+/** What the account asks of the connection holder (VpnProvider). */
+export interface VpnPreparation {
+  /** Prepares the main screen; started after every sign-in. */
+  runPreparingActions(): void;
+  /** Forgets the connection state at sign-out. */
+  cleanup(): void;
+}
+
+export interface AuthProviderOptions {
+  /** The backend; the process's `ApiLayerImp` by default. */
+  api?: ApiLayer;
+  /** The connection holder; the tree's VpnProvider by default, looked up when first needed. */
+  vpn?: () => VpnPreparation;
+  /** Links that open the program; the platform's deep-link service by default. */
+  appLinks?: DeepLinkService;
+}
+
+const stackOf = (error: unknown) => (error instanceof Error ? (error.stack ?? null) : null);
+
+const isClientError = (error: unknown, type: ClientErrorType) =>
+  error instanceof ClientError && error.errorType === type;
+
+/**
+ * The account on this device: sign-up and sign-in by e-mail, the code check, sign-in links,
+ * the subscription status for the screens, sign-out and deletion. One instance for the run.
+ */
+export class AuthProvider extends ChangeNotifier {
+  /** A sign-in request is running. */
+  isLoading = false;
+  /** True while the code page counts down; false once it offers "send again". */
+  sendCodeAgain = true;
+  /** The current user id; empty when signed out. */
+  userId = '';
+  readonly emailController = new TextEditingController();
+  readonly codeController = new TextEditingController();
+  isLoginNotEmpty = false;
+  /** Set by the start screen. */
+  deviceId: string | null = null;
+  /** Set by the start screen. */
+  deviceModel: string | null = null;
+  /** The subscription price text; also written by VpnProvider. */
+  cost: string | null = null;
+  isCodeNotEmpty = false;
+  email = '';
+  /** False after an attempt with an invalid address, until the field is edited. */
+  isEmailValid = true;
+  /** False after a refused code, until the field is edited. */
+  isCodeValid = true;
+  readonly appLinks: DeepLinkService;
+  /** The last subscription status; also written by VpnProvider. */
+  subscription: CheckStatusResponse | null = null;
+
+  private readonly api: ApiLayer;
+  private readonly vpn: () => VpnPreparation;
+  private readonly stopListening: () => void;
+
+  constructor(options: AuthProviderOptions = {}) {
+    super();
+    this.api = options.api ?? ApiLayerImp._instance;
+    this.vpn = options.vpn ?? (() => appHolders().read('vpn') as unknown as VpnPreparation);
+    this.appLinks = options.appLinks ?? platform().deepLinks;
+    // From now on a link is handled, also one that started the program.
+    this.stopListening = this.appLinks.listen((uri) => void this.handleDeeplinks(uri));
+  }
+
+  setLoadingTo(value: boolean): void {
+    this.isLoading = value;
+    this.notifyListeners();
+  }
+
+  setSendCodeAgainTrue(): void {
+    this.sendCodeAgain = true;
+    this.notifyListeners();
+  }
+
+  setSendCodeAgainFalse(): void {
+    this.sendCodeAgain = false;
+    this.notifyListeners();
+  }
+
+  /** Null when the address is acceptable (an empty one is), else the error text. */
+  validateEmail(text: string): string | null {
+    return validateEmail(text);
+  }
+
+  /** Signs up or in with the e-mail field's address. Never fails. */
+  async authByEmail(): Promise<AuthState> {
+    const text = this.emailController.text;
+    if (this.validateEmail(text) !== null) {
+      this.isEmailValid = false;
+      this.setLoadingTo(false);
+      return AuthState.internalError;
+    }
+    this.email = text;
+    this.setLoadingTo(true);
+    try {
+      const device = await this.deviceFacts();
+      const reply = await this.api.regUser(new RegUserRequest(device.id, this.email, device.model));
+      if (!reply.tgdata || reply.newappuser) {
+        this.setLoadingTo(false);
+        return AuthState.newUser;
+      }
+      this.userId = requireUser(reply.tgdata.user);
+      const message = `Successfully entered without confirm email with user id - ${this.userId}`;
+      Log.i(message);
+      await FirebaseMessage.i(message);
+      await storeAccount(this.userId, this.email);
+      this.setLoadingTo(false);
+      return AuthState.ok;
+    } catch (error) {
+      Log.e(`An error occurred during the execution of the method auth.regUser: ${error}`, {
+        stackTrace: stackOf(error),
+      });
+      void FirebaseMessage.errorMessage(error);
+      this.setLoadingTo(false);
+      return isClientError(error, ClientErrorType.tooManyDevices)
+        ? AuthState.manyDevices
+        : AuthState.internalError;
+    }
+  }
+
+  /** Checks the code field's code with the backend. Never fails. */
+  async onConfirmEmail(): Promise<AuthState> {
+    try {
+      const device = await this.deviceFacts();
+      const reply = await this.api.confirmEmail(
+        new ConfirmEmailRequest(device.id, this.codeController.text),
+      );
+      this.userId = requireUser(reply.tgdata.user);
+      const message = `Successful confirmed email for user with id - ${this.userId}`;
+      Log.i(message);
+      await FirebaseMessage.i(message);
+      await storeAccountTogether(this.userId, this.email);
+      return AuthState.ok;
+    } catch (error) {
+      void FirebaseMessage.errorMessage(error);
+      Log.e(`Error by confirm email ${error}`, { stackTrace: stackOf(error) });
+      return isClientError(error, ClientErrorType.codeIncorrect)
+        ? AuthState.wrongCode
+        : AuthState.internalError;
+    }
+  }
+
+  /** Checks the code and acts on the outcome: home, the refused-code mark, or a log line. */
+  async onEnterCode(): Promise<void> {
+    this.setLoadingTo(true);
+    const state = await this.onConfirmEmail();
+    switch (state) {
+      case AuthState.ok:
+        this.enterHome();
+        this.codeController.clear();
+        return;
+      case AuthState.wrongCode:
+        if (this.isCodeValid) {
+          this.isCodeValid = false;
+          this.codeController.clear();
+        }
+        // Also when the code was already marked refused: the page must not stay busy.
+        this.setLoadingTo(false);
+        return;
+      default:
+        Log.i(`Get invalid Auth State in check enter code - ${state}`);
+        this.setLoadingTo(false);
+    }
+  }
+
+  /** The code field changed: a sixth character starts the check. */
+  checkEmailCodeChange(): void {
+    const code = this.codeController.text;
+    this.isCodeNotEmpty = code !== '';
+    this.isCodeValid = true;
+    if (code.length === 6) void this.onEnterCode();
+    this.notifyListeners();
+  }
+
+  /** The e-mail field changed. */
+  checkLoginChange(): void {
+    this.isLoginNotEmpty = this.emailController.text !== '';
+    this.isEmailValid = true;
+    this.notifyListeners();
+  }
+
+  /**
+   * One link that opened the program. Only "kivoapp" links whose first path segment is a
+   * lower-case UUID sign in; any other "kivoapp" link only shows "Wrong UUID!". Never fails.
+   */
+  async handleDeeplinks(uri: URL): Promise<void> {
+    const link = readSignInLink(uri);
+    if (link.kind === 'otherScheme') return;
+    if (link.kind === 'badSegment') {
+      showToast('Wrong UUID!');
+      return;
+    }
+    try {
+      const device = await this.deviceFacts();
+      // A link that started the program comes before the start screen has read the account.
+      const email = this.email || ((await readStoredEmail()) ?? '');
+      const reply = await this.api.regUser(new RegUserRequest(device.id, email, device.model));
+      const userId = requireUser(reply.tgdata?.user);
+      this.userId = userId;
+      this.email = email;
+      const message = `Successfully entered by deep link with user id - ${userId}`;
+      Log.i(message);
+      await FirebaseMessage.i(message);
+      await storeAccount(userId, email);
+      this.enterHome();
+    } catch (error) {
+      // Logged as the error guard logs what nothing else caught; the link is dropped.
+      reportUncaughtError(error);
+    }
+  }
+
+  /** Fetches the subscription status for the screens. Never fails. */
+  async checkStatus(): Promise<void> {
+    try {
+      const deviceId = await platform().deviceId.getId();
+      const reply = await this.api.checkStatus(deviceId);
+      this.subscription = reply;
+      this.cost = reply.cost;
+      this.notifyListeners();
+    } catch (error) {
+      Log.e(`Error by check status ${error}`, { stackTrace: stackOf(error) });
+      await FirebaseMessage.errorMessage(error);
+      if (!(error instanceof ClientError)) return;
+      const type = error.errorType;
+      if (type === ClientErrorType.noSubscription || type === ClientErrorType.userNotFound) {
+        this.notifyListeners();
+        return;
+      }
+      await this.useSavedStatus();
+    }
+  }
+
+  /** Signs out: forgets the account here, in the secure store and in the engine. Never fails. */
+  async cleanup(): Promise<void> {
+    this.emailController.clear();
+    this.email = '';
+    this.userId = '';
+    this.notifyListeners();
+    await attempt('delete the stored account', deleteStoredAccount);
+    await attempt('clean up the connection', async () => this.vpn().cleanup());
+    // The user leaves for the onboarding start even when the engine fails to forget its servers.
+    await attempt('remove all server configs', () => vpnSettings().removeAllServerConfigs());
+    this.sendToOurMissionScreen();
+    await attempt('clear the first start', () => vpnControl().clearFirstEnableVPn());
+  }
+
+  /** Deletes the account, then signs out whatever the backend said; a failed request rejects. */
+  async deleteUser(): Promise<void> {
+    try {
+      const device = await this.deviceFacts();
+      await this.api.delUser(device.id);
+    } finally {
+      await this.cleanup();
+    }
+  }
+
+  /** Goes to the onboarding start, clearing the navigation stack. */
+  sendToOurMissionScreen(): void {
+    const navigator = navigatorKey.current;
+    if (!navigator) {
+      Log.w('No navigator to go to /ourMissionsScreen');
+      return;
+    }
+    void navigator.pushNamedAndRemoveAll('/ourMissionsScreen');
+  }
+
+  override dispose(): void {
+    this.stopListening();
+    this.emailController.dispose();
+    this.codeController.dispose();
+    super.dispose();
+  }
+
+  /** Home, clearing the stack, and the main screen prepared at once. */
+  private enterHome(): void {
+    try {
+      // Resolves only when home is closed again; nothing here waits for that.
+      void goHome();
+    } catch (error) {
+      Log.e(`Error by going home ${error}`, { stackTrace: stackOf(error) });
+    }
+    try {
+      this.vpn().runPreparingActions();
+    } catch (error) {
+      Log.e(`Error by runPreparingActions ${error}`, { stackTrace: stackOf(error) });
+    }
+    this.setLoadingTo(false);
+  }
+
+  /** The saved status from the engine in place of the backend's, with the default price. */
+  private async useSavedStatus(): Promise<void> {
+    try {
+      const saved = await vpnSettings().getSubInfo();
+      if (saved === '') return;
+      this.subscription = CheckStatusResponse.fromSavedJson(saved);
+      this.cost = this.subscription.cost ?? DEFAULT_COST;
+      this.notifyListeners();
+    } catch (error) {
+      Log.e(`Error by get sub info in check status ${error}`, { stackTrace: stackOf(error) });
+    }
+  }
+
+  /** The device facts for a request; the identifier is fetched when the start screen has not yet. */
+  private async deviceFacts(): Promise<{ id: string; model: string }> {
+    this.deviceId ??= await platform().deviceId.getId();
+    return { id: this.deviceId, model: this.deviceModel ?? '' };
+  }
+}
+
+function requireUser(user: string | null | undefined): string {
+  if (!user) throw new Error('The backend gave no user id');
+  return user;
+}
+
+/** Runs one sign-out step; a failure is logged and the sign-out goes on. */
+async function attempt(what: string, step: () => Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    Log.e(`Error by cleanup: could not ${what}: ${error}`, { stackTrace: stackOf(error) });
+  }
+}
+
+declare module '@/app/providers/holderTypes' {
+  interface HolderClasses {
+    auth: AuthProvider;
+  }
+}
