@@ -1,0 +1,214 @@
+import { goHome } from '@/app/app_constants/homeRoute';
+import { ChangeNotifier } from '@/app/common/utils/changeNotifier';
+import { InitDataFetch } from '@/app/common/utils/initDataFetch';
+import { navigatorKey } from '@/app/common/utils/navigatorKey';
+import { BroadcastStream } from '@/app/common/utils/stream';
+import { currentLoc, type Catalogue } from '@/app/l10n';
+import { appHolders } from '@/app/providers/holderRegistry';
+import type { HolderScope } from '@/app/providers/holderScope';
+import { FocusHandle } from '@/app/ui/components/focus/FocusHandle';
+import { showPopUp } from '@/app/ui/components/showPopUp';
+import { Log } from '@/thread_safe_logger';
+import { DataFetchState } from './dataFetchState';
+
+/** How long the finished drawing stays on screen before the first real screen. */
+export const HOLD_AFTER_ANIMATION_MS = 2000;
+
+/** What the start screen asks of the routing settings holder. */
+interface PresetLoader {
+  loadPreset(): Promise<void>;
+}
+
+/**
+ * The start screen's state and its work: the version check, the data fetch and the decision
+ * where to go. The data fetch and the drawing run side by side; `takeRouteFromEvent` is where
+ * they meet, and it leaves only once both the drawing and the hold after it are done.
+ */
+export class InitPageState extends ChangeNotifier {
+  /** The path animation has finished; the logo is faded in. */
+  isSplashDone = false;
+  /** Two seconds have passed since the animation finished. */
+  isHoldDone = false;
+  /** The focus target of the "Update" button. */
+  readonly focusNode = new FocusHandle('Update');
+  needUpdate = false;
+  isCritical = false;
+  /** Where to get the new version. */
+  link = '';
+  lastState: DataFetchState = DataFetchState.notReady;
+  /** The screen's language, for the pop-ups opened from here. */
+  loc: Catalogue = currentLoc();
+
+  private readonly events = new BroadcastStream<DataFetchState>();
+  private stopListening: (() => void) | null = null;
+  private holdTimer: ReturnType<typeof setTimeout> | null = null;
+  private left = false;
+
+  constructor(
+    private readonly data: InitDataFetch = new InitDataFetch(),
+    private readonly holders: () => HolderScope = appHolders,
+  ) {
+    super();
+  }
+
+  /** Starts listening to the outcomes of the data fetch. */
+  initState(): void {
+    this.stopListening ??= this.events.listen((state) => this.takeRouteFromEvent(state));
+  }
+
+  /** Run once the first frame is on screen. */
+  afterFirstFrame(): void {
+    this.events.add(DataFetchState.notReady);
+    void this.getPlatformInfo();
+  }
+
+  async getPlatformInfo(): Promise<void> {
+    try {
+      await this.checkVersionInfo();
+      // A version that may no longer be used stops here: the update block stays on screen.
+      if (this.isCritical) return;
+
+      const holders = this.holders();
+      if (holders.has('routingSettings')) {
+        const routingSettings = holders.read('routingSettings') as unknown as PresetLoader;
+        Log.i('Geobases founded result - ' + (await this.data.geoBasesFound()));
+        await routingSettings.loadPreset();
+      } else {
+        Log.d('No routing settings holder is registered: the routing presets are not loaded');
+      }
+
+      const account = this.account();
+      const deviceId = await this.data.deviceId();
+      account.deviceId = deviceId;
+      Log.i('DeviceId: ' + deviceId);
+      await this.data.analytics('deviceId: ' + deviceId);
+
+      const deviceModel = await this.data.deviceModel();
+      account.deviceModel = deviceModel;
+      if (deviceModel !== null) {
+        Log.i('Running on ' + deviceModel);
+        await this.data.analytics('Running on: ' + deviceModel);
+      }
+
+      const userId = await this.data.readStored('userId');
+      if (!this.needUpdate) await this.checkPushOnScreen(userId);
+      else this.showUpdatePopUp(userId);
+    } catch (error) {
+      await this.onFetchFailed(error);
+    }
+  }
+
+  async checkVersionInfo(): Promise<void> {
+    const version = await this.data.checkVersion();
+    if (this.isDisposed) return;
+    this.needUpdate = version.needUpdate;
+    this.isCritical = version.isCritical;
+    this.link = version.link;
+    this.notifyListeners();
+  }
+
+  async checkPushOnScreen(userId: string | null, fromVersionPopUp = false): Promise<void> {
+    if (fromVersionPopUp) await this.launchLink();
+    if (userId === null) {
+      this.events.add(DataFetchState.sendToOurMissionlScreen);
+      return;
+    }
+    Log.i('User found: ' + userId);
+    const account = this.account();
+    account.userId = userId;
+    const email = await this.data.readStored('email');
+    if (email !== null) {
+      account.email = email;
+      Log.i('User email: ' + email);
+    }
+    this.events.add(
+      account.userId !== '' && account.email !== ''
+        ? DataFetchState.sendToMainScreen
+        : DataFetchState.sendToOurMissionlScreen,
+    );
+  }
+
+  takeRouteFromEvent(state: DataFetchState): void {
+    this.lastState = state;
+    if (!this.isSplashDone || !this.isHoldDone || this.left) return;
+    switch (state) {
+      case DataFetchState.sendToMainScreen:
+        this.left = true;
+        this.holders().read('vpn').runPreparingActions();
+        this.account().setLoadingTo(false);
+        void goHome();
+        break;
+      case DataFetchState.sendToOurMissionlScreen:
+        this.left = true;
+        // An update pop-up still open is what gets replaced; the start screen stays beneath.
+        void navigatorKey.current?.pushReplacementNamed('/ourMissionsScreen');
+        break;
+      case DataFetchState.notReady:
+        break;
+    }
+  }
+
+  /** Called by the drawing when it has finished. */
+  onCompleted = (): void => {
+    if (this.isDisposed || this.isSplashDone) return;
+    this.isSplashDone = true;
+    this.notifyListeners();
+    this.holdTimer = setTimeout(() => {
+      this.holdTimer = null;
+      this.isHoldDone = true;
+      this.notifyListeners();
+      this.takeRouteFromEvent(this.lastState);
+    }, HOLD_AFTER_ANIMATION_MS);
+  };
+
+  launchLink = (): Promise<void> => this.data.launchUpdateLink(this.link);
+
+  errorHandler(message: string): void {
+    void showPopUp({
+      title: message,
+      acceptText: this.loc.common.ok,
+      onAccept: () => navigatorKey.current?.pop(),
+    });
+  }
+
+  override dispose(): void {
+    if (this.holdTimer !== null) clearTimeout(this.holdTimer);
+    this.holdTimer = null;
+    this.stopListening?.();
+    this.events.close();
+    this.focusNode.dispose();
+    super.dispose();
+  }
+
+  private showUpdatePopUp(userId: string | null): void {
+    const loc = this.loc;
+    // Only the first answer counts: neither button closes the pop-up, so a second press must
+    // not start the flow again.
+    let answered = false;
+    const answer = (update: boolean) => {
+      if (answered) return;
+      answered = true;
+      this.checkPushOnScreen(userId, update).catch((error: unknown) => this.onFetchFailed(error));
+    };
+    void showPopUp({
+      title: loc.init.newVersionTitle,
+      description: loc.init.newVersionDescription,
+      acceptText: loc.common.update,
+      onAccept: () => answer(true),
+      onTapCancel: () => answer(false),
+      // Closed without an answer (back, a tap beside it): go on as after "Cancel" rather than
+      // leave the user on the start screen for good.
+    }).then(() => answer(false));
+  }
+
+  private async onFetchFailed(error: unknown): Promise<void> {
+    const stackTrace = error instanceof Error ? (error.stack ?? null) : null;
+    await this.data.crashReport(error, stackTrace);
+    Log.e("Couldn't get device info: " + error, { stackTrace });
+    this.errorHandler(this.loc.init.deviceInfoError(String(error)));
+  }
+
+  private account() {
+    return this.holders().read('auth');
+  }
+}
