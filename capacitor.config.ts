@@ -11,6 +11,8 @@ const config: CapacitorConfig = {
     allowMixedContent: false,
   },
   plugins: {
+    // Routes the client's HTTP through the native stack, so its fixed User-Agent reaches the backend.
+    CapacitorHttp: { enabled: true },
     FirebaseMessaging: { presentationOptions: [] },
   },
 };
