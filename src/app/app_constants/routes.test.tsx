@@ -17,7 +17,6 @@ import { Routes, type RouteName } from './routes';
 const stillNotBuilt: RouteName[] = [
   '/home',
   '/main',
-  '/init',
   '/serverList',
   '/accountScreen',
   '/subScreen',
@@ -30,7 +29,6 @@ const stillNotBuilt: RouteName[] = [
   '/killSwitchScreen',
   '/paymentScreen',
   '/killSwitchScreenDisabled',
-  '/NotConnectionScreen',
   '/paymentInstoreScreen',
   '/websiteSettings',
   '/technicalSupportScreen',

@@ -1,6 +1,7 @@
 import type { RouteBuilder } from '@/app/common/utils/navigatorTypes';
 import { ProvideHolder } from '@/app/providers/AppProviders';
 import { FocusHandle } from '@/app/ui/components/focus/FocusHandle';
+import { InitPage } from '@/app/ui/init/InitPage';
 import { NotBuiltScreen } from '@/app/ui/not_built/NotBuiltScreen';
 import { lazyScreen } from './lazyScreen';
 import { AnyHolder, optionalBooleanArgument, requireHolderArgument } from './routeArguments';
@@ -53,6 +54,11 @@ const OurMissionsScreen = lazyScreen(
   'OurMissionsScreen',
 );
 
+const NotConnectionScreen = lazyScreen(
+  () => import('@/app/ui/not_connection_screen/NotConnectionScreen'),
+  'NotConnectionScreen',
+);
+
 const notBuilt =
   (route: RouteName): RouteBuilder =>
   () => <NotBuiltScreen route={route} />;
@@ -74,7 +80,7 @@ function buildRoutes(): Readonly<Record<RouteName, RouteBuilder>> {
       optionalBooleanArgument('/main', argument);
       return <NotBuiltScreen route="/main" />;
     },
-    '/init': notBuilt('/init'),
+    '/init': () => <InitPage />,
     '/serverList': notBuilt('/serverList'),
     '/accountScreen': notBuilt('/accountScreen'),
     '/subScreen': notBuilt('/subScreen'),
@@ -95,7 +101,7 @@ function buildRoutes(): Readonly<Record<RouteName, RouteBuilder>> {
     '/killSwitchScreen': notBuilt('/killSwitchScreen'),
     '/paymentScreen': notBuilt('/paymentScreen'),
     '/killSwitchScreenDisabled': notBuilt('/killSwitchScreenDisabled'),
-    '/NotConnectionScreen': notBuilt('/NotConnectionScreen'),
+    '/NotConnectionScreen': () => <NotConnectionScreen />,
     '/paymentInstoreScreen': notBuilt('/paymentInstoreScreen'),
     '/userDataPolicyScreen': () => <UserDataPolicyScreen />,
     '/ourMissionsScreen': () => <OurMissionsScreen />,
