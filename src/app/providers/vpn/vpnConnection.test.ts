@@ -1,0 +1,285 @@
+import { ClientErrorType } from '@/app/common/api_layer/clientError';
+import { CheckStatusResponse } from '@/app/common/models/checkStatusResponse';
+import { SubscriptionStatus } from '@/app/common/models/subscriptionStatus';
+import { VpnState } from '@/engine_plugin/models/vpnState';
+import {
+  clientError,
+  recordingNavigator,
+  sampleLinks,
+  startVpnWorld,
+  statusReply,
+} from './testing/vpnWorld';
+
+type Knobs = Parameters<typeof startVpnWorld>[0];
+
+/** A provider over an engine with a selected server, its first state report received. */
+async function readyWorld(options: Knobs = {}) {
+  const world = startVpnWorld(options);
+  await world.storeInEngine(sampleLinks);
+  await world.call('vpn_settings', 'select-server', world.engineServers()[0].subscriptionId);
+  const vpn = world.make();
+  await vi.waitFor(() => expect(world.methodsSent()).toContain('get-vpn-state'));
+  await world.engine.settled();
+  world.sent.length = 0;
+  world.backend.calls.length = 0;
+  return { world, vpn };
+}
+
+const savedValid = new CheckStatusResponse({ status: SubscriptionStatus.working, cost: '99' });
+
+describe('toggleVPN', () => {
+  it('connects with a valid subscription and follows the engine to active', async () => {
+    const { world, vpn } = await readyWorld();
+    await vpn.toggleVPN();
+    await world.engine.settled();
+    expect(world.backendPaths()).toEqual(['api/v2/check_status']);
+    expect(world.methodsSent('vpn_control')).toEqual(['start-vpn']);
+    await vi.waitFor(() => expect(vpn.vpnState).toBe(VpnState.active));
+  });
+
+  it.each([VpnState.connecting, VpnState.disconnecting])(
+    'sends nothing while the state is %s',
+    async (state) => {
+      const { world, vpn } = await readyWorld();
+      vpn.setNewVpnState(state);
+      await vpn.toggleVPN();
+      expect(world.sent).toEqual([]);
+      expect(world.backendPaths()).toEqual([]);
+    },
+  );
+
+  it('ignores a second press while the first one connects', async () => {
+    const { world, vpn } = await readyWorld();
+    await Promise.all([vpn.toggleVPN(), vpn.toggleVPN()]);
+    expect(world.backendPaths()).toEqual(['api/v2/check_status']);
+    expect(world.methodsSent().filter((m) => m === 'start-vpn')).toHaveLength(1);
+  });
+
+  it('stops at once when the tunnel is active and always-on is off', async () => {
+    const { world, vpn } = await readyWorld();
+    const navigator = recordingNavigator();
+    vpn.setNewVpnState(VpnState.active);
+    await vpn.toggleVPN();
+    expect(navigator.pushed).toEqual([]);
+    expect(world.methodsSent('vpn_control')).toEqual(['check-always-on', 'stop-vpn']);
+  });
+
+  it('shows the kill-switch screen first when always-on is active, then stops', async () => {
+    const { world, vpn } = await readyWorld({ knobs: { alwaysOn: true } });
+    const navigator = recordingNavigator();
+    vpn.setNewVpnState(VpnState.active);
+    const press = vpn.toggleVPN();
+    await vi.waitFor(() => expect(navigator.pushed).toEqual(['/killSwitchScreenDisabled']));
+    expect(world.methodsSent()).not.toContain('stop-vpn');
+    navigator.pop();
+    await press;
+    expect(world.methodsSent('vpn_control')).toEqual(['check-always-on', 'stop-vpn']);
+  });
+
+  it('asks for the permission without a subscription check when the engine has no config file', async () => {
+    const { world, vpn } = await readyWorld();
+    vpn.setNewVpnState(VpnState.noConfigFile);
+    await vpn.toggleVPN();
+    expect(world.methodsSent()).toEqual(['get-permission-vpn']);
+    expect(world.backendPaths()).toEqual([]);
+  });
+
+  it('asks for the permission when the start needs it, then stops', async () => {
+    const { world, vpn } = await readyWorld({ knobs: { permission: 'ask' } });
+    await vpn.toggleVPN();
+    expect(world.methodsSent('vpn_control')).toEqual([
+      'start-vpn',
+      'get-permission-vpn',
+      'stop-vpn',
+    ]);
+    expect(world.log.all()).toContain('Error by toggle VPN ');
+    expect(world.engine.state().permission).toBe('granted');
+    await vi.waitFor(() => expect(vpn.vpnState).toBe(VpnState.disable));
+  });
+
+  it('stops without a permission request when the start is refused otherwise', async () => {
+    const { world, vpn } = await readyWorld({ knobs: { startFailureCode: 'CoreFailed' } });
+    await vpn.toggleVPN();
+    expect(world.methodsSent('vpn_control')).toEqual(['start-vpn', 'stop-vpn']);
+    await vi.waitFor(() => expect(vpn.vpnState).toBe(VpnState.disable));
+  });
+
+  it('sends no start without a valid subscription and settles back', async () => {
+    const { world, vpn } = await readyWorld();
+    world.backend.replies.set('api/v2/check_status', statusReply('inactive'));
+    await vpn.toggleVPN();
+    expect(world.methodsSent('vpn_control')).toEqual(['stop-vpn']);
+    expect(world.log.all()).toContain('User has no subscription');
+    await vi.waitFor(() => expect(vpn.vpnState).toBe(VpnState.disable));
+  });
+
+  it('starts on a saved valid status while the backend cannot answer', async () => {
+    const { world, vpn } = await readyWorld();
+    await world.call('vpn_settings', 'save-sub-info', savedValid.json());
+    await vpn._checkSavedSubInfo();
+    world.backend.replies.set('api/v2/check_status', clientError(ClientErrorType.unknownError));
+    await vpn.toggleVPN();
+    expect(world.methodsSent('vpn_control')).toEqual(['start-vpn']);
+  });
+
+  it('applies an engine report that arrives while the subscription is checked', async () => {
+    const { world, vpn } = await readyWorld();
+    let answer: (() => void) | null = null;
+    const sendPost = world.backend.sendPost.bind(world.backend);
+    vi.spyOn(world.backend, 'sendPost').mockImplementation(async (body, path) => {
+      await new Promise<void>((resolve) => (answer = resolve));
+      return sendPost(body, path);
+    });
+    const press = vpn.toggleVPN();
+    expect(vpn.vpnState).toBe(VpnState.connecting);
+    await world.transport.callIn('vpn_status', 'UPDATE_VPN_STATE_HANDLER', 3);
+    await vi.waitFor(() => expect(vpn.vpnState).toBe(VpnState.disconnecting));
+    answer!();
+    await press;
+    expect(world.methodsSent('vpn_control')).toEqual(['start-vpn']);
+  });
+});
+
+describe('the subscription check', () => {
+  it('hands a valid status to the account and the engine', async () => {
+    const { world, vpn, account } = await readyWorld().then((r) => ({
+      ...r,
+      account: r.world.account,
+    }));
+    expect(await vpn.isValidSub()).toBe(true);
+    expect(vpn.subscriptionStatus?.status).toBe(SubscriptionStatus.working);
+    expect([vpn.canToggle, vpn.isCheckingSubscription, vpn.isSubscriptionInfoLoading]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    expect(account.subscription).toBe(vpn.subscriptionStatus);
+    expect(account.cost).toBe('199');
+    const data = world.engine.state().data;
+    expect(data.subscriptionStatus).toBe('working');
+    expect(CheckStatusResponse.fromSavedJson(data.subscriptionInfo!).cost).toBe('199');
+  });
+
+  it.each([
+    // failure, result, saved status kept, engine copy kept, sign-outs
+    ['userBlocked', clientError(ClientErrorType.userBlocked), false, true, true, 0],
+    ['noSubscription', clientError(ClientErrorType.noSubscription), false, false, false, 0],
+    ['userNotFound', clientError(ClientErrorType.userNotFound), false, false, false, 1],
+    ['another backend error', clientError(ClientErrorType.validationError), true, true, true, 0],
+    ['an error outside the backend', new TypeError('bad reply'), false, true, true, 0],
+  ])('on %s', async (_, failure, result, statusKept, copyKept, signOuts) => {
+    const { world, vpn } = await readyWorld();
+    await world.call('vpn_settings', 'save-sub-info', savedValid.json());
+    await vpn._checkSavedSubInfo();
+    world.backend.replies.set('api/v2/check_status', failure);
+    expect(await vpn.isValidSub()).toBe(result);
+    expect(vpn.subscriptionStatus !== null).toBe(statusKept);
+    expect(world.account.subscription !== null).toBe(statusKept);
+    expect(world.engine.state().data.subscriptionInfo !== null).toBe(copyKept);
+    expect(world.account.signOuts).toBe(signOuts);
+    expect([vpn.isCheckingSubscription, vpn.isSubscriptionInfoLoading]).toEqual([false, false]);
+    expect(world.log.all()).toContain('Error by check status in isValidSub ');
+  });
+
+  it('clears the waiting flags when the saved status cannot be read', async () => {
+    const { world, vpn } = await readyWorld();
+    await world.call('vpn_settings', 'save-sub-info', '{not json');
+    await vpn._checkSavedSubInfo();
+    expect([vpn.isCheckingSubscription, vpn.isSubscriptionInfoLoading]).toEqual([false, false]);
+    expect(vpn.subscriptionStatus).toBeNull();
+    expect(world.log.all()).toContain('Error by get sub info from memory ');
+  });
+
+  it("does not let an older saved status overwrite the backend's answer", async () => {
+    const { world, vpn } = await readyWorld();
+    await world.call('vpn_settings', 'save-sub-info', savedValid.json());
+    world.backend.replies.set('api/v2/check_status', statusReply('inactive'));
+    const saved = vpn._checkSavedSubInfo();
+    await vpn.isValidSub();
+    await saved;
+    expect(vpn.subscriptionStatus?.status).toBe(SubscriptionStatus.inactive);
+  });
+});
+
+describe('waiting for a subscription after a payment', () => {
+  it('asks again after five seconds and, once valid, refreshes the account and the servers', async () => {
+    const { world, vpn } = await readyWorld();
+    await world.call('vpn_settings', 'remove-all-server-configs');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vpn.processSubscription();
+    expect(vpn.isWaitingForSubscription).toBe(true);
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(world.backendPaths()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.waitFor(() => expect(vpn.isWaitingForSubscription).toBe(false));
+    expect(world.backendPaths()).toEqual(['api/v2/check_status', 'api/v2/get_servers']);
+    expect(world.account.statusChecks).toBe(1);
+    expect(vpn.serversConfigs).toHaveLength(4);
+  });
+
+  it('keeps waiting, without asking again, while the subscription is not there', async () => {
+    const { world, vpn } = await readyWorld();
+    world.backend.replies.set('api/v2/check_status', statusReply('created'));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vpn.processSubscription();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(world.backendPaths()).toEqual(['api/v2/check_status']);
+    expect(vpn.isWaitingForSubscription).toBe(true);
+    expect(world.account.statusChecks).toBe(0);
+  });
+});
+
+describe('reloading the tunnel', () => {
+  it('stops, pauses one second, starts, and clears the reconnect flag', async () => {
+    const { world, vpn } = await readyWorld();
+    vpn.setNewVpnState(VpnState.active);
+    vpn.hasPendingChanges = true;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vpn.reloadVPN();
+    expect(vpn.hasPendingChanges).toBe(false);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(world.methodsSent('vpn_control')).toEqual(['stop-vpn']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(world.methodsSent('vpn_control')).toEqual(['stop-vpn', 'start-vpn']);
+  });
+});
+
+describe('engine reports', () => {
+  it('stores the state from either channel and the always-on state', async () => {
+    const { world, vpn } = await readyWorld();
+    await world.transport.callIn('vpn_control', 'UPDATE_VPN_STATE_HANDLER', 6);
+    expect(vpn.vpnState).toBe(VpnState.reconnecting);
+    await world.transport.callIn('vpn_status', 'UPDATE_VPN_STATE_HANDLER', 0);
+    await vi.waitFor(() => expect(vpn.vpnState).toBe(VpnState.active));
+    world.engine.set({ alwaysOn: true });
+    await world.engine.settled();
+    expect(vpn.alwaysOnState.name).toBe('active');
+  });
+
+  it('stops listening once disposed', async () => {
+    const { world, vpn } = await readyWorld();
+    vpn.dispose();
+    await world.transport.callIn('vpn_control', 'UPDATE_VPN_STATE_HANDLER', 0);
+    await world.transport.callIn('vpn_status', 'UPDATE_VPN_STATE_HANDLER', 0);
+    await Promise.resolve();
+    expect(vpn.vpnState).toBe(VpnState.disable);
+  });
+});
+
+describe('sign-out', () => {
+  it('forgets servers and subscription and stops a running tunnel', async () => {
+    const { world, vpn } = await readyWorld();
+    await vpn.loadServerConfigs();
+    await vpn.isValidSub();
+    vpn.setNewVpnState(VpnState.active);
+    vpn.cleanup();
+    expect(vpn.serversConfigs).toEqual([]);
+    expect(vpn.currentConfig).toBeNull();
+    expect(vpn.zoneLoad.size).toBe(0);
+    expect(vpn.isSubscriptionInfoLoading).toBe(true);
+    expect(vpn.subscriptionStatus).toBeNull();
+    expect(world.account.subscription).toBeNull();
+    await vi.waitFor(() => expect(world.engine.state().data.subscriptionInfo).toBeNull());
+    expect(world.methodsSent()).toContain('stop-vpn');
+  });
+});
