@@ -1,0 +1,150 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { bodyOf, errorReply, jsonReply } from '@/app/providers/auth/testing/authHarness';
+import { renderAuthPage } from './testing/renderAuthPages';
+
+const codeField = () => screen.getByRole('textbox', { name: 'Enter code' });
+const enterButton = () => screen.getByRole('button', { name: 'Enter' });
+const confirmed = jsonReply({ result: 'success', tgdata: { user: 'user-9' } });
+
+const withAddress = {
+  prepare: (h: { auth: { email: string } }) => (h.auth.email = 'me@kivo.test'),
+};
+
+afterEach(() => vi.useRealTimers());
+
+describe('ConfirmEmailPage', () => {
+  it('shows where the code went and gives the code field the focus', async () => {
+    await renderAuthPage('/codeEmail', withAddress);
+    expect(screen.getByRole('heading')).toHaveTextContent('Confirm your e-mail');
+    expect(
+      screen.getByText(/A code has been sent to me@kivo\.test\.\s+Paste it in the field above/),
+    ).toBeVisible();
+    expect(codeField()).toHaveFocus();
+    expect(codeField()).toHaveAttribute('inputmode', 'numeric');
+    expect(enterButton()).toBeDisabled();
+  });
+
+  it.each([
+    [
+      'en',
+      '60 sec until the code is sent again',
+      '1 sec until the code is sent again',
+      'Send again',
+    ],
+    [
+      'ru',
+      '60 сек до повторной отправки кода',
+      '1 сек до повторной отправки кода',
+      'Отправить еще раз',
+    ],
+  ] as const)(
+    'in %s, counts down from 60 and offers "Send again" after 60 seconds; pressing it sends a new code and restarts',
+    async (language, first, last, sendAgain) => {
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+      const h = await renderAuthPage('/codeEmail', {
+        language,
+        prepare: (harness) => harness.auth.emailController.setText('me@kivo.test'),
+      });
+      h.replies.set('reg_user', jsonReply({ newappuser: false }));
+      expect(screen.getByRole('timer')).toHaveTextContent(first);
+
+      act(() => vi.advanceTimersByTime(59_000));
+      expect(screen.getByRole('timer')).toHaveTextContent(last);
+      expect(screen.queryByRole('button', { name: sendAgain })).toBeNull();
+
+      act(() => vi.advanceTimersByTime(1_000));
+      expect(screen.queryByRole('timer')).toBeNull();
+      const button = screen.getByRole('button', { name: sendAgain });
+
+      act(() => button.click());
+      expect(screen.getByRole('timer')).toHaveTextContent(first);
+      await waitFor(() => expect(h.requests('reg_user')).toHaveLength(1));
+      expect(bodyOf(h.requests('reg_user')[0])).toMatchObject({ email: 'me@kivo.test' });
+      expect(h.topRoute()).toBe('/codeEmail');
+
+      act(() => vi.advanceTimersByTime(60_000));
+      expect(screen.getByRole('button', { name: sendAgain })).toBeVisible();
+    },
+  );
+
+  it('stops its countdown when the page goes', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const h = await renderAuthPage('/codeEmail');
+    act(() => vi.advanceTimersByTime(10_000));
+    act(() => void h.navigator.pushNamedAndRemoveAll('/inputEmail'));
+    act(() => vi.advanceTimersByTime(60_000));
+    expect(h.auth.sendCodeAgain).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('checks the code on its sixth digit, without a button, and goes home alone', async () => {
+    const user = userEvent.setup();
+    const h = await renderAuthPage('/codeEmail', withAddress);
+    h.replies.set('confirm_email', confirmed);
+    await user.keyboard('12345');
+    expect(h.requests('confirm_email')).toEqual([]);
+    expect(enterButton()).toBeEnabled();
+
+    await user.keyboard('6');
+    await waitFor(() => expect(h.topRoute()).toBe('/main'));
+    expect(h.requests('confirm_email')).toHaveLength(1);
+    expect(bodyOf(h.requests('confirm_email')[0])).toEqual({
+      device_id: 'device-1',
+      email_code: '123456',
+    });
+    expect(h.navigator.stack).toHaveLength(1);
+    expect(h.vpn.prepared).toBe(1);
+    expect(h.auth.codeController.text).toBe('');
+  });
+
+  it.each([
+    [
+      'the "Enter" button',
+      async (user: ReturnType<typeof userEvent.setup>) => user.click(enterButton()),
+    ],
+    [
+      'the keyboard action key',
+      async (user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Enter}'),
+    ],
+  ])('checks a shorter code with %s', async (_, submit) => {
+    const user = userEvent.setup();
+    const h = await renderAuthPage('/codeEmail', withAddress);
+    h.replies.set('confirm_email', confirmed);
+    await user.keyboard('1234');
+    await submit(user);
+    await waitFor(() => expect(h.topRoute()).toBe('/main'));
+    expect(bodyOf(h.requests('confirm_email')[0])).toMatchObject({ email_code: '1234' });
+  });
+
+  it('empties the field and shows "*Incorrect code" for a refused code until the field is edited', async () => {
+    const user = userEvent.setup();
+    const h = await renderAuthPage('/codeEmail', withAddress);
+    h.replies.set('confirm_email', errorReply(400, 'code_incorrect'));
+    await user.keyboard('654321');
+
+    expect(await screen.findByText('*Incorrect code')).toBeVisible();
+    expect(codeField()).toHaveValue('');
+    expect(codeField()).toHaveAttribute('aria-invalid', 'true');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(h.topRoute()).toBe('/codeEmail');
+
+    await user.keyboard('1');
+    expect(screen.queryByText('*Incorrect code')).toBeNull();
+    expect(h.requests('confirm_email')).toHaveLength(1);
+  });
+
+  it('moves from the field past "Send again" straight to "Enter" with arrow down', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const user = userEvent.setup();
+    await renderAuthPage('/codeEmail', { platform: 'androidTv' });
+    act(() => vi.advanceTimersByTime(60_000));
+    await user.keyboard('12{ArrowDown}');
+    expect(enterButton()).toHaveFocus();
+    await user.keyboard('{ArrowUp}');
+    expect(screen.getByRole('button', { name: 'Send again' })).toHaveFocus();
+    await user.keyboard('{ArrowUp}');
+    expect(codeField()).toHaveFocus();
+  });
+});

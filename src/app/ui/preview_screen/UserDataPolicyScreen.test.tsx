@@ -1,0 +1,79 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { DeviceUtils, RunningPlatform } from '@/app/common/utils/deviceUtils';
+import { AppNavigator } from '@/app/common/utils/navigator';
+import { NavigatorHost } from '@/app/common/utils/NavigatorHost';
+import { navigatorKey } from '@/app/common/utils/navigatorKey';
+import type { RouteBuilder } from '@/app/common/utils/navigatorTypes';
+import { LocalizationProvider } from '@/app/l10n';
+import { UserDataPolicyScreen } from './UserDataPolicyScreen';
+
+const routes: Record<string, RouteBuilder> = {
+  '/ourMissionsScreen': () => <h1>missions</h1>,
+  '/userDataPolicyScreen': () => <UserDataPolicyScreen />,
+};
+
+function renderPolicy(platform: 'android' | 'androidTv', language: 'en' | 'ru') {
+  DeviceUtils.debugSetPlatformInfo({ runningPlatform: RunningPlatform[platform] });
+  const navigator = new AppNavigator({
+    initialRoute: '/ourMissionsScreen',
+    isKnownRoute: (name) => name in routes,
+  });
+  render(
+    <LocalizationProvider language={language}>
+      <NavigatorHost navigator={navigator} routes={routes} navigatorKey={navigatorKey} />
+    </LocalizationProvider>,
+  );
+  act(() => void navigator.pushNamed('/userDataPolicyScreen'));
+  return navigator;
+}
+
+const FILLER = '\u3164';
+
+describe('UserDataPolicyScreen', () => {
+  it.each([
+    ['en', 'User Data Policy'],
+    ['ru', 'Политика пользовательских\nданных'],
+  ] as const)('in %s, shows the English document under the title %j', (language, title) => {
+    renderPolicy('android', language);
+    expect(screen.getByRole('banner')).toHaveTextContent(title.replace('\n', ' '));
+    expect(within(screen.getByRole('banner')).getByRole('heading').textContent).toBe(title);
+
+    const document = screen.getByRole('article');
+    expect(document).toHaveAttribute('lang', 'en');
+    expect(within(document).getByRole('heading', { level: 1 })).toHaveTextContent(
+      'Kivo App Premium',
+    );
+    const titles = [...document.querySelectorAll('p > strong')].map((title) => title.textContent);
+    expect(titles).toEqual([
+      'Introduction',
+      'General Principles',
+      'Privacy Policy',
+      '1. Personal Information',
+      '2. Service Information Related to VPN Use',
+      'Additional Details',
+      'Conclusion',
+    ]);
+    // Each section: its title, one to three statements, then the filler line before the next.
+    const lists = within(document).getAllByRole('list');
+    expect(lists).toHaveLength(7);
+    for (const list of lists) {
+      expect(within(list).getAllByRole('listitem').length).toBeGreaterThanOrEqual(1);
+      expect(within(list).getAllByRole('listitem').length).toBeLessThanOrEqual(3);
+    }
+    const fillers = [...document.querySelectorAll('p')].filter((p) => p.textContent === FILLER);
+    expect(fillers).toHaveLength(6);
+  });
+
+  it('on TV, starts on the back button, then lets the remote reach the document to scroll it', async () => {
+    const user = userEvent.setup();
+    const navigator = renderPolicy('androidTv', 'en');
+    const back = screen.getByRole('button', { name: 'Back' });
+    expect(back).toHaveFocus();
+    await user.keyboard('{ArrowDown}');
+    expect(screen.getByRole('article')).toHaveFocus();
+    await user.keyboard('{ArrowUp}{Enter}');
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/ourMissionsScreen']);
+  });
+});
