@@ -1,6 +1,7 @@
 import { TextZoom } from '@capacitor/text-zoom';
 import { createRoot } from 'react-dom/client';
-import { initFirebaseServices } from '@/app/common/firebase';
+import { initFirebaseServices, joinFirebaseInit } from '@/app/common/firebase';
+import { initPushService } from '@/app/common/firebase_push_service';
 import { listenAndroidBackButton } from '@/app/common/utils/androidBackButton';
 import { DeviceUtils } from '@/app/common/utils/deviceUtils';
 import { currentFormattingLocale, setFormattingLocale } from '@/app/common/utils/formattingLocale';
@@ -34,7 +35,10 @@ export const appStartupSteps: StartupSteps = {
   },
 
   // Analytics and crash reports, then push messaging (which joins that initialisation).
-  initFirebase: () => initFirebaseServices(),
+  initFirebase() {
+    void joinFirebaseInit(initPushService);
+    return initFirebaseServices();
+  },
 
   async setFormattingLocale() {
     setFormattingLocale(currentFormattingLocale());

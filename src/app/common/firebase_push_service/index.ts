@@ -1,0 +1,10 @@
+export { AndroidPushServiceImpl } from './androidPushServiceImpl';
+export { DevPushStream } from './devPushStream';
+export { FirebasePushService } from './firebasePushService';
+export { initPushService } from './initPushService';
+export {
+  handlePushMessage,
+  PushDispatcher,
+  readPushData,
+  UPDATE_SERVERS_ACTION,
+} from './pushMessage';
