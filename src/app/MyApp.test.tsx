@@ -34,7 +34,7 @@ describe('MyApp', () => {
     };
     const holders = new HolderScope({
       auth: make('auth'),
-      ui: make('ui'),
+      ui: make('ui') as never,
       vpn: make('vpn') as never,
       routingSettings: make('routingSettings'),
       externalApps: make('externalApps'),
@@ -46,7 +46,12 @@ describe('MyApp', () => {
 
   it('follows UIProvider between the light and the dark theme', () => {
     const ui = new FakeUi();
-    render(<MyApp holders={new HolderScope({ ui: () => ui })} navigatorKey={{ current: null }} />);
+    render(
+      <MyApp
+        holders={new HolderScope({ ui: () => ui as never })}
+        navigatorKey={{ current: null }}
+      />,
+    );
     expect(document.documentElement.dataset.theme).toBe('light');
     act(() => ui.toggle());
     expect(document.documentElement.dataset.theme).toBe('dark');

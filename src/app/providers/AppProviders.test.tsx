@@ -35,7 +35,7 @@ describe('HolderScope', () => {
       routingSettings: make('routingSettings'),
       // A stand-in for the real holder class of the key.
       vpn: make('vpn') as never,
-      ui: make('ui'),
+      ui: make('ui') as never,
       auth: make('auth'),
     });
     scope.createEager();
@@ -51,7 +51,9 @@ describe('HolderScope', () => {
   it('refuses a registration once the tree has its holders', () => {
     registerHolder('vpn', () => new Counter('vpn') as never);
     expect(appHolders().read('vpn')).toBeInstanceOf(Counter);
-    expect(() => registerHolder('ui', () => new Counter('ui'))).toThrow(/after the tree was built/);
+    expect(() => registerHolder('ui', () => new Counter('ui') as never)).toThrow(
+      /after the tree was built/,
+    );
   });
 });
 
@@ -92,7 +94,7 @@ describe('providing holders to the tree', () => {
           holderKey="home"
           create={() => {
             made.push(new Counter(`home${made.length + 1}`));
-            return made[made.length - 1];
+            return made[made.length - 1] as never;
           }}
         >
           <Shows holderKey="home" />

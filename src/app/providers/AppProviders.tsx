@@ -7,7 +7,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import type { ChangeNotifier } from '@/app/common/utils/changeNotifier';
+import { ChangeNotifier } from '@/app/common/utils/changeNotifier';
 import { useListenable } from '@/app/common/utils/useListenable';
 import type { HolderKey, HolderOf } from './holderTypes';
 import type { HolderScope } from './holderScope';
@@ -28,6 +28,19 @@ function useScope(): HolderScope {
 /** The holder for `key`; the caller re-renders after each of its notifications. */
 export function useHolder<K extends HolderKey>(key: K): HolderOf<K> {
   return useListenable(useScope().read(key) as ChangeNotifier) as HolderOf<K>;
+}
+
+const noHolder = new ChangeNotifier();
+
+/**
+ * The holder for `key`, or null where none is provided (one whose class is not written yet);
+ * the caller re-renders after each of its notifications.
+ */
+export function useOptionalHolder<K extends HolderKey>(key: K): HolderOf<K> | null {
+  const scope = useScope();
+  const holder = scope.has(key) ? scope.read(key) : null;
+  useListenable((holder as ChangeNotifier | null) ?? noHolder);
+  return holder;
 }
 
 /** The holder for `key` without subscribing: for event handlers that only call operations. */

@@ -1,5 +1,6 @@
 import { registerHolder } from './holderRegistry';
 import { auth, authProviderKey, getIt } from './serviceLocator';
+import { UIProvider } from './theme.provider';
 import { VpnProvider } from './vpn.provider';
 
 /**
@@ -10,7 +11,8 @@ import { VpnProvider } from './vpn.provider';
 export function registerAppHolders(): void {
   // The tree hands out the AuthProvider start-up put into getIt; it does not make its own.
   if (getIt.isRegistered(authProviderKey)) registerHolder('auth', auth);
+  registerHolder('ui', () => new UIProvider());
   registerHolder('vpn', () => new VpnProvider());
-  // 'ui' (UIProvider), 'routingSettings' (RoutingSettingsProvider) and
+  // 'routingSettings' (RoutingSettingsProvider) and
   // 'externalApps' (ExternalAppsProvider) are registered here once their classes exist.
 }
