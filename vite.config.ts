@@ -1,14 +1,50 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import type { Plugin } from 'vite';
+
+// The Firebase plug-ins' web halves import the Firebase JS SDK, an optional peer we do not
+// install: the shell uses the native SDK and the browser build its own stand-in, so those halves
+// never run. The release build still has to link them; their imports get functions that throw.
+// A plug-in update that imports another name fails the build here, by name.
+const absentFirebaseWebSdk: Record<string, string[]> = {
+  'firebase/analytics': [
+    'getAnalytics',
+    'logEvent',
+    'setAnalyticsCollectionEnabled',
+    'setConsent',
+    'setUserId',
+    'setUserProperties',
+  ],
+  'firebase/messaging': ['deleteToken', 'getMessaging', 'getToken', 'isSupported', 'onMessage'],
+};
+
+function withoutFirebaseWebSdk(): Plugin {
+  const prefix = '\0absent-sdk:';
+  return {
+    name: 'kivo:absent-firebase-web-sdk',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (id) => (Object.hasOwn(absentFirebaseWebSdk, id) ? prefix + id : null),
+    load(id) {
+      if (!id.startsWith(prefix)) return null;
+      const sdk = id.slice(prefix.length);
+      const fail = `throw new Error(${JSON.stringify(sdk + ' is not part of this build')});`;
+      return absentFirebaseWebSdk[sdk]
+        .map((name) => `export function ${name}() { ${fail} }`)
+        .join('\n');
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), withoutFirebaseWebSdk()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: true },
+  // The manifest lets scripts/size-budget.mjs follow what the first screen loads.
+  build: { target: 'es2022', sourcemap: true, manifest: true },
   test: {
     globals: true,
     projects: [
