@@ -92,7 +92,7 @@ export class AuthProvider extends ChangeNotifier {
   constructor(options: AuthProviderOptions = {}) {
     super();
     this.api = options.api ?? ApiLayerImp._instance;
-    this.vpn = options.vpn ?? (() => appHolders().read('vpn') as unknown as VpnPreparation);
+    this.vpn = options.vpn ?? (() => appHolders().read('vpn'));
     this.appLinks = options.appLinks ?? platform().deepLinks;
     // From now on a link is handled, also one that started the program.
     this.stopListening = this.appLinks.listen((uri) => void this.handleDeeplinks(uri));
