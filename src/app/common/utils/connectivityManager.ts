@@ -24,17 +24,15 @@ export class ConnectivityManager {
   /** Checks once now, then on every change the platform's monitor reports. */
   async initialize(): Promise<void> {
     const monitor = platform().connectivity;
-    const kinds = await monitor.check();
-    if (this.unsubscribe === null) {
-      this.unsubscribe = monitor.onChange((change) => {
-        this._checkStatus(change).catch((error: unknown) =>
-          Log.e(`Error by check internet connection ${String(error)}`, {
-            stackTrace: error instanceof Error ? (error.stack ?? null) : null,
-          }),
-        );
-      });
-    }
-    await this._checkStatus(kinds);
+    // Following first, so that a change while the first check runs is not lost.
+    this.unsubscribe ??= monitor.onChange((change) => {
+      this._checkStatus(change).catch((error: unknown) =>
+        Log.e(`Error by check internet connection ${String(error)}`, {
+          stackTrace: error instanceof Error ? (error.stack ?? null) : null,
+        }),
+      );
+    });
+    await this._checkStatus(await monitor.check());
   }
 
   /** The kind of connectivity says nothing about the internet answering, so it is not looked at. */
