@@ -16,7 +16,6 @@ import { Routes, type RouteName } from './routes';
  */
 const stillNotBuilt: RouteName[] = [
   '/home',
-  '/main',
   '/serverList',
   '/accountScreen',
   '/subScreen',

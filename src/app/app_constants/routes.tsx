@@ -6,6 +6,11 @@ import { NotBuiltScreen } from '@/app/ui/not_built/NotBuiltScreen';
 import { lazyScreen } from './lazyScreen';
 import { AnyHolder, optionalBooleanArgument, requireHolderArgument } from './routeArguments';
 
+const MainScreenPage = lazyScreen(
+  () => import('@/app/ui/main_screen/MainScreenPage'),
+  'MainScreenPage',
+);
+
 /** The named routes, in table order. */
 export const routeNames = [
   '/home',
@@ -77,8 +82,8 @@ function buildRoutes(): Readonly<Record<RouteName, RouteBuilder>> {
     '/codeEmail': () => <ConfirmEmailPage focus={new FocusHandle('Enter')} />,
     '/main': (argument: unknown) => {
       // true: the main screen has VpnProvider process the subscription on each build.
-      optionalBooleanArgument('/main', argument);
-      return <NotBuiltScreen route="/main" />;
+      const processSubscription = optionalBooleanArgument('/main', argument);
+      return <MainScreenPage processSubscription={processSubscription} />;
     },
     '/init': () => <InitPage />,
     '/serverList': notBuilt('/serverList'),

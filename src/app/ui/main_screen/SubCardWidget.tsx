@@ -1,0 +1,20 @@
+import { useNavigator } from '@/app/common/utils/navigatorHooks';
+import { useMainScreenVpn } from './mainScreenVpn';
+import { SubCard, UnSubCard } from './SubscriptionCards';
+
+/** Nothing while the status is loading; then the offer, or the status of the held subscription. */
+export function SubCardWidget() {
+  const vpn = useMainScreenVpn();
+  const navigator = useNavigator();
+  if (vpn.isSubscriptionInfoLoading) return null;
+  const status = vpn.subscriptionStatus;
+  return (
+    <div style={{ padding: '15px 20px' }}>
+      {status ? (
+        <SubCard response={status} />
+      ) : (
+        <UnSubCard onTap={() => void navigator.pushNamed('/paymentInstoreScreen')} />
+      )}
+    </div>
+  );
+}

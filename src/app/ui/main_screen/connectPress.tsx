@@ -1,0 +1,128 @@
+import { DeviceUtils } from '@/app/common/utils/deviceUtils';
+import type { NavigatorState } from '@/app/common/utils/navigatorTypes';
+import { showToast } from '@/app/common/utils/toast';
+import type { Catalogue } from '@/app/l10n';
+import { showPopUp } from '@/app/ui/components';
+import { VpnState } from '@/engine_plugin/models/vpnState';
+import { Log } from '@/thread_safe_logger';
+import { goToServerScreen } from './goToServerScreen';
+import type { MainScreenVpn } from './mainScreenVpn';
+
+/** What one press of the connect button works with. */
+export interface ConnectPress {
+  vpn: MainScreenVpn;
+  navigator: NavigatorState;
+  loc: Catalogue;
+  /** Whether the geo bases are being updated right now. */
+  isGeoLoading: () => boolean;
+  /** Whether the main screen is still shown (advice after a connect is only given then). */
+  isShown: () => boolean;
+}
+
+function stackOf(error: unknown): string | null {
+  return error instanceof Error ? (error.stack ?? null) : null;
+}
+
+/**
+ * The backend's "no subscription" refusal. Screens do not import the API layer, so the error is
+ * recognised by the kind it carries.
+ */
+function isNoSubscriptionError(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null || !('errorType' in error)) return false;
+  const kind = (error as { errorType: unknown }).errorType;
+  return typeof kind === 'object' && kind !== null && 'wire' in kind
+    ? kind.wire === 'no_subscription'
+    : false;
+}
+
+/**
+ * The connect button's action, once the button may act. The first check that applies decides:
+ * geo bases updating, connected (disconnect), subscribed (internet, server, availability, then
+ * connect), no subscription and nothing pending (the offer), otherwise nothing.
+ */
+export async function performAction(press: ConnectPress): Promise<void> {
+  const { vpn, loc } = press;
+  if (press.isGeoLoading()) {
+    showToast(loc.main.updatingGeoBases);
+  } else if (vpn.vpnState === VpnState.active) {
+    await handleToggleVpn(press);
+  } else if (vpn.isSubscriptionValid) {
+    await handleIsValid(press);
+  } else if (!vpn.isWaitingForSubscription && !vpn.isCheckingSubscription) {
+    showSubscriptionPopUp(press);
+  }
+}
+
+async function handleIsValid(press: ConnectPress): Promise<void> {
+  const { vpn, loc, navigator } = press;
+  const toServers = () => goToServerScreen(vpn, navigator, true);
+  if (!vpn.hasInternet) {
+    void showPopUp({
+      title: loc.common.checkInternet,
+      acceptText: loc.common.ok,
+      onAccept: () => navigator.pop(),
+    });
+  } else if (!vpn.isServerSelected) {
+    void showPopUp({
+      title: loc.main.selectServer,
+      acceptText: loc.common.ok,
+      onAccept: toServers,
+    });
+  } else if (vpn.isCurrentServerAvailable) {
+    await handleToggleVpn(press);
+  } else {
+    void showPopUp({
+      title: loc.main.serverUnavailable,
+      acceptText: loc.common.ok,
+      onAccept: toServers,
+    });
+  }
+}
+
+/** Connects or disconnects; after a connect, the autostart advice may be due. */
+async function handleToggleVpn(press: ConnectPress): Promise<void> {
+  const { vpn } = press;
+  try {
+    await vpn.toggleVPN();
+    if (vpn.vpnState === VpnState.active || vpn.vpnState === VpnState.connecting) {
+      await showVpnSuccessPopUp(press);
+    }
+  } catch (error) {
+    Log.e(`Error by _handleToggleVpn from ToggleVpnButton ${String(error)}`, {
+      stackTrace: stackOf(error),
+    });
+    if (isNoSubscriptionError(error)) showSubscriptionPopUp(press);
+  }
+}
+
+/** The offer of a subscription, leading to the payment offer page. */
+export function showSubscriptionPopUp({ loc, navigator }: ConnectPress): void {
+  void showPopUp({
+    title: loc.main.noSubscriptionTitle,
+    description: loc.main.noSubscriptionDescription,
+    acceptText: loc.main.getPremium,
+    onAccept: () => {
+      navigator.pop();
+      void navigator.pushNamed('/paymentInstoreScreen');
+    },
+  });
+}
+
+/** On a first connect on a Xiaomi device: advise allowing autostart (Russian in both languages). */
+async function showVpnSuccessPopUp(press: ConnectPress): Promise<void> {
+  const { vpn, loc, navigator } = press;
+  if (!(await vpn.shouldSeeVpnXiaomiWork()) || !press.isShown()) return;
+  void showPopUp({
+    title: loc.main.autostartTitle,
+    description: loc.main.autostartDescription,
+    acceptText: loc.main.autostartAccept,
+    onAccept: () => {
+      navigator.pop();
+      DeviceUtils.openAppSettings().catch((error: unknown) =>
+        Log.e(`Error by openAppSettings from ToggleVpnButton ${String(error)}`, {
+          stackTrace: stackOf(error),
+        }),
+      );
+    },
+  });
+}

@@ -1,0 +1,45 @@
+import { useEffect, useState } from 'react';
+import { Routes } from '@/app/app_constants/routes';
+import type { NavigatorState } from '@/app/common/utils/navigatorTypes';
+import { useLoc } from '@/app/l10n';
+import { ContentDialog, FocusHandle, isTvOrWindows } from '@/app/ui/components';
+import { Log } from '@/thread_safe_logger';
+import type { MainScreenVpn } from './mainScreenVpn';
+
+function logFailure(operation: string) {
+  return (error: unknown) =>
+    Log.e(`Error by ${operation} from goToServerScreen ${String(error)}`, {
+      stackTrace: error instanceof Error ? (error.stack ?? null) : null,
+    });
+}
+
+/**
+ * Opens the server choice: a dialog on TV and Windows, the "/serverList" page on a phone. The
+ * list and the loads are refreshed meanwhile. `fromPopUp` first closes the pop-up that led here.
+ */
+export function goToServerScreen(
+  vpn: MainScreenVpn,
+  navigator: NavigatorState,
+  fromPopUp = false,
+): void {
+  vpn.getZoneLoadCountry().catch(logFailure('getZoneLoadCountry'));
+  vpn.loadServerConfigs().catch(logFailure('loadServerConfigs'));
+  if (fromPopUp) navigator.pop();
+  if (isTvOrWindows()) {
+    void navigator.showDialog(() => <SelectServerModal vpn={vpn} />, { name: 'select_server' });
+  } else {
+    void navigator.pushNamed('/serverList', vpn);
+  }
+}
+
+/** The servers screen as the content of a dialog, for TV and Windows. */
+function SelectServerModal({ vpn }: { vpn: MainScreenVpn }) {
+  const loc = useLoc();
+  const [closeFocus] = useState(() => new FocusHandle('select_server_close'));
+  useEffect(() => () => closeFocus.dispose(), [closeFocus]);
+  return (
+    <ContentDialog title={loc.common.change} closeFocus={closeFocus}>
+      {Routes.routes['/serverList'](vpn)}
+    </ContentDialog>
+  );
+}

@@ -1,0 +1,249 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { VpnState } from '@/engine_plugin/models/vpnState';
+import { Log } from '@/thread_safe_logger';
+import {
+  cleanUpMainScreen,
+  renderMainScreen,
+  type HarnessOptions,
+  type VpnFields,
+} from './testing/mainScreenHarness';
+
+afterEach(cleanUpMainScreen);
+
+const connectButton = (language: 'en' | 'ru' = 'en') =>
+  screen.findByRole('button', {
+    name: language === 'ru' ? 'Подключить или отключить' : 'Connect or disconnect',
+  });
+
+async function press(options: HarnessOptions & { geoLoading?: boolean } = {}) {
+  const user = userEvent.setup();
+  const world = renderMainScreen(options);
+  world.routing.isGeoLoading = options.geoLoading ?? false;
+  await user.click(await connectButton(options.language));
+  await act(async () => {});
+  const dialog = screen.queryByRole('dialog');
+  return {
+    ...world,
+    user,
+    toggled: world.vpn.toggleVPN.mock.calls.length,
+    dialog: dialog ? dialog.getAttribute('aria-label') : null,
+    toasts: world.platform.state.toasts,
+  };
+}
+
+const subscribed: VpnFields = {
+  isSubscriptionValid: true,
+  hasInternet: true,
+  isServerSelected: true,
+  isCurrentServerAvailable: true,
+};
+const unsubscribed: VpnFields = {
+  isSubscriptionValid: false,
+  isCheckingSubscription: false,
+  isWaitingForSubscription: false,
+  subscriptionStatus: null,
+};
+
+describe('a press of the connect button: the first check that applies decides', () => {
+  it.each<[string, VpnFields, boolean, { toggled: number; dialog: string | null; toast?: string }]>(
+    [
+      [
+        'geo bases updating, even when connected',
+        { ...subscribed, vpnState: VpnState.active },
+        true,
+        { toggled: 0, dialog: null, toast: 'Updating the geo bases...' },
+      ],
+      [
+        'connected: disconnects without any connect check',
+        { ...unsubscribed, hasInternet: false, isServerSelected: false, vpnState: VpnState.active },
+        false,
+        { toggled: 1, dialog: null },
+      ],
+      [
+        'offline',
+        { ...subscribed, hasInternet: false },
+        false,
+        { toggled: 0, dialog: 'Check your internet connection' },
+      ],
+      [
+        'offline, also without a server',
+        {
+          ...subscribed,
+          hasInternet: false,
+          isServerSelected: false,
+          isCurrentServerAvailable: false,
+        },
+        false,
+        { toggled: 0, dialog: 'Check your internet connection' },
+      ],
+      [
+        'no server selected, whatever the last test said',
+        { ...subscribed, isServerSelected: false, isCurrentServerAvailable: false },
+        false,
+        { toggled: 0, dialog: 'Please select a server' },
+      ],
+      [
+        'no server selected',
+        { ...subscribed, isServerSelected: false },
+        false,
+        { toggled: 0, dialog: 'Please select a server' },
+      ],
+      [
+        'current server unavailable',
+        { ...subscribed, isCurrentServerAvailable: false },
+        false,
+        { toggled: 0, dialog: 'This server is currently unavailable, please select another one' },
+      ],
+      [
+        'subscribed, online, server available: connects',
+        subscribed,
+        false,
+        { toggled: 1, dialog: null },
+      ],
+      [
+        'no subscription and nothing pending',
+        unsubscribed,
+        false,
+        { toggled: 0, dialog: 'No active subscription' },
+      ],
+      [
+        'subscription check under way',
+        { ...unsubscribed, isCheckingSubscription: true },
+        false,
+        { toggled: 0, dialog: null },
+      ],
+      [
+        'waiting for a payment to arrive',
+        { ...unsubscribed, isWaitingForSubscription: true },
+        false,
+        { toggled: 0, dialog: null },
+      ],
+      [
+        'the button may not act yet',
+        { ...subscribed, canToggle: false },
+        true,
+        { toggled: 0, dialog: null },
+      ],
+    ],
+  )('%s', async (_case, vpn, geoLoading, expected) => {
+    const result = await press({ vpn, geoLoading });
+    expect({ toggled: result.toggled, dialog: result.dialog }).toEqual({
+      toggled: expected.toggled,
+      dialog: expected.dialog,
+    });
+    expect(result.toasts).toEqual(expected.toast ? [expected.toast] : []);
+  });
+
+  it('shows the pop-ups in Russian on a Russian screen', async () => {
+    const result = await press({ language: 'ru', vpn: { ...subscribed, isServerSelected: false } });
+    expect(result.dialog).toBe('Выберите сервер пожалуйста');
+    expect(
+      within(screen.getByRole('dialog')).getByRole('button', { name: 'Отмена' }),
+    ).toBeVisible();
+  });
+});
+
+describe('where the pop-ups lead', () => {
+  it.each([
+    ['no server selected', { isServerSelected: false }],
+    ['current server unavailable', { isCurrentServerAvailable: false }],
+  ])(
+    '%s: "OK" refreshes the list and opens "/serverList" with the holder',
+    async (_case, fields) => {
+      const { user, vpn, navigator } = await press({ vpn: { ...subscribed, ...fields } });
+      await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'OK' }));
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+      expect(navigator.top.name).toBe('/serverList');
+      expect(navigator.top.argument).toBe(vpn);
+      expect(vpn.getZoneLoadCountry).toHaveBeenCalledTimes(1);
+      expect(vpn.loadServerConfigs).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('on TV "OK" opens the server choice as a dialog instead', async () => {
+    const { user, navigator } = await press({
+      platform: 'androidTv',
+      vpn: { ...subscribed, isServerSelected: false },
+    });
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'OK' }));
+    expect(navigator.stack.map((entry) => entry.kind)).toEqual(['page', 'dialog']);
+    expect(screen.getByRole('dialog', { name: 'select_server' })).toHaveTextContent('Change');
+  });
+
+  it('"Check your internet connection" only closes', async () => {
+    const { user, navigator } = await press({ vpn: { ...subscribed, hasInternet: false } });
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'OK' }));
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/main']);
+  });
+
+  it('"Get KivoApp Premium" closes the offer and opens the payment offer page', async () => {
+    const { user, navigator } = await press({ vpn: unsubscribed });
+    const dialog = screen.getByRole('dialog');
+    expect(dialog).toHaveTextContent('Explore all features of KivoApp with subscription');
+    await user.click(within(dialog).getByRole('button', { name: 'Get KivoApp Premium' }));
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/main', '/paymentInstoreScreen']);
+  });
+});
+
+describe('after a toggle', () => {
+  it('a connect refused for want of a subscription is logged and offers one', async () => {
+    const log = vi.spyOn(Log, 'e').mockImplementation(() => {});
+    const refusal = Object.assign(new Error('refused'), {
+      errorType: { name: 'noSubscription', wire: 'no_subscription' },
+    });
+    const world = renderMainScreen({ vpn: subscribed });
+    world.vpn.toggleVPN.mockRejectedValueOnce(refusal);
+    await userEvent.setup().click(await connectButton());
+    expect(await screen.findByRole('dialog', { name: 'No active subscription' })).toBeVisible();
+    expect(log).toHaveBeenCalledWith(
+      'Error by _handleToggleVpn from ToggleVpnButton Error: refused',
+      {
+        stackTrace: refusal.stack,
+      },
+    );
+  });
+
+  it('any other failure is only logged', async () => {
+    const log = vi.spyOn(Log, 'e').mockImplementation(() => {});
+    const world = renderMainScreen({ vpn: subscribed });
+    world.vpn.toggleVPN.mockRejectedValueOnce(new Error('engine gone'));
+    await userEvent.setup().click(await connectButton());
+    await waitFor(() => expect(log).toHaveBeenCalledTimes(1));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('on a first connect on a Xiaomi device advises autostart, in Russian, and opens the settings', async () => {
+    const user = userEvent.setup();
+    const world = renderMainScreen({ vpn: subscribed });
+    world.vpn.shouldSeeVpnXiaomiWork.mockResolvedValueOnce(true);
+    await user.click(await connectButton());
+    const dialog = await screen.findByRole('dialog', { name: 'Требуются разрешения' });
+    expect(dialog).toHaveTextContent(
+      'Для стабильной работы VPN в фоне нужно разрешить системе автозапуск приложения',
+    );
+    await user.click(within(dialog).getByRole('button', { name: 'Перейти в настройки' }));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    await waitFor(() => expect(world.deviceCalls).toEqual(['openAppSettings']));
+  });
+
+  it('asks for the advice only when connecting, and not when disconnecting', async () => {
+    const world = renderMainScreen({ vpn: { ...subscribed, vpnState: VpnState.active } });
+    await userEvent.setup().click(await connectButton());
+    await act(async () => {});
+    expect(world.vpn.toggleVPN).toHaveBeenCalledTimes(1);
+    expect(world.vpn.shouldSeeVpnXiaomiWork).not.toHaveBeenCalled();
+  });
+
+  it('gives no advice once the screen has gone', async () => {
+    let answer: (due: boolean) => void = () => {};
+    const world = renderMainScreen({ vpn: subscribed });
+    world.vpn.shouldSeeVpnXiaomiWork.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    await userEvent.setup().click(await connectButton());
+    await waitFor(() => expect(world.vpn.shouldSeeVpnXiaomiWork).toHaveBeenCalled());
+    act(() => void world.navigator.pushNamedAndRemoveAll('/paymentInstoreScreen'));
+    await act(async () => answer(true));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+});

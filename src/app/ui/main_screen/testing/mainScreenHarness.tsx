@@ -1,0 +1,136 @@
+// Tests only: the main screen on a real navigator and real holders' scope, with a stand-in for
+// VpnProvider whose fields a test sets, and the in-memory platform.
+import { act, render } from '@testing-library/react';
+import { vi } from 'vitest';
+import { Routes } from '@/app/app_constants/routes';
+import { ChangeNotifier } from '@/app/common/utils/changeNotifier';
+import { DeviceUtils, RunningPlatform } from '@/app/common/utils/deviceUtils';
+import { AppNavigator } from '@/app/common/utils/navigator';
+import { NavigatorHost } from '@/app/common/utils/NavigatorHost';
+import { navigatorKey } from '@/app/common/utils/navigatorKey';
+import type { RouteBuilder } from '@/app/common/utils/navigatorTypes';
+import { LocalizationProvider } from '@/app/l10n';
+import { AppProviders } from '@/app/providers/AppProviders';
+import {
+  appHolders,
+  registerHolder,
+  resetAppHoldersForTests,
+} from '@/app/providers/holderRegistry';
+import { UIProvider } from '@/app/providers/theme.provider';
+import { InPageTransport } from '@/channels/inPageTransport';
+import { installChannelTransport } from '@/channels/channelTransport';
+import { VpnState } from '@/engine_plugin/models/vpnState';
+import { installPlatform } from '@/platform';
+import { createFakePlatform } from '@/platform/fake/fakePlatform';
+import type { MainScreenVpn } from '../mainScreenVpn';
+
+type Writable<T> = { -readonly [K in keyof T]: T[K] };
+export type VpnFields = Partial<Writable<Omit<MainScreenVpn, keyof ChangeNotifier>>>;
+
+/** A VpnProvider stand-in: every field the main screen reads, the operations recorded. */
+export class StandInVpn extends ChangeNotifier implements MainScreenVpn {
+  vpnState = VpnState.disable;
+  canToggle = true;
+  isSubscriptionValid = true;
+  subscriptionStatus: MainScreenVpn['subscriptionStatus'] = null;
+  isCheckingSubscription = false;
+  isWaitingForSubscription = false;
+  isSubscriptionInfoLoading = false;
+  hasInternet = true;
+  isServerSelected = true;
+  isCurrentServerAvailable = true;
+  isPingingCurrent = false;
+  currentConfig: MainScreenVpn['currentConfig'] = { remarks: 'germany' };
+  countryFlags: ReadonlyMap<string, string> = new Map();
+  areFlagsLoaded = true;
+  zoneLoadValue = 12;
+
+  /** Connects as the engine would report it: connecting at once. */
+  toggleVPN = vi.fn(async () => {
+    this.vpnState =
+      this.vpnState === VpnState.active ? VpnState.disconnecting : VpnState.connecting;
+    this.notifyListeners();
+  });
+  shouldSeeVpnXiaomiWork = vi.fn(async () => false);
+  processSubscription = vi.fn(() => {
+    this.isWaitingForSubscription = true;
+    this.notifyListeners();
+  });
+  getZoneLoadCountry = vi.fn(async () => {});
+  loadServerConfigs = vi.fn(async () => {});
+  currentServerZoneLoad = vi.fn(() => this.zoneLoadValue);
+
+  set(fields: VpnFields): void {
+    act(() => {
+      Object.assign(this, fields);
+      this.notifyListeners();
+    });
+  }
+}
+
+/** The routing holder's one field the main screen reads. */
+export class StandInRouting extends ChangeNotifier {
+  isGeoLoading = false;
+}
+
+export interface HarnessOptions {
+  platform?: 'android' | 'androidTv';
+  language?: 'en' | 'ru';
+  vpn?: VpnFields;
+  /** The "/main" route argument. */
+  argument?: unknown;
+  manufacturer?: string;
+}
+
+/** Pages the main screen opens, as plain stand-ins: their screens are tested on their own. */
+const openedPage =
+  (route: string): RouteBuilder =>
+  () => <h2>{route}</h2>;
+
+export function renderMainScreen(options: HarnessOptions = {}) {
+  DeviceUtils.debugSetPlatformInfo({
+    runningPlatform: RunningPlatform[options.platform ?? 'android'],
+  });
+  const platform = createFakePlatform();
+  installPlatform(platform);
+  const transport = new InPageTransport();
+  const deviceCalls: string[] = [];
+  transport.registerNative('DeviceUtils', (method) => {
+    deviceCalls.push(method);
+    return method === 'getManufacturer' ? (options.manufacturer ?? 'Google') : null;
+  });
+  installChannelTransport(transport);
+
+  const vpn = new StandInVpn();
+  Object.assign(vpn, options.vpn ?? {});
+  const routing = new StandInRouting();
+  registerHolder('vpn', () => vpn as never);
+  registerHolder('routingSettings', () => routing);
+  registerHolder('ui', () => new UIProvider(platform.secureStore));
+
+  const routes: Record<string, RouteBuilder> = {
+    ...Routes.routes,
+    '/serverList': openedPage('/serverList'),
+    '/paymentInstoreScreen': openedPage('/paymentInstoreScreen'),
+  };
+  const navigator = new AppNavigator({
+    initialRoute: '/main',
+    initialArgument: options.argument,
+    isKnownRoute: (name) => name in routes,
+  });
+  const view = render(
+    <LocalizationProvider language={options.language ?? 'en'}>
+      <AppProviders scope={appHolders()}>
+        <NavigatorHost navigator={navigator} routes={routes} navigatorKey={navigatorKey} />
+      </AppProviders>
+    </LocalizationProvider>,
+  );
+  return { ...view, vpn, routing, navigator, platform, deviceCalls };
+}
+
+/** Forgets the holders and the platform facts a test made. */
+export function cleanUpMainScreen(): void {
+  resetAppHoldersForTests();
+  DeviceUtils.debugSetPlatformInfo(null);
+  vi.restoreAllMocks();
+}
