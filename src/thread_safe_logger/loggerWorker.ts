@@ -24,7 +24,7 @@ const environment = {
   makeWriter: writerFactory({
     developerLog: consoleDeveloperLog,
     openers: {
-      worker: new OpfsLogFileOpener(),
+      worker: new OpfsLogFileOpener(consoleDeveloperLog),
       page: new RelayLogFileOpener((message, transfer) => scope.postMessage(message, transfer)),
     },
   }),

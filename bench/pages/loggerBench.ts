@@ -1,0 +1,89 @@
+// The logger benchmark's page: the real worker writing to OPFS, measured from the page.
+import { OpfsFileSystem } from '@/platform/browser/opfsFileSystem';
+import { Log, LoggerDaemon } from '@/thread_safe_logger';
+
+const MESSAGE = 'Request api/v2/check_status answered 200 in 84 ms';
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function logFileText(): Promise<string> {
+  const root = await navigator.storage.getDirectory();
+  const dir = await (await root.getDirectoryHandle('external')).getDirectoryHandle('AppLogs');
+  let text = '';
+  for await (const [, handle] of dir.entries()) {
+    if (handle.kind === 'file')
+      text += await (await (handle as FileSystemFileHandle).getFile()).text();
+  }
+  return text;
+}
+
+const countLines = (text: string, marker: string) => text.split(marker).length - 1;
+
+const bench = {
+  async start(): Promise<void> {
+    await Log.initDaemon({ files: new OpfsFileSystem(), fileAccess: 'worker' });
+    if (!(await LoggerDaemon.isDaemonExist)) throw new Error('The logger worker did not register');
+  },
+
+  /** Median microseconds per call on the page: `Log.i`, and a bare post of a record-sized map. */
+  callerCost(
+    batches: number,
+    perBatch: number,
+  ): { logI: number; bareBroadcast: number; logV: number } {
+    const peer = new BroadcastChannel('LOGGER_BENCH_PEER');
+    const map = {
+      sourceName: 'Main',
+      logLevelWeight: 2,
+      message: MESSAGE,
+      dateTime: '2024-03-05 09:07:04.123456',
+      isolateDebugName: 'main',
+    };
+    const logI: number[] = [];
+    const logV: number[] = [];
+    const bare: number[] = [];
+    for (let b = 0; b < batches; b++) {
+      let t = performance.now();
+      for (let i = 0; i < perBatch; i++) Log.i(MESSAGE);
+      logI.push(((performance.now() - t) * 1000) / perBatch);
+      t = performance.now();
+      for (let i = 0; i < perBatch; i++) Log.v(MESSAGE);
+      logV.push(((performance.now() - t) * 1000) / perBatch);
+      t = performance.now();
+      for (let i = 0; i < perBatch; i++) peer.postMessage({ ...map });
+      bare.push(((performance.now() - t) * 1000) / perBatch);
+    }
+    peer.close();
+    return { logI: median(logI), bareBroadcast: median(bare), logV: median(logV) };
+  },
+
+  /** Sends `count` numbered records and waits until the file holds every one of them. */
+  async throughput(
+    count: number,
+    timeoutMs: number,
+  ): Promise<{ seconds: number; written: number; lost: number; bytes: number }> {
+    const run = `run-${Math.random().toString(36).slice(2)}`;
+    const before = await logFileText();
+    const t0 = performance.now();
+    for (let i = 0; i < count; i++) Log.i(`${run} record ${i} ${MESSAGE}`);
+    let text = before;
+    while (countLines(text, run) < count && performance.now() - t0 < timeoutMs) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      text = await logFileText();
+    }
+    const seconds = (performance.now() - t0) / 1000;
+    const lines = text.split('\n').filter((l) => l.includes(run));
+    const inOrder = lines.every((l, i) => l.includes(`${run} record ${i} `));
+    if (!inOrder) throw new Error('Records reached the file out of order');
+    return {
+      seconds,
+      written: lines.length,
+      lost: count - lines.length,
+      bytes: text.length - before.length,
+    };
+  },
+};
+
+(window as unknown as { loggerBench: typeof bench }).loggerBench = bench;
