@@ -90,6 +90,7 @@ export class ContourPath {
   pointAt(offset: number): Point {
     const measures = this.measured();
     if (measures.length === 0) return this.start;
+    if (offset >= this.length) return this.cursor;
     let left = Math.max(0, offset);
     for (const { lengths, points } of measures) {
       const total = lengths[lengths.length - 1];

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import type { InitDataFetch } from '@/app/common/utils/initDataFetch';
 import { useListenable } from '@/app/common/utils/useListenable';
 import { useLoc } from '@/app/l10n';
 import { AssetIcon, FocusTraversalGroup } from '@/app/ui/components';
@@ -16,9 +17,10 @@ const spacer = (weight: number) => <div style={{ flex: weight }} />;
  * fetch run, then leaves for onboarding or home. A version that may no longer be used keeps it
  * here with the "Update" block.
  */
-export function InitPage() {
+export function InitPage({ data }: { data?: InitDataFetch }) {
   const loc = useLoc();
-  const [state] = useState(() => new InitPageState());
+  // `data`: where the fetch goes; tests hand in one over their own backend.
+  const [state] = useState(() => new InitPageState(data));
   useListenable(state);
 
   useEffect(() => {
