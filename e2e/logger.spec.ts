@@ -112,3 +112,28 @@ test.describe('in-app log', () => {
     await logFileMatching(page, /\[I\] {2}Log daemon already init\n/);
   });
 });
+
+test.describe('in-app log relayed to the page (the native shell’s way)', () => {
+  test('the worker formats and orders, the page appends through the platform file system', async ({
+    page,
+  }) => {
+    // A page of ours that starts nothing by itself, so this test starts the worker its own way.
+    await page.goto('/bench/pages/logger.html');
+    await page.evaluate(async () => {
+      const { Log } = await import('/src/thread_safe_logger/index.ts' as string);
+      const { OpfsFileSystem } = await import('/src/platform/browser/opfsFileSystem.ts' as string);
+      await Log.initDaemon({ files: new OpfsFileSystem(), fileAccess: 'page' });
+      for (let i = 0; i < 200; i++) Log.i(`relayed ${i}`);
+      Log.w('Идёт обновление гео баз...');
+    });
+    const [, text] = await logFileMatching(page, /Идёт обновление/);
+    const messages = text
+      .split('\n')
+      .filter((l) => l.startsWith('[Main]'))
+      .map((l) => l.replace(/^.*\[[IW]\] {2}/, ''));
+    expect(messages).toEqual([
+      ...Array.from({ length: 200 }, (_, i) => `relayed ${i}`),
+      'Идёт обновление гео баз...',
+    ]);
+  });
+});
