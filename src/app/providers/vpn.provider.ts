@@ -27,7 +27,7 @@ export class VpnProvider extends VpnRouteRules {
   constructor(options: VpnProviderOptions = {}) {
     super(options);
     const control = vpnControl();
-    this.refreshVpnState().catch(() => {});
+    void this.refreshVpnState();
     control.setAlwaysOnHandler((state) => this.updateAlwaysOnHandler(state));
     this.connectivity
       .initialize()

@@ -4,7 +4,7 @@ import type { ServerConfig } from '@/engine_plugin/models/serverConfig';
 import { vpnSettings } from '@/engine_plugin/vpn_settings/vpnSettings';
 import { Log } from '@/thread_safe_logger';
 import { mergeServerLinks } from './serverListMerge';
-import { logFailure } from './vpnErrors';
+import { logFailure, stackOf } from './vpnErrors';
 import { VpnServerStatus } from './vpnServerStatus';
 
 /** The server half's list part: loading the engine's list, keeping it in step with the backend, selection. */
@@ -71,7 +71,7 @@ export class VpnServerList extends VpnServerStatus {
       links = (await this.api.getServers(await this.deviceId())).data;
     } catch (error) {
       Log.e(`Error by getServers in mergeServerConfig - ${String(error)}, return empty list`, {
-        stackTrace: error instanceof Error ? (error.stack ?? null) : null,
+        stackTrace: stackOf(error),
       });
     }
     // Sorting `current` in place reorders `serversConfigs` too, until the reload below.
