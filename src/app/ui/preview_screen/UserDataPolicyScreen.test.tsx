@@ -62,8 +62,10 @@ describe('UserDataPolicyScreen', () => {
       expect(within(list).getAllByRole('listitem').length).toBeGreaterThanOrEqual(1);
       expect(within(list).getAllByRole('listitem').length).toBeLessThanOrEqual(3);
     }
-    const fillers = [...document.querySelectorAll('p')].filter((p) => p.textContent === FILLER);
-    expect(fillers).toHaveLength(6);
+    // The filler lines between sections stay, drawn as empty lines.
+    const paragraphs = [...document.querySelectorAll('p')];
+    expect(paragraphs.filter((p) => p.classList.contains('kv-policy-filler'))).toHaveLength(6);
+    expect(paragraphs.filter((p) => p.textContent?.includes(FILLER))).toEqual([]);
   });
 
   it('on TV, starts on the back button, then lets the remote reach the document to scroll it', async () => {
