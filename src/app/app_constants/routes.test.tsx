@@ -15,7 +15,6 @@ import { Routes, type RouteName } from './routes';
  * a route that is added to it by mistake, or forgotten on it, fails the test.
  */
 const stillNotBuilt: RouteName[] = [
-  '/home',
   '/serverList',
   '/accountScreen',
   '/subScreen',

@@ -6,6 +6,8 @@ import { NotBuiltScreen } from '@/app/ui/not_built/NotBuiltScreen';
 import { lazyScreen } from './lazyScreen';
 import { AnyHolder, optionalBooleanArgument, requireHolderArgument } from './routeArguments';
 
+const HomeRoute = lazyScreen(() => import('@/app/ui/home/HomeRoute'), 'HomeRoute');
+
 const MainScreenPage = lazyScreen(
   () => import('@/app/ui/main_screen/MainScreenPage'),
   'MainScreenPage',
@@ -76,8 +78,8 @@ const notBuilt =
  */
 function buildRoutes(): Readonly<Record<RouteName, RouteBuilder>> {
   return Object.freeze({
-    // HomePage under a fresh HomeProvider: <FreshHolder holderKey="home" create={...}>.
-    '/home': notBuilt('/home'),
+    // HomePage under a fresh HomeProvider.
+    '/home': () => <HomeRoute />,
     '/inputEmail': () => <CheckInPage focus={new FocusHandle('Enter')} />,
     '/codeEmail': () => <ConfirmEmailPage focus={new FocusHandle('Enter')} />,
     '/main': (argument: unknown) => {

@@ -1,0 +1,189 @@
+import { Routes, type RouteName } from '@/app/app_constants/routes';
+import { ChangeNotifier } from '@/app/common/utils/changeNotifier';
+import { DeviceUtils, RunningPlatform } from '@/app/common/utils/deviceUtils';
+import type { RouteBuilder } from '@/app/common/utils/navigatorTypes';
+import type { Catalogue } from '@/app/l10n';
+import { VpnState } from '@/engine_plugin/models/vpnState';
+import { platform } from '@/platform';
+import { Log } from '@/thread_safe_logger';
+
+declare module '@/app/providers/holderTypes' {
+  interface HolderClasses {
+    home: HomeProvider;
+  }
+}
+
+/** An observable value: listeners run when it changes to a different value. */
+export class ValueNotifier<T> extends ChangeNotifier {
+  constructor(private current: T) {
+    super();
+  }
+
+  get value(): T {
+    return this.current;
+  }
+
+  set value(next: T) {
+    if (Object.is(next, this.current)) return;
+    this.current = next;
+    this.notifyListeners();
+  }
+}
+
+/** One section of the side bar. */
+export interface NavigationRailElement {
+  readonly route: RouteName;
+  /** Path of the icon under public/, "assets/desktop_drawer_icons/…svg". */
+  readonly icon: string;
+  readonly label: (loc: Catalogue) => string;
+  /** The section's page, from the route table; null shows an empty page. */
+  readonly pageBuilder: RouteBuilder | null;
+}
+
+/*
+ * What the shell reads of the holders that own pending changes. They may not exist yet in a
+ * build, or may lack a field: whatever is missing counts as "no pending change".
+ */
+export interface PendingVpnChanges {
+  hasPendingChanges?: boolean;
+  vpnState?: unknown;
+  reloadVPN?: () => void;
+}
+export interface PendingRuleChanges {
+  rulesChanged?: boolean;
+  getAllRouteRules?: () => Promise<unknown>;
+  sendRouteRulesToBack?: (deviceId: string) => Promise<unknown>;
+}
+export interface PendingAppChanges {
+  appsChanged?: boolean;
+}
+export interface PendingChangeSources {
+  vpn: PendingVpnChanges | null;
+  routingSettings: PendingRuleChanges | null;
+  externalApps: PendingAppChanges | null;
+}
+
+const sections: ReadonlyArray<{
+  route: RouteName | (() => RouteName);
+  icon: string;
+  label: (loc: Catalogue) => string;
+}> = [
+  {
+    route: '/main',
+    icon: 'assets/desktop_drawer_icons/home_icon.svg',
+    label: (loc) => loc.navigation.home,
+  },
+  {
+    route: '/dnsServers',
+    icon: 'assets/desktop_drawer_icons/monitor_icon.svg',
+    label: (loc) => loc.navigation.dnsServers,
+  },
+  {
+    route: '/appsScreen',
+    icon: 'assets/desktop_drawer_icons/app_icon.svg',
+    label: (loc) => loc.navigation.apps,
+  },
+  {
+    route: '/websitesScreen',
+    icon: 'assets/desktop_drawer_icons/globe_icon.svg',
+    label: (loc) => loc.navigation.exceptions,
+  },
+  {
+    // A TV cannot follow links, so its support page shows QR codes instead.
+    route: () =>
+      DeviceUtils.runningPlatform === RunningPlatform.androidTv
+        ? '/technicalSupportDesktopScreen'
+        : '/technicalSupportScreen',
+    icon: 'assets/desktop_drawer_icons/support_icon.svg',
+    label: (loc) => loc.navigation.contactSupport,
+  },
+];
+
+let elements: readonly NavigationRailElement[] | null = null;
+
+/**
+ * The side-bar shell's state: which section is selected (1, "Home", at first; 0 is the account
+ * header). Made anew for every "/home" route.
+ */
+export class HomeProvider extends ChangeNotifier {
+  readonly selectedIndex = new ValueNotifier(1);
+
+  constructor(
+    private readonly deviceId: () => Promise<string> = () => platform().deviceId.getId(),
+  ) {
+    super();
+  }
+
+  /** The five sections after the account header; built once, on first use. */
+  static get navigationElements(): readonly NavigationRailElement[] {
+    elements ??= sections.map(({ route, icon, label }) => {
+      const name = typeof route === 'function' ? route() : route;
+      return { route: name, icon, label, pageBuilder: Routes.routes[name] ?? null };
+    });
+    return elements;
+  }
+
+  /** Tests only: the next read of `navigationElements` builds the list again. */
+  static debugResetNavigationElements(): void {
+    elements = null;
+  }
+
+  /**
+   * The shell's duty on every choice of a section, the selected one included: refresh the
+   * rules, upload changed rules, restart an active tunnel once when anything is pending, and
+   * clear the pending flags, so a change made on one page reaches the tunnel on leaving it.
+   */
+  select(index: number, { vpn, routingSettings, externalApps }: PendingChangeSources): void {
+    this.selectedIndex.value = index;
+
+    const routing = routingSettings;
+    if (routing?.getAllRouteRules) {
+      guard(
+        Promise.resolve().then(() => routing.getAllRouteRules?.()),
+        'getAllRouteRules',
+      );
+    }
+    const rulesChanged = flag(routing?.rulesChanged);
+    if (rulesChanged && routing?.sendRouteRulesToBack) {
+      guard(
+        this.deviceId().then((id) => routing.sendRouteRulesToBack?.(id)),
+        'sendRouteRulesToBack',
+      );
+    }
+
+    const pending = flag(vpn?.hasPendingChanges) || flag(externalApps?.appsChanged) || rulesChanged;
+    if (pending && vpn?.vpnState === VpnState.active) {
+      try {
+        vpn.reloadVPN?.();
+      } catch (error) {
+        logError('reloadVPN', error);
+      }
+    }
+
+    if (vpn && typeof vpn.hasPendingChanges === 'boolean') vpn.hasPendingChanges = false;
+    if (externalApps && typeof externalApps.appsChanged === 'boolean') {
+      externalApps.appsChanged = false;
+    }
+    if (routing && typeof routing.rulesChanged === 'boolean') routing.rulesChanged = false;
+  }
+
+  override dispose(): void {
+    this.selectedIndex.dispose();
+    super.dispose();
+  }
+}
+
+function flag(value: unknown): boolean {
+  return value === true;
+}
+
+/** Work nobody waits for: a failure is logged, never left unhandled. */
+function guard(work: Promise<unknown>, operation: string): void {
+  work.catch((error: unknown) => logError(operation, error));
+}
+
+function logError(operation: string, error: unknown): void {
+  Log.e(`Error by _onSelect ${operation} ${String(error)}`, {
+    stackTrace: error instanceof Error ? (error.stack ?? null) : null,
+  });
+}

@@ -1,0 +1,144 @@
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import type { RouteName } from '@/app/app_constants/routes';
+import { DeviceUtils } from '@/app/common/utils/deviceUtils';
+import { useCurrentEntry, useNavigator } from '@/app/common/utils/navigatorHooks';
+import { useLoc } from '@/app/l10n';
+import { useHolder, useOptionalHolder } from '@/app/providers/AppProviders';
+import type { PendingRuleChanges } from '@/app/providers/home.provider';
+import { FocusTraversalGroup } from '@/app/ui/components';
+import { Log } from '@/thread_safe_logger';
+import { DividerPaddingWidget } from './DividerPaddingWidget';
+import { LineWidgetDrawer } from './LineWidgetDrawer';
+import { LineWidgetSwitchDrawer } from './LineWidgetSwitchDrawer';
+import { fieldOf, isBoolean } from './holderFields';
+import './home.css';
+
+/** The application's version, from the platform's package information (read at start-up). */
+export async function getAppVersion(): Promise<string> {
+  return DeviceUtils.appVersion;
+}
+
+/**
+ * The phone's side drawer, shown over the main screen (open it with `openDrawer`). Built anew
+ * each time it opens, so its entries follow the current subscription state.
+ */
+export function DrawerWidget() {
+  const loc = useLoc();
+  const navigator = useNavigator();
+  const entry = useCurrentEntry();
+  const ui = useHolder('ui');
+  const vpn = useOptionalHolder('vpn');
+  const routing = useOptionalHolder('routingSettings');
+  const subscriptionValid = fieldOf(vpn, 'isSubscriptionValid', isBoolean) === true;
+  const loadingRules = fieldOf(vpn, 'isLoadingRouteRules', isBoolean) === true;
+  const [openingWebsites, setOpeningWebsites] = useState(false);
+  const [version, setVersion] = useState<string | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    getAppVersion().then(
+      (text) => live && setVersion(text),
+      (error: unknown) => Log.e(`Error by getAppVersion ${String(error)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // Each entry opens its page in the drawer's place, so back returns to the main screen.
+  const open = (route: RouteName, argument?: unknown) => {
+    if (navigator.top === entry) void navigator.pushReplacementNamed(route, argument);
+    else void navigator.pushNamed(route, argument);
+  };
+
+  const _goToWebsite = async () => {
+    setOpeningWebsites(true);
+    try {
+      await (routing as PendingRuleChanges | null)?.getAllRouteRules?.();
+    } catch (error) {
+      Log.e(`Error by _goToWebsite ${String(error)}`, {
+        stackTrace: error instanceof Error ? (error.stack ?? null) : null,
+      });
+    } finally {
+      setOpeningWebsites(false);
+    }
+    open('/websitesScreen');
+  };
+
+  const lines: Array<ReactNode> = [
+    <LineWidgetDrawer
+      key="account"
+      text={loc.navigation.myAccount}
+      icon="assets/icons_drawer/user.svg"
+      onPressed={() => open('/accountScreen')}
+      autofocus
+    />,
+    <LineWidgetDrawer
+      key="premium"
+      text={loc.common.premium}
+      icon="assets/icons_drawer/star.svg"
+      onPressed={() => open('/paymentInstoreScreen')}
+    />,
+    <LineWidgetDrawer
+      key="dns"
+      text={loc.navigation.dnsServers}
+      icon="assets/images/desktop.svg"
+      onPressed={() => open('/dnsServers', vpn ?? undefined)}
+    />,
+    <LineWidgetDrawer
+      key="apps"
+      text={loc.navigation.apps}
+      icon="assets/icons_drawer/app_icon.svg"
+      onPressed={() => open('/appsScreen')}
+    />,
+  ];
+  if (subscriptionValid) {
+    const busy = loadingRules || openingWebsites;
+    lines.push(
+      <LineWidgetDrawer
+        key="websites"
+        text={loc.navigation.exceptions}
+        icon="assets/icons_drawer/globe.svg"
+        onPressed={busy ? undefined : () => void _goToWebsite()}
+        loading={busy}
+      />,
+      <LineWidgetDrawer
+        key="vpnSettings"
+        text={loc.navigation.vpnSettings}
+        icon="assets/icons_drawer/settings.svg"
+        onPressed={() => open('/vpnSettingsScreen')}
+      />,
+    );
+  }
+  lines.push(
+    <LineWidgetDrawer
+      key="support"
+      text={loc.navigation.contactSupport}
+      icon="assets/icons_drawer/headphones.svg"
+      onPressed={() => open('/technicalSupportScreen')}
+    />,
+    <LineWidgetSwitchDrawer
+      key="darkMode"
+      text={loc.navigation.darkMode}
+      icon="assets/icons_drawer/Iconmoon.svg"
+      value={ui.isDarkMode}
+      onChanged={() => ui.toggleTheme()}
+    />,
+  );
+
+  return (
+    <nav className="kv-drawer">
+      <FocusTraversalGroup isolated>
+        <div className="kv-drawer-list">
+          {lines.map((line, index) => (
+            <Fragment key={index}>
+              {line}
+              {index < lines.length - 1 && <DividerPaddingWidget />}
+            </Fragment>
+          ))}
+          {version !== null && <p className="kv-drawer-version">{loc.common.version(version)}</p>}
+        </div>
+      </FocusTraversalGroup>
+    </nav>
+  );
+}

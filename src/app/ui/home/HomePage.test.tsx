@@ -1,0 +1,221 @@
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChangeNotifier } from '@/app/common/utils/changeNotifier';
+import { DeviceUtils, RunningPlatform } from '@/app/common/utils/deviceUtils';
+import { LocalizationProvider } from '@/app/l10n';
+import { AppProviders } from '@/app/providers/AppProviders';
+import { HomeProvider } from '@/app/providers/home.provider';
+import { HolderScope, type HolderFactories } from '@/app/providers/holderScope';
+import { UIProvider } from '@/app/providers/theme.provider';
+import { VpnState } from '@/engine_plugin/models/vpnState';
+import { installPlatform } from '@/platform';
+import { createFakePlatform } from '@/platform/fake/fakePlatform';
+import { HomeRoute } from './HomeRoute';
+
+// The sections' pages are other screens with holders of their own; here each is a plain page
+// that names its route, so these tests see the shell alone.
+vi.mock(import('@/app/app_constants/routes'), async (original) => {
+  const actual = await original();
+  const routes = Object.fromEntries(
+    actual.routeNames.map((name) => [name, () => <h2>{`page ${name}`}</h2>]),
+  );
+  return { ...actual, Routes: { routes } as unknown as typeof actual.Routes };
+});
+
+class FakeVpn extends ChangeNotifier {
+  hasPendingChanges = false;
+  vpnState = VpnState.active;
+  reloads = 0;
+  reloadVPN() {
+    this.reloads++;
+    this.hasPendingChanges = false;
+  }
+}
+
+class FakeRouting extends ChangeNotifier {
+  rulesChanged = false;
+  reloadsOfRules = 0;
+  uploads: string[] = [];
+  async getAllRouteRules() {
+    this.reloadsOfRules++;
+  }
+  async sendRouteRulesToBack(deviceId: string) {
+    this.uploads.push(deviceId);
+  }
+}
+
+class FakeApps extends ChangeNotifier {
+  appsChanged = false;
+}
+
+let vpn: FakeVpn;
+let routing: FakeRouting;
+let apps: FakeApps;
+
+/** Renders "/home" with the UI holder and the holders named in `provided`. */
+function renderHome(
+  provided: Array<'vpn' | 'routingSettings' | 'externalApps'> = [
+    'vpn',
+    'routingSettings',
+    'externalApps',
+  ],
+) {
+  const platform = createFakePlatform({ deviceId: 'tv-device-1' });
+  installPlatform(platform);
+  const factories: HolderFactories = { ui: () => new UIProvider(platform.secureStore) };
+  if (provided.includes('vpn')) factories.vpn = () => vpn as never;
+  if (provided.includes('routingSettings')) factories.routingSettings = () => routing as never;
+  if (provided.includes('externalApps')) factories.externalApps = () => apps as never;
+  const scope = new HolderScope(factories);
+  return render(
+    <AppProviders scope={scope}>
+      <LocalizationProvider language="en">
+        <HomeRoute />
+      </LocalizationProvider>
+    </AppProviders>,
+  );
+}
+
+const section = (name: string) => screen.getByRole('button', { name });
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  DeviceUtils.debugSetPlatformInfo({
+    runningPlatform: RunningPlatform.androidTv,
+    appVersion: '2.3.4',
+  });
+  HomeProvider.debugResetNavigationElements();
+  vpn = new FakeVpn();
+  routing = new FakeRouting();
+  apps = new FakeApps();
+});
+
+afterEach(() => DeviceUtils.debugSetPlatformInfo(null));
+
+describe('HomePage', () => {
+  it('shows the account header, the five sections, the theme switch and the version', async () => {
+    renderHome();
+    const nav = await screen.findByRole('navigation');
+    const names = within(nav)
+      .getAllByRole('button')
+      .map((button) => button.getAttribute('aria-label') ?? button.textContent);
+    expect(names).toEqual([
+      'My account',
+      'Home',
+      'DNS servers',
+      'Apps',
+      'Exceptions',
+      'Contact Support',
+      'Dark mode',
+    ]);
+    expect(section('Home')).toHaveAttribute('aria-current', 'page');
+    expect(screen.getByRole('heading', { name: 'page /main' })).toBeInTheDocument();
+    expect(within(nav).getByText('v 2.3.4')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['My account', 'page /accountScreen'],
+    ['DNS servers', 'page /dnsServers'],
+    ['Apps', 'page /appsScreen'],
+    ['Exceptions', 'page /websitesScreen'],
+    ['Contact Support', 'page /technicalSupportDesktopScreen'],
+  ])('choosing "%s" shows %s beside the side bar', async (name, heading) => {
+    const user = userEvent.setup();
+    renderHome();
+    await user.click(await screen.findByRole('button', { name: new RegExp(`^${name}`) }));
+    expect(screen.getByRole('heading', { name: heading })).toBeInTheDocument();
+  });
+});
+
+describe('HomePage._onSelect', () => {
+  type Flag = 'vpn' | 'apps' | 'rules';
+  const raise = (flag: Flag) => {
+    if (flag === 'vpn') vpn.hasPendingChanges = true;
+    if (flag === 'apps') apps.appsChanged = true;
+    if (flag === 'rules') routing.rulesChanged = true;
+  };
+
+  it.each<{ when: string; flags: Flag[]; state: VpnState; reloads: number }>([
+    {
+      when: 'a DNS or server change, connected',
+      flags: ['vpn'],
+      state: VpnState.active,
+      reloads: 1,
+    },
+    { when: 'an apps change, connected', flags: ['apps'], state: VpnState.active, reloads: 1 },
+    { when: 'a rules change, connected', flags: ['rules'], state: VpnState.active, reloads: 1 },
+    {
+      when: 'all three, connected',
+      flags: ['vpn', 'apps', 'rules'],
+      state: VpnState.active,
+      reloads: 1,
+    },
+    { when: 'nothing pending, connected', flags: [], state: VpnState.active, reloads: 0 },
+    {
+      when: 'all three, disconnected',
+      flags: ['vpn', 'apps', 'rules'],
+      state: VpnState.disable,
+      reloads: 0,
+    },
+    { when: 'a change while connecting', flags: ['vpn'], state: VpnState.connecting, reloads: 0 },
+  ])('$when: $reloads restart(s), and every flag is cleared', async ({ flags, state, reloads }) => {
+    const user = userEvent.setup();
+    renderHome();
+    vpn.vpnState = state;
+    flags.forEach(raise);
+    await user.click(await screen.findByRole('button', { name: 'Apps' }));
+    expect(vpn.reloads).toBe(reloads);
+    expect([vpn.hasPendingChanges, apps.appsChanged, routing.rulesChanged]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  it('restarts once for a change, not again on the next section change', async () => {
+    const user = userEvent.setup();
+    renderHome();
+    vpn.hasPendingChanges = true;
+    await user.click(await screen.findByRole('button', { name: 'Apps' }));
+    await user.click(section('Exceptions'));
+    expect(vpn.reloads).toBe(1);
+  });
+
+  it('choosing the selected section still reloads the rules and tests the flags', async () => {
+    const user = userEvent.setup();
+    renderHome();
+    apps.appsChanged = true;
+    await user.click(await screen.findByRole('button', { name: 'Home' }));
+    expect(routing.reloadsOfRules).toBe(1);
+    expect(vpn.reloads).toBe(1);
+  });
+
+  it('uploads changed rules with the device id, and only when they changed', async () => {
+    const user = userEvent.setup();
+    renderHome();
+    await user.click(await screen.findByRole('button', { name: 'Apps' }));
+    routing.rulesChanged = true;
+    await user.click(section('DNS servers'));
+    await flush();
+    expect(routing.uploads).toEqual(['tv-device-1']);
+    expect(routing.reloadsOfRules).toBe(2);
+  });
+
+  it('works without the rules and apps holders: a missing holder is no pending change', async () => {
+    const user = userEvent.setup();
+    renderHome(['vpn']);
+    await user.click(await screen.findByRole('button', { name: 'Apps' }));
+    expect(vpn.reloads).toBe(0);
+    vpn.hasPendingChanges = true;
+    await user.click(section('Exceptions'));
+    expect(vpn.reloads).toBe(1);
+  });
+
+  it('without any of those holders a choice only switches the page', async () => {
+    const user = userEvent.setup();
+    renderHome([]);
+    await user.click(await screen.findByRole('button', { name: 'Apps' }));
+    expect(screen.getByRole('heading', { name: 'page /appsScreen' })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,37 @@
+import { OrderedWidget, SwitchButton } from '@/app/ui/components';
+import { useHolder } from '@/app/providers/AppProviders';
+import { useLoc } from '@/app/l10n';
+import { MenuItem } from './MenuItem';
+
+/** The side bar's dark-mode row: pressing the row or flipping its switch changes the theme. */
+export function ThemeSwitcher() {
+  const loc = useLoc();
+  const ui = useHolder('ui');
+  return (
+    <OrderedWidget name="theme_switcher" order={1}>
+      {(focus) => (
+        // Not a <button>: the switch inside is a control of its own.
+        <div
+          ref={focus.ref}
+          role="button"
+          tabIndex={0}
+          aria-label={loc.navigation.darkMode}
+          className="kv-side-bar-button"
+          onClick={() => ui.toggleTheme()}
+        >
+          <MenuItem
+            icon="assets/desktop_drawer_icons/moon_icon.svg"
+            label={loc.navigation.darkMode}
+            trailing={
+              <SwitchButton
+                value={ui.isDarkMode}
+                label={loc.navigation.darkMode}
+                onChanged={() => ui.toggleTheme()}
+              />
+            }
+          />
+        </div>
+      )}
+    </OrderedWidget>
+  );
+}
