@@ -46,6 +46,8 @@ export function InitPage({ data }: { data?: InitDataFetch }) {
       <div
         className="kv-init-column"
         data-shown={state.isSplashDone}
+        // Tests see when the hold after the drawing is over.
+        data-hold-done={state.isHoldDone}
         style={{
           position: 'absolute',
           inset: 0,
