@@ -94,7 +94,7 @@ describe('server line', () => {
     expect((window as { __pwned?: unknown }).__pwned).toBeUndefined();
   });
 
-  it("keeps the flag of another language's name and shows a ring without a flag", async () => {
+  it('shows a zone missing from the table by its remarks, with a ring for a missing flag', async () => {
     renderMainScreen({ language: 'ru', vpn: { currentConfig: { remarks: 'Atlantis' } } });
     const line = await screen.findByTestId('server-line');
     expect(line).toHaveTextContent('Atlantis');

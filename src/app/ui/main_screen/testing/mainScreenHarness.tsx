@@ -17,7 +17,10 @@ import {
   resetAppHoldersForTests,
 } from '@/app/providers/holderRegistry';
 import { UIProvider } from '@/app/providers/theme.provider';
+// The harness plays the device's native half; the screens themselves never reach a channel.
+// eslint-disable-next-line no-restricted-imports
 import { InPageTransport } from '@/channels/inPageTransport';
+// eslint-disable-next-line no-restricted-imports
 import { installChannelTransport } from '@/channels/channelTransport';
 import { VpnState } from '@/engine_plugin/models/vpnState';
 import { installPlatform } from '@/platform';
@@ -25,7 +28,10 @@ import { createFakePlatform } from '@/platform/fake/fakePlatform';
 import type { MainScreenVpn } from '../mainScreenVpn';
 
 type Writable<T> = { -readonly [K in keyof T]: T[K] };
-export type VpnFields = Partial<Writable<Omit<MainScreenVpn, keyof ChangeNotifier>>>;
+export type VpnFields = Partial<Writable<Omit<MainScreenVpn, keyof ChangeNotifier>>> & {
+  /** What `currentServerZoneLoad()` gives. */
+  zoneLoadValue?: number;
+};
 
 /** A VpnProvider stand-in: every field the main screen reads, the operations recorded. */
 export class StandInVpn extends ChangeNotifier implements MainScreenVpn {
