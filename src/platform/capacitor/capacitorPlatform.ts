@@ -1,9 +1,7 @@
 // The native shell's implementation of every platform service (official and community Capacitor
 // plug-ins; see docs/platform.md for which serves what).
 import { App } from '@capacitor/app';
-import { Clipboard } from '@capacitor/clipboard';
 import { Device } from '@capacitor/device';
-import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { Toast } from '@capacitor/toast';
 import type { Platform } from '../types';
 import { CapacitorDeepLinks } from './capacitorDeepLinks';
@@ -49,8 +47,19 @@ export function createCapacitorPlatform(): Platform {
     urlLauncher: new CapacitorUrlLauncher(),
     webView: new CapgoWebView(),
     filePicker: new CapacitorFilePicker(),
-    clipboard: { writeText: async (text) => Clipboard.write({ string: text }) },
-    haptics: { heavyImpact: async () => Haptics.impact({ style: ImpactStyle.Heavy }) },
+    // Clipboard and haptics load on first use: their plug-ins bring web halves no start-up needs.
+    clipboard: {
+      async writeText(text) {
+        const { Clipboard } = await import('@capacitor/clipboard');
+        await Clipboard.write({ string: text });
+      },
+    },
+    haptics: {
+      async heavyImpact() {
+        const { Haptics, ImpactStyle } = await import('@capacitor/haptics');
+        await Haptics.impact({ style: ImpactStyle.Heavy });
+      },
+    },
     // The system toast has no colour option; the native shell shows the system's own look.
     toast: { show: async (text) => Toast.show({ text, duration: 'short', position: 'bottom' }) },
     files: new CapacitorFileSystem(),
