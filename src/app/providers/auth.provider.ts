@@ -1,12 +1,12 @@
 import type { ApiLayer } from '@/app/common/api_layer/apiLayer';
 import { ClientError, ClientErrorType } from '@/app/common/api_layer/clientError';
 import { ApiLayerImp } from '@/app/common/api_layer/implementation/apiLayerImp';
-import { goHome } from '@/app/app_constants/homeRoute';
 import { FirebaseMessage } from '@/app/common/firebase/firebaseMessage';
 import { CheckStatusResponse } from '@/app/common/models/checkStatusResponse';
 import { ConfirmEmailRequest } from '@/app/common/models/confirmEmail';
 import { RegUserRequest } from '@/app/common/models/regUser';
 import { ChangeNotifier } from '@/app/common/utils/changeNotifier';
+import { DeviceUtils } from '@/app/common/utils/deviceUtils';
 import { reportUncaughtError } from '@/app/common/utils/errorGuard';
 import { navigatorKey } from '@/app/common/utils/navigatorKey';
 import { showToast } from '@/app/common/utils/toast';
@@ -310,8 +310,7 @@ export class AuthProvider extends ChangeNotifier {
   /** Home, clearing the stack, and the main screen prepared at once. */
   private enterHome(): void {
     try {
-      // Resolves only when home is closed again; nothing here waits for that.
-      void goHome();
+      goHomeClearingStack();
     } catch (error) {
       Log.e(`Error by going home ${error}`, { stackTrace: stackOf(error) });
     }
@@ -341,6 +340,20 @@ export class AuthProvider extends ChangeNotifier {
     this.deviceId ??= await platform().deviceId.getId();
     return { id: this.deviceId, model: this.deviceModel ?? '' };
   }
+}
+
+/**
+ * "/home" on Android TV and Windows, "/main" on a phone, every earlier entry removed: what
+ * `goHome` does, written out so that this holder stays free of the route table's screens (the
+ * Node-side type check of the integration tests cannot compile them).
+ */
+function goHomeClearingStack(): void {
+  const navigator = navigatorKey.current;
+  if (!navigator) throw new Error('goHome before the navigator is mounted');
+  // Resolves only when home is closed again; nothing here waits for that.
+  void navigator.pushNamedAndRemoveAll(
+    DeviceUtils.runningPlatform.isTvOrWindows ? '/home' : '/main',
+  );
 }
 
 function requireUser(user: string | null | undefined): string {
