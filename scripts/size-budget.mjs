@@ -1,0 +1,281 @@
+// `npm run size`: builds the production bundle into a temporary directory and checks what the first
+// screen ("/init") costs before any lazy import. The first-load set is the entry chunk, the chunks
+// it imports statically (from Vite's build manifest) and the workers they start at once. Its gzip
+// size must stay within the budget, and the screens reached later (the data policy, payment and
+// log screens) must stay out of it: the route table loads them with `lazyScreen(...)`.
+// Over the budget it lists the largest parts by package and folder (SIZE_ROWS=n for more rows).
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { build } from 'vite';
+
+/** 150 kB, in the units Vite's own build report uses (1 kB = 1000 bytes). */
+const BUDGET_BYTES = 150_000;
+const GZIP_LEVEL = 9;
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const routesFile = 'src/app/app_constants/routes.tsx';
+
+/** Routes the user reaches only after the first screen, with the screen modules they show. */
+const laterScreens = [
+  { route: '/userDataPolicyScreen', names: ['UserDataPolicyScreen'], packages: ['react-markdown'] },
+  { route: '/paymentScreen', names: ['WebViewPayment'], dirs: [] },
+  { route: '/logScreen', names: ['LogScreen'], dirs: ['src/app/ui/log_screen/'] },
+  {
+    route: '/logScreenMainPage',
+    names: ['LogScreenMainPage'],
+    dirs: ['src/app/ui/log_screen_main/'],
+  },
+];
+
+const kB = (bytes) => `${(bytes / 1000).toFixed(2)} kB`;
+const gzipSize = (content) => gzipSync(content, { level: GZIP_LEVEL }).length;
+const toPosix = (path) => path.split(sep).join('/');
+/** A module id as a path from the project root (virtual modules keep their id). */
+const moduleName = (id) => (id.startsWith('\0') ? id.slice(1) : toPosix(relative(root, id)));
+
+async function buildInto(outDir) {
+  const result = await build({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    mode: 'production',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, manifest: true, sourcemap: true },
+  });
+  const outputs = (Array.isArray(result) ? result : [result]).flatMap((r) => r.output ?? []);
+  /** Modules of each emitted chunk, by file name. */
+  const modulesOf = new Map();
+  for (const item of outputs) {
+    if (item.type === 'chunk') modulesOf.set(item.fileName, item.moduleIds.map(moduleName));
+  }
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
+  return { manifest, modulesOf };
+}
+
+/** The entry chunks and everything they import statically; dynamic imports are left out. */
+function staticClosure(manifest) {
+  const seen = new Set();
+  const visit = (key) => {
+    if (seen.has(key) || !manifest[key]) return;
+    seen.add(key);
+    for (const next of manifest[key].imports ?? []) visit(next);
+  };
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  return [...seen].map((key) => manifest[key].file);
+}
+
+/** Workers that first-load code starts: `new Worker(new URL("/assets/…js", import.meta.url))`. */
+function workersStartedBy(code) {
+  const found = [];
+  const pattern = /new (?:Shared)?Worker\(\s*new URL\(\s*[`'"]\/?([^`'"]+\.m?js)[`'"]/g;
+  for (const match of code.matchAll(pattern)) found.push(match[1]);
+  return found;
+}
+
+function firstLoadFiles(outDir, manifest) {
+  const files = staticClosure(manifest);
+  const workers = files.flatMap((file) =>
+    workersStartedBy(readFileSync(join(outDir, file), 'utf8')),
+  );
+  return [...new Set([...files, ...workers])].map((file) => {
+    const bytes = readFileSync(join(outDir, file));
+    return {
+      file,
+      kind: workers.includes(file) ? 'worker' : 'chunk',
+      raw: bytes.length,
+      gzip: gzipSize(bytes),
+    };
+  });
+}
+
+// --- Where the bytes come from: the minified code attributed to its sources by the source map.
+
+const VLQ = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+function decodeSegment(text) {
+  const values = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of text) {
+    const digit = VLQ.indexOf(char);
+    value += (digit & 31) << shift;
+    if (digit & 32) {
+      shift += 5;
+      continue;
+    }
+    values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+    value = 0;
+    shift = 0;
+  }
+  return values;
+}
+
+/** Who a source belongs to: its npm package, or its folder under src/. */
+function ownerOf(source) {
+  const inPackages = source.split('node_modules/');
+  if (inPackages.length > 1) {
+    const parts = inPackages.at(-1).split('/');
+    return `npm ${parts[0].startsWith('@') ? parts.slice(0, 2).join('/') : parts[0]}`;
+  }
+  return source.includes('/') ? source.slice(0, source.lastIndexOf('/') + 1) : source;
+}
+
+/**
+ * A source map's source as a path from the project root. Worker bundles give theirs relative to
+ * the default output folder rather than to the map, so a path that leads nowhere is retried from
+ * the root.
+ */
+function sourcePath(mapDir, source) {
+  const direct = resolve(mapDir, source);
+  const fromRoot = join(root, source.replace(/^(\.\.\/)+/, ''));
+  return toPosix(relative(root, existsSync(direct) || !existsSync(fromRoot) ? direct : fromRoot));
+}
+
+/** Minified text of one emitted file, split by the owner of the code it came from. */
+function textByOwner(outDir, file, into) {
+  const code = readFileSync(join(outDir, file), 'utf8');
+  let map;
+  try {
+    map = JSON.parse(readFileSync(join(outDir, `${file}.map`), 'utf8'));
+  } catch {
+    return;
+  }
+  const sources = map.sources.map((s) => sourcePath(dirname(join(outDir, file)), s));
+  const lines = code.split('\n');
+  let sourceIndex = 0;
+  map.mappings.split(';').forEach((lineMappings, lineNo) => {
+    const line = lines[lineNo] ?? '';
+    let column = 0;
+    const cuts = [];
+    for (const segment of lineMappings.split(',').filter(Boolean)) {
+      const values = decodeSegment(segment);
+      column += values[0];
+      if (values.length >= 4) sourceIndex += values[1];
+      cuts.push({
+        column,
+        owner: values.length >= 4 ? ownerOf(sources[sourceIndex]) : '(bundler)',
+      });
+    }
+    cuts.forEach((cut, i) => {
+      const slice = line.slice(cut.column, cuts[i + 1]?.column ?? line.length);
+      into.set(cut.owner, (into.get(cut.owner) ?? '') + slice);
+    });
+  });
+}
+
+function printBreakdown(outDir, files, limit) {
+  const owners = new Map();
+  for (const { file } of files) textByOwner(outDir, file, owners);
+  const rows = [...owners]
+    .map(([owner, text]) => ({ owner, raw: text.length, gzip: gzipSize(text) }))
+    .sort((a, b) => b.gzip - a.gzip);
+  console.log(`Largest parts of the first load (gzip of each part alone):`);
+  for (const row of rows.slice(0, limit)) {
+    console.log(`  ${kB(row.gzip).padStart(10)}  ${kB(row.raw).padStart(10)} min  ${row.owner}`);
+  }
+}
+
+// --- The later screens: lazily loaded by the route table, and none of their modules eager.
+
+/** The builder text of one route in the table. */
+function builderOf(source, route) {
+  const start = source.indexOf(`'${route}':`);
+  if (start < 0) return null;
+  const next = source.slice(start + route.length + 3).search(/\n\s*'\/\w+':|\n\s*}\);/);
+  return source.slice(start, next < 0 ? undefined : start + route.length + 3 + next);
+}
+
+const WRAPPERS = new Set(['NotBuiltScreen', 'ProvideHolder', 'FreshHolder']);
+
+/** How a route's screen is loaded: a placeholder, lazily (with the module path), or eagerly. */
+function screensOf(source, route) {
+  const builder = builderOf(source, route);
+  if (builder === null) return [{ how: 'missing' }];
+  const names = [...builder.matchAll(/<([A-Z]\w*)/g)]
+    .map((m) => m[1])
+    .filter((n) => !WRAPPERS.has(n));
+  if (names.length === 0) return [{ how: 'placeholder' }];
+  return [...new Set(names)].map((name) => {
+    const lazy = new RegExp(
+      `const ${name}\\s*=\\s*lazyScreen\\(\\s*\\(\\)\\s*=>\\s*import\\('([^']+)'\\)`,
+    );
+    const found = lazy.exec(source);
+    if (found) return { how: 'lazy', name, module: found[1].replace(/^@\//, 'src/') };
+    return { how: 'eager', name };
+  });
+}
+
+function isLaterScreenModule(id, screen, lazyModules) {
+  const base = id.slice(id.lastIndexOf('/') + 1).replace(/\.(tsx?|jsx?|mjs)$/, '');
+  return (
+    (id.startsWith('src/app/ui/') && screen.names.includes(base)) ||
+    lazyModules.some((m) => id === m || id.startsWith(`${m}.`)) ||
+    (screen.dirs ?? []).some((dir) => id.startsWith(dir)) ||
+    (screen.packages ?? []).some((pkg) => id.includes(`node_modules/${pkg}/`))
+  );
+}
+
+function checkLaterScreens(firstModules) {
+  const source = readFileSync(join(root, routesFile), 'utf8');
+  const problems = [];
+  console.log('Screens reached later:');
+  for (const screen of laterScreens) {
+    const loads = screensOf(source, screen.route);
+    const lazyModules = loads.filter((l) => l.how === 'lazy').map((l) => l.module);
+    const eager = firstModules.filter((id) => isLaterScreenModule(id, screen, lazyModules));
+    const how = loads
+      .map((l) =>
+        l.how === 'lazy' ? `lazy ${l.module}` : l.how === 'eager' ? `EAGER <${l.name}>` : l.how,
+      )
+      .join(', ');
+    console.log(`  ${screen.route.padEnd(22)} ${how}${eager.length ? ' — IN THE FIRST LOAD' : ''}`);
+    for (const load of loads) {
+      if (load.how === 'eager') {
+        problems.push(
+          `${screen.route} renders <${load.name}>, which ${routesFile} does not load with lazyScreen(...)`,
+        );
+      }
+      if (load.how === 'missing') problems.push(`${screen.route} has no builder in ${routesFile}`);
+    }
+    for (const id of eager) problems.push(`${screen.route}: ${id} is part of the first load`);
+  }
+  return problems;
+}
+
+// --- Run.
+
+const outDir = mkdtempSync(join(tmpdir(), 'kivo-size-'));
+try {
+  const { manifest, modulesOf } = await buildInto(outDir);
+  const files = firstLoadFiles(outDir, manifest);
+  const total = files.reduce((sum, f) => sum + f.gzip, 0);
+  const firstModules = [...new Set(files.flatMap((f) => modulesOf.get(f.file) ?? []))];
+
+  console.log(
+    `First load of "/init" (gzip level ${GZIP_LEVEL}; stylesheets and fonts not counted):`,
+  );
+  for (const f of files)
+    console.log(
+      `  ${kB(f.gzip).padStart(10)}  ${kB(f.raw).padStart(10)} min  ${f.file} (${f.kind})`,
+    );
+  console.log(
+    `  ${kB(total).padStart(10)}  total, budget ${kB(BUDGET_BYTES)} (${((100 * total) / BUDGET_BYTES).toFixed(1)}%)`,
+  );
+
+  const problems = checkLaterScreens(firstModules);
+  const over = total > BUDGET_BYTES;
+  if (over)
+    problems.unshift(`the first load is ${kB(total)} gzip, over the budget of ${kB(BUDGET_BYTES)}`);
+  printBreakdown(outDir, files, Number(process.env.SIZE_ROWS ?? (over ? 25 : 10)));
+
+  if (problems.length > 0) {
+    console.error(`\nSize budget failed:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
+    process.exitCode = 1;
+  } else {
+    console.log('\nSize budget met.');
+  }
+} finally {
+  rmSync(outDir, { recursive: true, force: true });
+}
