@@ -39,6 +39,8 @@ interface Options {
   holdVersionReply?: boolean;
   /** The device-identifier service fails with this error. */
   deviceIdError?: Error;
+  /** No routing settings holder is registered. */
+  withoutRoutingSettings?: boolean;
 }
 
 class RoutingSettingsStandIn extends ChangeNotifier {
@@ -96,7 +98,7 @@ async function startInit(options: Options = {}) {
   resetAppHoldersForTests();
   registerHolder('auth', () => account);
   registerHolder('vpn', () => vpn);
-  registerHolder('routingSettings', () => routing);
+  if (!options.withoutRoutingSettings) registerHolder('routingSettings', () => routing);
 
   const data = new InitDataFetch(() => api, DOWNLOAD_PAGE);
   const page = (name: string) => () => <h1>{name}</h1>;
@@ -170,6 +172,16 @@ describe('InitPage: where the first run goes', () => {
     expect([h.account.userId, h.account.email]).toEqual([userId, email]);
     expect([h.account.deviceId, h.account.deviceModel]).toEqual(['device-42', 'Pixel 8']);
     expect(h.routing.presetLoads).toBe(1);
+  });
+
+  it('without a routing settings holder the presets are skipped and the fetch goes on', async () => {
+    const h = await startInit({
+      withoutRoutingSettings: true,
+      stored: { userId: 'u-1', email: 'a@b.io' },
+    });
+    await advance(DRAWING_AND_HOLD_MS);
+    expect(h.pages()).toEqual(['/main']);
+    expect(h.routing.presetLoads).toBe(0);
   });
 
   it('going home starts the preparation and ends the loading state', async () => {

@@ -69,13 +69,12 @@ export class InitPageState extends ChangeNotifier {
       if (this.isCritical) return;
 
       const holders = this.holders();
-      if (holders.has('routingSettings')) {
-        const routingSettings = holders.read('routingSettings') as unknown as PresetLoader;
-        Log.i('Geobases founded result - ' + (await this.data.geoBasesFound()));
-        await routingSettings.loadPreset();
-      } else {
-        Log.d('No routing settings holder is registered: the routing presets are not loaded');
-      }
+      const routingSettings = holders.has('routingSettings')
+        ? (holders.read('routingSettings') as unknown as PresetLoader)
+        : null;
+      Log.i('Geobases founded result - ' + (await this.data.geoBasesFound()));
+      if (routingSettings) await routingSettings.loadPreset();
+      else Log.d('No routing settings holder is registered: the routing presets are not loaded');
 
       const account = this.account();
       const deviceId = await this.data.deviceId();
