@@ -33,7 +33,7 @@ describe('MyApp', () => {
       return name === 'ui' ? new FakeUi() : new ChangeNotifier();
     };
     const holders = new HolderScope({
-      auth: make('auth'),
+      auth: make('auth') as never,
       ui: make('ui') as never,
       vpn: make('vpn') as never,
       routingSettings: make('routingSettings'),

@@ -36,7 +36,7 @@ describe('HolderScope', () => {
       // A stand-in for the real holder class of the key.
       vpn: make('vpn') as never,
       ui: make('ui') as never,
-      auth: make('auth'),
+      auth: make('auth') as never,
     });
     scope.createEager();
     expect(made).toEqual(['auth', 'ui', 'externalApps']);
