@@ -6,7 +6,6 @@ import { CheckStatusResponse } from '@/app/common/models/checkStatusResponse';
 import { ConfirmEmailRequest } from '@/app/common/models/confirmEmail';
 import { RegUserRequest } from '@/app/common/models/regUser';
 import { ChangeNotifier } from '@/app/common/utils/changeNotifier';
-import { DeviceUtils } from '@/app/common/utils/deviceUtils';
 import { reportUncaughtError } from '@/app/common/utils/errorGuard';
 import { navigatorKey } from '@/app/common/utils/navigatorKey';
 import { showToast } from '@/app/common/utils/toast';
@@ -22,6 +21,13 @@ import {
   storeAccountTogether,
 } from './auth/accountKeys';
 import { AuthState } from './auth/authState';
+import {
+  attempt,
+  goHomeClearingStack,
+  isClientError,
+  requireUser,
+  stackOf,
+} from './auth/authSteps';
 import { validateEmail } from './auth/emailValidation';
 import { readSignInLink } from './auth/signInLink';
 import { TextEditingController } from './auth/textEditingController';
@@ -49,11 +55,6 @@ export interface AuthProviderOptions {
   /** Links that open the program; the platform's deep-link service by default. */
   appLinks?: DeepLinkService;
 }
-
-const stackOf = (error: unknown) => (error instanceof Error ? (error.stack ?? null) : null);
-
-const isClientError = (error: unknown, type: ClientErrorType) =>
-  error instanceof ClientError && error.errorType === type;
 
 /**
  * The account on this device: sign-up and sign-in by e-mail, the code check, sign-in links,
@@ -339,34 +340,6 @@ export class AuthProvider extends ChangeNotifier {
   private async deviceFacts(): Promise<{ id: string; model: string }> {
     this.deviceId ??= await platform().deviceId.getId();
     return { id: this.deviceId, model: this.deviceModel ?? '' };
-  }
-}
-
-/**
- * "/home" on Android TV and Windows, "/main" on a phone, every earlier entry removed: what
- * `goHome` does, written out so that this holder stays free of the route table's screens (the
- * Node-side type check of the integration tests cannot compile them).
- */
-function goHomeClearingStack(): void {
-  const navigator = navigatorKey.current;
-  if (!navigator) throw new Error('goHome before the navigator is mounted');
-  // Resolves only when home is closed again; nothing here waits for that.
-  void navigator.pushNamedAndRemoveAll(
-    DeviceUtils.runningPlatform.isTvOrWindows ? '/home' : '/main',
-  );
-}
-
-function requireUser(user: string | null | undefined): string {
-  if (!user) throw new Error('The backend gave no user id');
-  return user;
-}
-
-/** Runs one sign-out step; a failure is logged and the sign-out goes on. */
-async function attempt(what: string, step: () => Promise<void>): Promise<void> {
-  try {
-    await step();
-  } catch (error) {
-    Log.e(`Error by cleanup: could not ${what}: ${error}`, { stackTrace: stackOf(error) });
   }
 }
 
