@@ -1,7 +1,4 @@
-import {
-  outboundTagWireName,
-  type OutboundTag,
-} from '@/engine_plugin/models/outboundTag';
+import { outboundTagWireName, type OutboundTag } from '@/engine_plugin/models/outboundTag';
 import { RouteRule } from '@/engine_plugin/models/routeRule';
 import { EngineChannel } from '../../../channels/engineChannel';
 import { RouteSettings } from '../../routeSettingsInterface';

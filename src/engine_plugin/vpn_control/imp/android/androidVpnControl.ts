@@ -47,7 +47,8 @@ export class AndroidVpnControl extends VpnControl {
   }
 
   private handleAlwaysOnStateUpdate(argument: unknown): void {
-    const state = typeof argument === 'string' ? AlwaysOnState.fromString(argument) : AlwaysOnState.unknown;
+    const state =
+      typeof argument === 'string' ? AlwaysOnState.fromString(argument) : AlwaysOnState.unknown;
     this.alwaysOnCallback?.(state);
   }
 

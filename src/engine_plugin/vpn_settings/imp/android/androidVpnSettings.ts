@@ -13,7 +13,10 @@ export class AndroidVpnSettings extends VpnSettings {
   private readonly channel = new EngineChannel('vpn_settings');
 
   /** Non-text elements are skipped; a text that does not decode fails the whole list. */
-  private decodeConfigs(method: 'get-all-servers-configs', reply: ChannelValue[] | null): ServerConfig[] {
+  private decodeConfigs(
+    method: 'get-all-servers-configs',
+    reply: ChannelValue[] | null,
+  ): ServerConfig[] {
     return (reply ?? [])
       .filter((element): element is string => typeof element === 'string')
       .map((text) => this.channel.decode(method, text, ServerConfig.fromRawJson));
