@@ -1,9 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '@/app/common/utils/changeNotifier';
 import type { NavigatorKey } from '@/app/common/utils/navigatorTypes';
 import { HolderScope } from '@/app/providers/holderScope';
 import { MyApp } from './MyApp';
+
+// The start screen's own work (version check, data fetch) is tested with it; here only the wiring.
+vi.mock('@/app/ui/init/InitPage', () => ({ InitPage: () => <h1>start screen</h1> }));
 
 class FakeUi extends ChangeNotifier {
   isDarkMode = false;
@@ -20,7 +23,7 @@ describe('MyApp', () => {
     const page = document.querySelector('section[data-route]');
     expect(page).toHaveAttribute('data-route', '/init');
     expect(page).toBeVisible();
-    expect(screen.getByRole('heading', { name: '/init' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'start screen' })).toBeInTheDocument();
     expect(document.title).toBe('KivoApp');
     expect(['en', 'ru']).toContain(document.documentElement.lang);
     expect(key.current?.stack.map((entry) => entry.name)).toEqual(['/init']);
