@@ -1,6 +1,5 @@
 import { ClientError, type ClientErrorType } from '@/app/common/api_layer/clientError';
-import { DeviceUtils } from '@/app/common/utils/deviceUtils';
-import { navigatorKey } from '@/app/common/utils/navigatorKey';
+import { goHome } from '@/app/app_constants/homeRoute';
 import { Log } from '@/thread_safe_logger';
 
 export const stackOf = (error: unknown) => (error instanceof Error ? (error.stack ?? null) : null);
@@ -8,18 +7,9 @@ export const stackOf = (error: unknown) => (error instanceof Error ? (error.stac
 export const isClientError = (error: unknown, type: ClientErrorType) =>
   error instanceof ClientError && error.errorType === type;
 
-/**
- * "/home" on Android TV and Windows, "/main" on a phone, every earlier entry removed: what
- * `goHome` does, written out so that this holder stays free of the route table's screens (the
- * Node-side type check of the integration tests cannot compile them).
- */
+/** Goes home, every earlier entry removed; nothing here waits until home is closed again. */
 export function goHomeClearingStack(): void {
-  const navigator = navigatorKey.current;
-  if (!navigator) throw new Error('goHome before the navigator is mounted');
-  // Resolves only when home is closed again; nothing here waits for that.
-  void navigator.pushNamedAndRemoveAll(
-    DeviceUtils.runningPlatform.isTvOrWindows ? '/home' : '/main',
-  );
+  void goHome();
 }
 
 export function requireUser(user: string | null | undefined): string {
