@@ -1,12 +1,13 @@
 import type { InPageTransport } from '@/channels/inPageTransport';
-import { registerEngineStandIn } from '@/engine_standin';
 
 /**
  * The native halves that the browser build runs in the page, registered on the in-page
  * transport right after the platform services and before anything calls a channel.
- * ("DeviceUtils" is answered by the platform layer's own stand-in.)
+ * ("DeviceUtils" is answered by the platform layer's own stand-in.) Loaded on demand so that
+ * neither the native shell nor the first screen's bundle carries the stand-in's code.
  */
-export function registerBrowserStandIns(transport: InPageTransport): void {
+export async function registerBrowserStandIns(transport: InPageTransport): Promise<void> {
+  const { registerEngineStandIn } = await import('@/engine_standin');
   // The six engine channels, with the control surface on `window.__kivoEngine`.
   registerEngineStandIn(transport);
 }

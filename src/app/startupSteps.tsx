@@ -22,9 +22,9 @@ const isNative = () => platform().kind === 'native';
 /** The real start-up steps of the application. */
 export const appStartupSteps: StartupSteps = {
   async bindPlatform() {
-    const transport = installPlatformServices();
+    const transport = await installPlatformServices();
     if (transport) {
-      registerBrowserStandIns(transport);
+      await registerBrowserStandIns(transport);
       publishNavigatorControl();
     }
     if (isNative()) await keepTextAtDesignedSize();

@@ -9,8 +9,8 @@ describe('installPlatformServices in the browser', () => {
     DeviceUtils.debugSetPlatformInfo(null);
   });
 
-  it('installs the browser platform and the in-page transport it returns', () => {
-    const transport = installPlatformServices();
+  it('installs the browser platform and the in-page transport it returns', async () => {
+    const transport = await installPlatformServices();
     expect(transport).not.toBeNull();
     expect(channelTransport()).toBe(transport);
     expect(platform().kind).toBe('browser');
@@ -18,7 +18,7 @@ describe('installPlatformServices in the browser', () => {
 
   it('serves the device chosen in the page address through DeviceUtils', async () => {
     history.replaceState(null, '', '/?tv=1&model=Mi%20Box%20S&appVersion=0.9.1');
-    installPlatformServices();
+    await installPlatformServices();
     await DeviceUtils.fetchPlatformInfo();
     expect(DeviceUtils.runningPlatform).toBe(RunningPlatform.androidTv);
     expect(DeviceUtils.appVersion).toBe('0.9.1');
@@ -27,9 +27,9 @@ describe('installPlatformServices in the browser', () => {
     await expect(DeviceUtils.getManufacturer).resolves.toBe('Xiaomi');
   });
 
-  it('delivers a link from the page address once and removes it from the address', () => {
+  it('delivers a link from the page address once and removes it from the address', async () => {
     history.replaceState(null, '', '/?deeplink=kivoapp%3A%2F%2Fauth%3Fuuid%3D7&tv=0');
-    installPlatformServices();
+    await installPlatformServices();
     expect(location.search).toBe('?tv=0');
     const links: string[] = [];
     platform().deepLinks.listen((url) => links.push(url.href));

@@ -2,30 +2,22 @@
 import { Capacitor } from '@capacitor/core';
 import { installChannelTransport } from '@/channels/channelTransport';
 import { CapacitorTransport } from '@/channels/capacitorTransport';
-import { InPageTransport } from '@/channels/inPageTransport';
-import { BrowserDevice } from './browser/browserDeviceFacts';
-import { createBrowserPlatform, publishBrowserControls } from './browser/browserPlatform';
-import { registerDeviceStandIn } from './browser/deviceStandIn';
+import type { InPageTransport } from '@/channels/inPageTransport';
 import { createCapacitorPlatform } from './capacitor/capacitorPlatform';
 import { installPlatform } from './index';
 
 /**
  * Installs the platform services and the channel transport for this process. In the browser it
  * gives the in-page transport, on which the engine stand-in registers its channels; on the native
- * shell it gives null.
+ * shell it gives null. The browser's stand-ins load on demand, so the device's bundle, and with it
+ * the first screen, carries none of them.
  */
-export function installPlatformServices(): InPageTransport | null {
+export async function installPlatformServices(): Promise<InPageTransport | null> {
   if (Capacitor.isNativePlatform()) {
     installChannelTransport(new CapacitorTransport());
     installPlatform(createCapacitorPlatform());
     return null;
   }
-  const transport = new InPageTransport();
-  installChannelTransport(transport);
-  const device = new BrowserDevice();
-  registerDeviceStandIn(transport, device);
-  const browser = createBrowserPlatform(device);
-  publishBrowserControls(browser, device);
-  installPlatform(browser);
-  return transport;
+  const { installBrowserPlatform } = await import('./browser/installBrowserPlatform');
+  return installBrowserPlatform();
 }
