@@ -137,17 +137,11 @@ export class HomeProvider extends ChangeNotifier {
     this.selectedIndex.value = index;
 
     const routing = routingSettings;
-    if (routing?.getAllRouteRules) {
-      guard(
-        Promise.resolve().then(() => routing.getAllRouteRules?.()),
-        'getAllRouteRules',
-      );
-    }
+    if (routing?.getAllRouteRules) start('getAllRouteRules', () => routing.getAllRouteRules?.());
     const rulesChanged = flag(routing?.rulesChanged);
     if (rulesChanged && routing?.sendRouteRulesToBack) {
-      guard(
-        this.deviceId().then((id) => routing.sendRouteRulesToBack?.(id)),
-        'sendRouteRulesToBack',
+      start('sendRouteRulesToBack', async () =>
+        routing.sendRouteRulesToBack?.(await this.deviceId()),
       );
     }
 
@@ -177,9 +171,13 @@ function flag(value: unknown): boolean {
   return value === true;
 }
 
-/** Work nobody waits for: a failure is logged, never left unhandled. */
-function guard(work: Promise<unknown>, operation: string): void {
-  work.catch((error: unknown) => logError(operation, error));
+/** Starts work nobody waits for: a failure, at once or later, is logged, never left unhandled. */
+function start(operation: string, work: () => unknown): void {
+  try {
+    Promise.resolve(work()).catch((error: unknown) => logError(operation, error));
+  } catch (error) {
+    logError(operation, error);
+  }
 }
 
 function logError(operation: string, error: unknown): void {

@@ -3,6 +3,8 @@ import type { RouteName } from '@/app/app_constants/routes';
 import { DeviceUtils } from '@/app/common/utils/deviceUtils';
 import { useCurrentEntry, useNavigator } from '@/app/common/utils/navigatorHooks';
 import { useLoc } from '@/app/l10n';
+// The type import also brings the holder's key declaration into every program that uses this.
+import type { UIProvider } from '@/app/providers/theme.provider';
 import { useHolder, useOptionalHolder } from '@/app/providers/AppProviders';
 import type { PendingRuleChanges } from '@/app/providers/home.provider';
 import { FocusTraversalGroup } from '@/app/ui/components';
@@ -26,7 +28,7 @@ export function DrawerWidget() {
   const loc = useLoc();
   const navigator = useNavigator();
   const entry = useCurrentEntry();
-  const ui = useHolder('ui');
+  const ui: UIProvider = useHolder('ui');
   const vpn = useOptionalHolder('vpn');
   const routing = useOptionalHolder('routingSettings');
   const subscriptionValid = fieldOf(vpn, 'isSubscriptionValid', isBoolean) === true;

@@ -1,12 +1,14 @@
 import { OrderedWidget, SwitchButton } from '@/app/ui/components';
 import { useHolder } from '@/app/providers/AppProviders';
 import { useLoc } from '@/app/l10n';
+// The type import also brings the holder's key declaration into every program that uses this.
+import type { UIProvider } from '@/app/providers/theme.provider';
 import { MenuItem } from './MenuItem';
 
 /** The side bar's dark-mode row: pressing the row or flipping its switch changes the theme. */
 export function ThemeSwitcher() {
   const loc = useLoc();
-  const ui = useHolder('ui');
+  const ui: UIProvider = useHolder('ui');
   return (
     <OrderedWidget name="theme_switcher" order={1}>
       {(focus) => (
