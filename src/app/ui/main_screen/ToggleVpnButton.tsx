@@ -36,8 +36,15 @@ function ToggleVpnWidget({ focus }: { focus: FocusHandle }) {
   const onPress = () => {
     // Until the subscription check has answered, a press means nothing yet.
     if (!vpn.canToggle) return;
-    performAction({ vpn, navigator, loc, isGeoLoading, isShown: () => shown.current }).catch(
-      (error: unknown) => Log.e(`Error by _performAction from ToggleVpnButton ${String(error)}`),
+    performAction({
+      vpn,
+      navigator,
+      loc,
+      isGeoLoading,
+      isShown: () => shown.current,
+      refocus: () => focus.requestFocus(),
+    }).catch((error: unknown) =>
+      Log.e(`Error by _performAction from ToggleVpnButton ${String(error)}`),
     );
   };
 

@@ -17,6 +17,11 @@ export interface ConnectPress {
   isGeoLoading: () => boolean;
   /** Whether the main screen is still shown (advice after a connect is only given then). */
   isShown: () => boolean;
+  /**
+   * Gives the connect button the focus back. The server choice opened from a pop-up was opened
+   * by the pop-up's button, which is gone when the choice closes.
+   */
+  refocus: () => void;
 }
 
 function stackOf(error: unknown): string | null {
@@ -55,7 +60,7 @@ export async function performAction(press: ConnectPress): Promise<void> {
 
 async function handleIsValid(press: ConnectPress): Promise<void> {
   const { vpn, loc, navigator } = press;
-  const toServers = () => goToServerScreen(vpn, navigator, true);
+  const toServers = () => goToServerScreen(vpn, navigator, true, press.refocus);
   if (!vpn.hasInternet) {
     void showPopUp({
       title: loc.common.checkInternet,

@@ -15,21 +15,22 @@ function logFailure(operation: string) {
 
 /**
  * Opens the server choice: a dialog on TV and Windows, the "/serverList" page on a phone. The
- * list and the loads are refreshed meanwhile. `fromPopUp` first closes the pop-up that led here.
+ * list and the loads are refreshed meanwhile. `fromPopUp` first closes the pop-up that led here;
+ * `onClosed` runs when the choice is closed again.
  */
 export function goToServerScreen(
   vpn: MainScreenVpn,
   navigator: NavigatorState,
   fromPopUp = false,
+  onClosed?: () => void,
 ): void {
   vpn.getZoneLoadCountry().catch(logFailure('getZoneLoadCountry'));
   vpn.loadServerConfigs().catch(logFailure('loadServerConfigs'));
   if (fromPopUp) navigator.pop();
-  if (isTvOrWindows()) {
-    void navigator.showDialog(() => <SelectServerModal vpn={vpn} />, { name: 'select_server' });
-  } else {
-    void navigator.pushNamed('/serverList', vpn);
-  }
+  const closed = isTvOrWindows()
+    ? navigator.showDialog(() => <SelectServerModal vpn={vpn} />, { name: 'select_server' })
+    : navigator.pushNamed('/serverList', vpn);
+  void closed.then(() => onClosed?.());
 }
 
 /** The servers screen as the content of a dialog, for TV and Windows. */

@@ -162,7 +162,7 @@ describe('where the pop-ups lead', () => {
     },
   );
 
-  it('on TV "OK" opens the server choice as a dialog instead', async () => {
+  it('on TV "OK" opens the server choice as a dialog instead; closing it refocuses connect', async () => {
     const { user, navigator } = await press({
       platform: 'androidTv',
       vpn: { ...subscribed, isServerSelected: false },
@@ -170,6 +170,9 @@ describe('where the pop-ups lead', () => {
     await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'OK' }));
     expect(navigator.stack.map((entry) => entry.kind)).toEqual(['page', 'dialog']);
     expect(screen.getByRole('dialog', { name: 'select_server' })).toHaveTextContent('Change');
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(await connectButton()).toHaveFocus();
   });
 
   it('"Check your internet connection" only closes', async () => {
