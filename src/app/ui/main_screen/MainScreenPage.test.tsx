@@ -71,6 +71,25 @@ describe('status line', () => {
   });
 });
 
+describe('connect button look', () => {
+  it.each<[VpnState, string, boolean]>([
+    [VpnState.active, 'assets/images/vpn_active.svg', false],
+    [VpnState.disable, 'assets/images/off_vpn.svg', false],
+    [VpnState.unknown, 'assets/images/off_vpn.svg', false],
+    [VpnState.noConfigFile, 'assets/images/vpn_error.svg', false],
+    [VpnState.connecting, 'assets/images/loading_icon.svg', true],
+    [VpnState.disconnecting, 'assets/images/loading_icon.svg', true],
+    [VpnState.reconnecting, 'assets/images/loading_icon.svg', true],
+    [VpnState.installing, 'assets/images/loading_icon.svg', true],
+  ])('%s shows %s', async (state, asset, spins) => {
+    renderMainScreen({ vpn: { vpnState: state } });
+    const button = await screen.findByRole('button', { name: 'Connect or disconnect' });
+    const icon = button.querySelector(`img[src$="${asset}"], [data-asset="${asset}"]`);
+    expect(icon).not.toBeNull();
+    expect(icon?.closest('.kv-main-spinning') !== null).toBe(spins);
+  });
+});
+
 describe('server line', () => {
   const hostileFlag =
     '<svg xmlns="http://www.w3.org/2000/svg" onload="window.__pwned=1">' +
