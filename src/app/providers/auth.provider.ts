@@ -30,11 +30,11 @@ import {
 } from './auth/authSteps';
 import { validateEmail } from './auth/emailValidation';
 import { readSignInLink } from './auth/signInLink';
-import { TextEditingController } from './auth/textEditingController';
+import { TextEditingController } from '@/app/common/utils/textEditingController';
 import { appHolders } from './holderRegistry';
 
 export { AuthState } from './auth/authState';
-export { TextEditingController } from './auth/textEditingController';
+export { TextEditingController } from '@/app/common/utils/textEditingController';
 
 /** The price shown when the saved status names none. */
 export const DEFAULT_COST = '141';

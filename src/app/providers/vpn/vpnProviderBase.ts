@@ -9,7 +9,7 @@ import type { ServerConfig } from '@/engine_plugin/models/serverConfig';
 import { VpnState } from '@/engine_plugin/models/vpnState';
 import { platform, type PreferencesStore } from '@/platform';
 import { Log } from '@/thread_safe_logger';
-import { TextController } from './textController';
+import { TextEditingController } from '@/app/common/utils/textEditingController';
 
 /** What a test (or another build) hands the holder instead of the process-wide services. */
 export interface VpnProviderOptions {
@@ -44,7 +44,7 @@ export class VpnProviderBase extends ChangeNotifier {
   countryFlags = new Map<string, string>();
   areFlagsLoaded = false;
   isLoadingServers = false;
-  readonly searchController = new TextController();
+  readonly searchController = new TextEditingController();
   searchResults: ServerConfig[] = [];
   /** A change (server, DNS) that the running tunnel has not picked up yet. */
   hasPendingChanges = false;

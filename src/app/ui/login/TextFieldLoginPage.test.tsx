@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { TextEditingController } from '@/app/providers/auth/textEditingController';
+import { TextEditingController } from '@/app/common/utils/textEditingController';
 import { FocusHandle } from '@/app/ui/components';
 import { TextFieldLoginPage } from './TextFieldLoginPage';
 
