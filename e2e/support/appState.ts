@@ -1,0 +1,103 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { resetBackend } from './backend';
+import type { Layout } from './layouts';
+
+// Starting the app as a fresh installation or restarting it, and reading where it stands.
+
+/** A page of the app's origin that does not start the app, for clearing its storage. */
+const quietPage = '/standin/icons/kivoApp.png';
+
+/** The page the user sees; hidden pages stay mounted but are not visible. */
+export const visiblePage = (page: Page) => page.locator('section[data-route]:visible');
+
+/** The start screen plays its drawing and holds two seconds before it leaves. */
+export async function expectRoute(page: Page, route: string): Promise<void> {
+  await expect(visiblePage(page)).toHaveAttribute('data-route', route, { timeout: 20_000 });
+}
+
+/** Uncaught errors of the page, to be checked empty at the end of a journey. */
+export function collectPageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+/** Everything the app keeps in the browser: local and session storage, IndexedDB, OPFS. */
+export async function clearAppStorage(page: Page): Promise<void> {
+  await page.goto(quietPage);
+  await page.evaluate(async () => {
+    localStorage.clear();
+    sessionStorage.clear();
+    for (const database of await indexedDB.databases()) {
+      if (!database.name) continue;
+      const name = database.name;
+      await new Promise<void>((resolve, reject) => {
+        const request = indexedDB.deleteDatabase(name);
+        request.onsuccess = () => resolve();
+        request.onerror = () => reject(request.error ?? new Error(`cannot delete ${name}`));
+        // Another tab of the origin holds it open: deleted once that tab lets go.
+        request.onblocked = () => resolve();
+      });
+    }
+    const root = await navigator.storage.getDirectory();
+    for await (const name of root.keys()) await root.removeEntry(name, { recursive: true });
+  });
+}
+
+function appUrl(layout: Layout, extra: Record<string, string> = {}): string {
+  return `/?${new URLSearchParams({ ...layout.deviceParameters, ...extra }).toString()}`;
+}
+
+/**
+ * A first start on a fresh device: the backend back to its starting data, the app's storage
+ * cleared, and the engine stand-in started fresh.
+ */
+export async function startFresh(
+  page: Page,
+  request: APIRequestContext,
+  layout: Layout,
+): Promise<void> {
+  await resetBackend(request);
+  await clearAppStorage(page);
+  await page.goto(appUrl(layout, { 'engine.reset': '1' }));
+  await expectRoute(page, '/init');
+}
+
+/** Closes the app and starts it again on the same device, keeping everything it stored. */
+export async function restart(page: Page, layout: Layout): Promise<void> {
+  await page.goto(appUrl(layout));
+  await expectRoute(page, '/init');
+}
+
+export interface EngineMemory {
+  /** "Active", "Disable", "Connecting", ... */
+  vpnState: string;
+  /** "granted", "ask" (missing, granted when the app asks) or "refused". */
+  permission: string;
+  selectedId: string | null;
+  servers: { subscriptionId: string; remarks: string }[];
+}
+
+/** What the engine stand-in holds right now. */
+export function engineState(page: Page): Promise<EngineMemory> {
+  return page.evaluate(() => {
+    const engine = (window as { __kivoEngine?: { state(): unknown } }).__kivoEngine;
+    if (!engine) throw new Error('the engine stand-in is not installed');
+    return engine.state() as EngineMemory;
+  });
+}
+
+/** The remarks of the server the engine has selected, or null. */
+export async function selectedServer(page: Page): Promise<string | null> {
+  const engine = await engineState(page);
+  return engine.servers.find((s) => s.subscriptionId === engine.selectedId)?.remarks ?? null;
+}
+
+/** The route names on the app's navigation stack, bottom first (pop-ups included). */
+export function navigatorStack(page: Page): Promise<string[] | undefined> {
+  return page.evaluate(() =>
+    (window as { __kivoNavigator?: () => { stack: { name: string }[] } | null })
+      .__kivoNavigator?.()
+      ?.stack.map((entry) => entry.name),
+  );
+}

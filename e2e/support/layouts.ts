@@ -1,0 +1,34 @@
+import type { Page } from '@playwright/test';
+import { phoneDriver, tvDriver, type Driver } from './drivers';
+
+// The two layouts every journey runs in: a phone driven by touch, and Android TV driven by the
+// remote's keys only (the TV platform is chosen with the device URL parameter `tv`).
+
+export interface Layout {
+  name: 'phone' | 'tv';
+  /** Browser context options for the layout. */
+  use: { viewport: { width: number; height: number }; isMobile?: boolean; hasTouch?: boolean };
+  /** URL parameters that make the browser stand-in report this device. */
+  deviceParameters: Record<string, string>;
+  /** The home route after a sign-in or a start with a stored account. */
+  homeRoute: '/main' | '/home';
+  driver(page: Page): Driver;
+}
+
+export const phone: Layout = {
+  name: 'phone',
+  use: { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true },
+  deviceParameters: { tv: '0' },
+  homeRoute: '/main',
+  driver: phoneDriver,
+};
+
+export const tv: Layout = {
+  name: 'tv',
+  use: { viewport: { width: 1280, height: 720 } },
+  deviceParameters: { tv: '1' },
+  homeRoute: '/home',
+  driver: tvDriver,
+};
+
+export const layouts: readonly Layout[] = [phone, tv];

@@ -1,0 +1,13 @@
+import type { Page } from '@playwright/test';
+import { visiblePage } from '../appState';
+import type { JourneyTexts } from '../texts';
+
+/** The main screen: "/main" on a phone, the "Home" section of "/home" on TV. */
+export function mainScreen(page: Page, t: JourneyTexts) {
+  const screen = visiblePage(page);
+  return {
+    connect: screen.getByRole('button', { name: t.connectButton }),
+    status: screen.getByRole('status'),
+    serverLine: (country: string) => screen.getByText(country, { exact: true }),
+  };
+}

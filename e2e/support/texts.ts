@@ -1,0 +1,130 @@
+// The system's own texts that the journeys look for, in the two languages the app speaks.
+// Kept here rather than read from the app's catalogues, so a wrong text in the app fails.
+
+export type Language = 'en' | 'ru';
+
+export interface JourneyTexts {
+  ourMission: string;
+  missionStatementStart: string;
+  userDataPolicy: string;
+  policyTitle: string;
+  privacyPolicy: string;
+  termsOfService: string;
+  acceptAndContinue: string;
+  back: string;
+  signUpHeading: string;
+  emailHint: string;
+  incorrectEmail: string;
+  enter: string;
+  confirmHeading: string;
+  codeHint: string;
+  codeSentTo: (email: string) => string;
+  countdown: RegExp;
+  connectButton: string;
+  noValidSubscription: string;
+  vpnOn: string;
+  vpnOff: string;
+  noSubscriptionTitle: string;
+  noSubscriptionDescription: string;
+  getPremium: string;
+  cancel: string;
+  ok: string;
+  selectServer: string;
+  gainAccess: string;
+  subscribe: (price: string) => string;
+  payment: string;
+  germany: string;
+  openMenu: string;
+  myAccount: string;
+  home: string;
+  dnsServers: string;
+  apps: string;
+  exceptions: string;
+  contactSupport: string;
+  darkMode: string;
+}
+
+export const texts: Record<Language, JourneyTexts> = {
+  en: {
+    ourMission: 'Our mission',
+    missionStatementStart:
+      'Is to provide users with a high-quality VPN service to protect their online privacy.',
+    userDataPolicy: 'User Data Policy',
+    policyTitle: 'User Data Policy',
+    privacyPolicy: 'Privacy Policy',
+    termsOfService: 'Term of Service',
+    acceptAndContinue: 'Accept and continue',
+    back: 'Back',
+    signUpHeading: 'Sign-up and protect\nyourself with our app',
+    emailHint: 'Enter your e-mail',
+    incorrectEmail: '*Incorrect email',
+    enter: 'Enter',
+    confirmHeading: 'Confirm your e-mail',
+    codeHint: 'Enter code',
+    codeSentTo: (email) => `A code has been sent to ${email}.\nPaste it in the field above`,
+    countdown: /^\d+ sec until the code is sent again$/,
+    connectButton: 'Connect or disconnect',
+    noValidSubscription: 'No valid subscription',
+    vpnOn: 'VPN on',
+    vpnOff: 'VPN off',
+    noSubscriptionTitle: 'No active subscription',
+    noSubscriptionDescription: 'Explore all features of KivoApp with subscription',
+    getPremium: 'Get KivoApp Premium',
+    cancel: 'Cancel',
+    ok: 'OK',
+    selectServer: 'Please select a server',
+    gainAccess: 'Gain access to KivoApp',
+    subscribe: (price) => `Subscribe for ${price} RUB per month`,
+    payment: 'Payment',
+    germany: 'Germany',
+    openMenu: 'Open navigation menu',
+    myAccount: 'My account',
+    home: 'Home',
+    dnsServers: 'DNS servers',
+    apps: 'Apps',
+    exceptions: 'Exceptions',
+    contactSupport: 'Contact Support',
+    darkMode: 'Dark mode',
+  },
+  ru: {
+    ourMission: 'Наша миссия',
+    missionStatementStart:
+      'Обеспечить пользователям высококачественный VPN-сервис для защиты их конфиденциальности в интернете.',
+    userDataPolicy: 'Политика пользовательских данных',
+    policyTitle: 'Политика пользовательских\nданных',
+    privacyPolicy: 'Политика конфиденциальности',
+    termsOfService: 'Условия использования',
+    acceptAndContinue: 'Принять и продолжить',
+    back: 'Назад',
+    signUpHeading: 'Зарегистрируйтесь в нашем приложении',
+    emailHint: 'Введите свой email',
+    incorrectEmail: '*Некорректная почта',
+    enter: 'Войти',
+    confirmHeading: 'Подтвердите email',
+    codeHint: 'Ввести код',
+    codeSentTo: (email) => `Код был выслан на ${email}\nВставьте его в поле выше`,
+    countdown: /^\d+ сек до повторной отправки кода$/,
+    connectButton: 'Подключить или отключить',
+    noValidSubscription: 'Недействительная подписка',
+    vpnOn: 'VPN подключен',
+    vpnOff: 'VPN выключен',
+    noSubscriptionTitle: 'Нет активной подписки',
+    noSubscriptionDescription: 'Откройте все возможности KivoApp с платной подпиской',
+    getPremium: 'Получить KivoApp Premium',
+    cancel: 'Отмена',
+    ok: 'OK',
+    selectServer: 'Выберите сервер пожалуйста',
+    gainAccess: 'Получить доступ к KivoApp',
+    subscribe: (price) => `Подключить за ${price} RUB в месяц`,
+    payment: 'Payment',
+    germany: 'Германия',
+    openMenu: 'Открыть меню навигации',
+    myAccount: 'Мой профиль',
+    home: 'Главная',
+    dnsServers: 'DNS сервера',
+    apps: 'Приложения',
+    exceptions: 'Исключения',
+    contactSupport: 'Поддержка',
+    darkMode: 'Темная тема',
+  },
+};

@@ -1,0 +1,36 @@
+import { expect, test, type Page } from '@playwright/test';
+import path from 'node:path';
+import type { Layout } from './layouts';
+
+// The theme the page is drawn in, and screenshots of the screens for review.
+
+export type ThemeName = 'light' | 'dark';
+
+/** Page backgrounds of the two themes. */
+const background: Record<ThemeName, string> = {
+  light: 'rgb(240, 239, 255)',
+  dark: 'rgb(30, 31, 66)',
+};
+
+/** The document is marked with the theme and its page background is the theme's. */
+export async function expectTheme(page: Page, theme: ThemeName): Promise<void> {
+  await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
+  await expect(page.locator('body')).toHaveCSS('background-color', background[theme]);
+}
+
+/** Git-ignored; kept apart from test-results, which every run empties. */
+const screensFolder = () =>
+  path.resolve(test.info().config.rootDir, '..', 'e2e-artifacts', 'screens');
+
+/**
+ * Saves what the user sees now as `<layout>-<language>-<theme>-<screen>.png` and attaches it to
+ * the test's report.
+ */
+export async function saveScreen(page: Page, layout: Layout, screen: string): Promise<void> {
+  const html = page.locator('html');
+  const theme = (await html.getAttribute('data-theme')) ?? 'light';
+  const language = (await html.getAttribute('lang')) ?? 'en';
+  const file = path.join(screensFolder(), `${layout.name}-${language}-${theme}-${screen}.png`);
+  const body = await page.screenshot({ path: file, animations: 'disabled' });
+  await test.info().attach(path.basename(file), { body, contentType: 'image/png' });
+}
