@@ -3,6 +3,7 @@ import { accountRoutes } from './accounts/accountRoutes';
 import type { BackendContext } from './context';
 import { devRoutes } from './dev/devRoutes';
 import { installFaults } from './dev/faultHook';
+import { installRequestRecorder } from './dev/recorderHook';
 import { geoRoutes } from './geodata/geoRoutes';
 import { installErrorHandlers } from './http/apiError';
 import { installBearerAuth } from './http/bearerAuth';
@@ -26,6 +27,7 @@ export function buildBackend(ctx: BackendContext): FastifyInstance {
     forceCloseConnections: true,
   });
   installErrorHandlers(app);
+  if (ctx.settings.devControls) installRequestRecorder(app, ctx);
   installCors(app, ctx.settings.corsOrigins);
   installBearerAuth(app, ctx.settings.token);
   if (ctx.settings.devControls) installFaults(app, ctx);

@@ -16,6 +16,8 @@ export interface BackendSettings {
   codeTtlMs: number;
   /** Log requests and codes to standard output. */
   logger: boolean;
+  /** Requests each instance keeps for the development controls' request record. */
+  requestLogSize: number;
 }
 
 export const DEFAULT_PORT = 8787;
@@ -31,6 +33,7 @@ export const defaultSettings: Omit<BackendSettings, 'token'> = {
   subscriptionDays: 30,
   codeTtlMs: 15 * 60 * 1000,
   logger: true,
+  requestLogSize: 100,
 };
 
 function flag(value: string | undefined, fallback: boolean): boolean {

@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
 import { startReferenceBackend } from '../testing';
 import { TEST_TOKEN } from '../test/harness';
@@ -53,6 +54,34 @@ describe('database file', () => {
       expect(load).not.toHaveProperty('germany');
     } finally {
       await second.close();
+    }
+  });
+
+  it('brings a file made before the api_error fault up to date and keeps its faults', async () => {
+    const dbPath = join(dir, 'older.sqlite');
+    const older = new Database(dbPath);
+    older.exec(`CREATE TABLE faults (
+      id INTEGER PRIMARY KEY AUTOINCREMENT, instance TEXT NOT NULL, endpoint TEXT,
+      kind TEXT NOT NULL, remaining INTEGER NOT NULL, status INTEGER, delay_ms INTEGER);
+      INSERT INTO faults (instance, endpoint, kind, remaining) VALUES ('primary', 'get_ver', 'html', 1);`);
+    older.close();
+
+    const backend = await startReferenceBackend({ token: TEST_TOKEN, dbPath });
+    try {
+      backend.dev.addFault({
+        kind: 'api_error',
+        endpoint: 'check_status',
+        errorType: 'user_blocked',
+      });
+      expect(backend.dev.listFaults().map((fault) => [fault.kind, fault.errorType])).toEqual([
+        ['html', null],
+        ['api_error', 'user_blocked'],
+      ]);
+      expect(await post(backend.url, 'check_status', { device_id: 'o-1' })).toMatchObject({
+        type: 'user_blocked',
+      });
+    } finally {
+      await backend.close();
     }
   });
 

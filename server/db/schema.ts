@@ -72,10 +72,25 @@ CREATE TABLE IF NOT EXISTS faults (
   kind TEXT NOT NULL,
   remaining INTEGER NOT NULL,
   status INTEGER,
-  delay_ms INTEGER
+  delay_ms INTEGER,
+  error_type TEXT,
+  message TEXT
 );
 `;
 
+/** Columns added after the first release of a table, brought into files made before them. */
+const ADDED_COLUMNS: { table: string; column: string; type: string }[] = [
+  { table: 'faults', column: 'error_type', type: 'TEXT' },
+  { table: 'faults', column: 'message', type: 'TEXT' },
+];
+
 export function createSchema(db: Database.Database): void {
   db.exec(SCHEMA);
+  for (const { table, column, type } of ADDED_COLUMNS) {
+    const columns = db.prepare(`PRAGMA table_info("${table}")`).all() as { name: string }[];
+    if (!columns.some((existing) => existing.name === column)) {
+      // Names come from the list above, never from a request.
+      db.exec(`ALTER TABLE "${table}" ADD COLUMN "${column}" ${type}`);
+    }
+  }
 }

@@ -1,5 +1,6 @@
 import { findAccountByEmail, normaliseEmail, setBlocked } from '../accounts/accountStore';
 import { lastMailedCode } from '../accounts/mailer';
+import type { BackendSettings } from '../config';
 import type { InstanceName } from '../context';
 import type { Db } from '../db/database';
 import { seedDefaults } from '../db/seed';
@@ -22,6 +23,7 @@ import {
 import { writeVersion, type VersionInfo } from '../version/versionStore';
 import { addFault, clearFaults, listFaults, type Fault, type FaultSpec } from './faultStore';
 import type { PushHub } from './pushHub';
+import { RequestRecorder, type RecordedRequest } from './requestRecorder';
 
 export interface GrantOptions {
   /** Status word; "working" when absent. */
@@ -38,11 +40,19 @@ export interface GrantOptions {
  * in-process. Every change goes to the database, like any other state.
  */
 export class DevControls {
+  /** The last requests of each instance; filled by the recorder hook. */
+  readonly recorder: RequestRecorder;
+
   constructor(
     private readonly db: Db,
     private readonly push: PushHub,
-    private readonly defaults: { subscriptionDays: number; paymentCost: string },
-  ) {}
+    private readonly defaults: Pick<
+      BackendSettings,
+      'subscriptionDays' | 'paymentCost' | 'requestLogSize' | 'token'
+    >,
+  ) {
+    this.recorder = new RequestRecorder(defaults.requestLogSize, defaults.token);
+  }
 
   /** The last code mailed to the address, or null. */
   lastCode(email: string): string | null {
@@ -115,6 +125,15 @@ export class DevControls {
     writeSetting(this.db, 'user_country', country);
   }
 
+  /** The last requests the instance received, oldest first (the last `limit` when given). */
+  requests(instance: InstanceName = 'primary', limit?: number): RecordedRequest[] {
+    return this.recorder.list(instance, limit);
+  }
+
+  clearRequests(): void {
+    this.recorder.clear();
+  }
+
   /** Sends a push data message to every listening browser client; gives how many it reached. */
   sendPush(data: Record<string, string>): number {
     return this.push.send(data);
@@ -131,6 +150,7 @@ export class DevControls {
       for (const { name } of tables) this.db.prepare(`DELETE FROM "${name}"`).run();
       seedDefaults(this.db);
     })();
+    this.recorder.clear();
   }
 
   private accountOf(email: string) {

@@ -67,6 +67,8 @@ export function devRoutes(app: FastifyInstance, ctx: BackendContext): void {
         count: optionalInteger(body, 'count', { min: 1, max: 10_000 }) ?? 1,
         status: optionalInteger(body, 'status', { min: 200, max: 599 }),
         delayMs: optionalInteger(body, 'delay_ms', { min: 0, max: 120_000 }),
+        errorType: optionalText(body, 'type', 64),
+        message: optionalText(body, 'message', 512),
         instance: oneOf(body, 'instance', ['primary', 'reserve'] as const) ?? ctx.instance,
       },
       ctx.instance,
@@ -75,6 +77,29 @@ export function devRoutes(app: FastifyInstance, ctx: BackendContext): void {
   app.get('/dev/faults', async () => ({ faults: dev.listFaults() }));
   app.delete('/dev/faults', async () => {
     dev.clearFaults();
+    return { result: 'success' };
+  });
+
+  app.get<{ Querystring: { instance?: string; limit?: string } }>(
+    '/dev/requests',
+    async (request) => {
+      const { instance, limit } = request.query;
+      if (instance !== undefined && instance !== 'primary' && instance !== 'reserve') {
+        throw new ApiError(400, 'validation_error', '"instance" must be primary or reserve');
+      }
+      if (limit !== undefined && !/^[1-9][0-9]{0,5}$/.test(limit)) {
+        throw new ApiError(400, 'validation_error', '"limit" must be a whole number above 0');
+      }
+      return {
+        requests: dev.requests(
+          instance ?? ctx.instance,
+          limit === undefined ? undefined : Number(limit),
+        ),
+      };
+    },
+  );
+  app.delete('/dev/requests', async () => {
+    dev.clearRequests();
     return { result: 'success' };
   });
 

@@ -3,7 +3,7 @@ import type { Socket } from 'node:net';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { BackendContext } from '../context';
 import { GEO_FILES } from '../geodata/geoRoutes';
-import { sendError } from '../http/apiError';
+import { sendError, sendErrorBody } from '../http/apiError';
 import { headersOf } from '../http/headersOf';
 import { htmlPage } from '../pages/html';
 import { takeFault, type Fault } from './faultStore';
@@ -20,7 +20,11 @@ function targetOf(url: string): { endpoint: string; isDownload: boolean } | null
   return null;
 }
 
-/** Applies faults set through the development controls before the normal handler runs. */
+/**
+ * Applies faults set through the development controls before the normal handler runs. They
+ * apply once the body has been read, as a real server's failure would, so that the request
+ * recorder holds the whole request a fault met.
+ */
 export function installFaults(app: FastifyInstance, ctx: BackendContext): void {
   const stalled = new Set<Socket>();
   app.addHook('preClose', async () => {
@@ -28,7 +32,7 @@ export function installFaults(app: FastifyInstance, ctx: BackendContext): void {
     stalled.clear();
   });
 
-  app.addHook('onRequest', async (request, reply) => {
+  app.addHook('preValidation', async (request, reply) => {
     // Preflights are answered by the CORS hook and never fail.
     if (request.method === 'OPTIONS') return;
     const target = targetOf(request.url);
@@ -49,6 +53,14 @@ async function apply(
   switch (fault.kind) {
     case 'server_error':
       sendError(reply, fault.status ?? 500, 'unknown_error', 'Injected server error');
+      return reply;
+    case 'api_error':
+      sendErrorBody(
+        reply,
+        fault.status ?? 400,
+        fault.errorType ?? 'unknown_error',
+        fault.message ?? `Injected ${fault.errorType}`,
+      );
       return reply;
     case 'html':
       reply

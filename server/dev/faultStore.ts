@@ -1,9 +1,12 @@
 import type { Db } from '../db/database';
 import type { InstanceName } from '../context';
+import { ApiError } from '../http/apiError';
 
 /**
  * Faults a developer can make the next requests meet:
  * - `server_error`: a JSON error reply with a 5xx status;
+ * - `api_error`: the JSON error body of a chosen kind ("type") and status, as the endpoint itself
+ *   would refuse a request, for the kinds no request to this backend ends in;
  * - `html`: an HTML page ("text/html; charset=UTF-8") in place of the reply;
  * - `slow`: the normal reply after a delay;
  * - `stall`: the status and headers, then nothing until the client gives up;
@@ -12,6 +15,7 @@ import type { InstanceName } from '../context';
  */
 export const FAULT_KINDS = [
   'server_error',
+  'api_error',
   'html',
   'slow',
   'stall',
@@ -29,8 +33,12 @@ export interface FaultSpec {
   endpoint?: string | null;
   /** How many matching requests meet it; 1 when absent. */
   count?: number;
-  /** Status of `server_error` (default 500) and `html` (default 200). */
+  /** Status of `server_error` (default 500), `api_error` (default 400) and `html` (default 200). */
   status?: number | null;
+  /** The error body's "type" of `api_error`: a wire word such as "another_valid_subscription". */
+  errorType?: string | null;
+  /** The error body's "message" of `api_error`; a fixed text when absent. */
+  message?: string | null;
   /** Delay of `slow`, in milliseconds (default 3000). */
   delayMs?: number | null;
   /** Which domain meets it; the one that was asked when absent. */
@@ -50,6 +58,8 @@ interface FaultRow {
   remaining: number;
   status: number | null;
   delay_ms: number | null;
+  error_type: string | null;
+  message: string | null;
 }
 
 function toFault(row: FaultRow): Fault {
@@ -61,13 +71,50 @@ function toFault(row: FaultRow): Fault {
     remaining: row.remaining,
     status: row.status,
     delayMs: row.delay_ms,
+    errorType: row.error_type,
+    message: row.message,
   };
 }
 
+/** Wire words only, so that a test cannot smuggle markup or a second field into the body. */
+const ERROR_TYPE = /^[A-Za-z0-9_]{1,64}$/;
+const MAX_MESSAGE = 512;
+
+function refuse(message: string): never {
+  throw new ApiError(400, 'validation_error', message);
+}
+
+/** Checks what only some kinds accept, for the routes and direct callers alike. */
+function checkSpec(spec: FaultSpec): void {
+  if (!(FAULT_KINDS as readonly string[]).includes(spec.kind)) {
+    refuse(`"kind" must be one of: ${FAULT_KINDS.join(', ')}`);
+  }
+  if (spec.count !== undefined && (!Number.isInteger(spec.count) || spec.count < 1)) {
+    refuse('"count" must be a whole number of at least 1');
+  }
+  if (spec.kind !== 'api_error') {
+    if (spec.errorType != null || spec.message != null) {
+      refuse('"type" and "message" belong to the kind api_error only');
+    }
+    return;
+  }
+  if (spec.errorType == null || !ERROR_TYPE.test(spec.errorType)) {
+    refuse('"type" must be an error kind of letters, digits and "_", such as "user_not_found"');
+  }
+  if (spec.status != null && (spec.status < 400 || spec.status > 599)) {
+    refuse('"status" of an api_error must be from 400 to 599');
+  }
+  if (spec.message != null && spec.message.length > MAX_MESSAGE) {
+    refuse('"message" is too long');
+  }
+}
+
 export function addFault(db: Db, spec: FaultSpec & { instance: InstanceName }): Fault {
+  checkSpec(spec);
   const result = db
     .prepare(
-      'INSERT INTO faults (instance, endpoint, kind, remaining, status, delay_ms) VALUES (?, ?, ?, ?, ?, ?)',
+      `INSERT INTO faults (instance, endpoint, kind, remaining, status, delay_ms, error_type, message)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       spec.instance,
@@ -76,6 +123,8 @@ export function addFault(db: Db, spec: FaultSpec & { instance: InstanceName }): 
       spec.count ?? 1,
       spec.status ?? null,
       spec.delayMs ?? null,
+      spec.errorType ?? null,
+      spec.message ?? null,
     );
   return toFault(
     db.prepare('SELECT * FROM faults WHERE id = ?').get(result.lastInsertRowid) as FaultRow,

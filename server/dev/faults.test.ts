@@ -57,6 +57,32 @@ describe('development faults', () => {
     expect((await h.api('get_servers', body)).status).toBe(200);
   });
 
+  it.each([
+    ['another_valid_subscription', 'get_payment_link', { status: 409, message: 'Paid elsewhere' }],
+    ['not_true_transaction_id', 'check_status', {}],
+    ['USER_NOT_FOUND', 'get_servers', { status: 404 }],
+  ])(
+    'answers the named endpoint with the error body of kind %s',
+    async (type, endpoint, extra: { status?: number; message?: string }) => {
+      await h.dev('POST', '/dev/faults', { kind: 'api_error', endpoint, type, count: 2, ...extra });
+      const body = { device_id: 'f' };
+      // Other endpoints and the other domain answer as usual.
+      expect((await h.api('get_zone_loading', body)).status).toBe(200);
+      expect((await h.api(endpoint, body, { base: h.backend.reserveUrl })).body.type).not.toBe(
+        type,
+      );
+      for (let i = 0; i < 2; i += 1) {
+        const reply = await h.api(endpoint, body);
+        expect(reply).toEqual({
+          status: extra.status ?? 400,
+          contentType: 'application/json; charset=utf-8',
+          body: { type, message: extra.message ?? expect.any(String) },
+        });
+      }
+      expect((await h.api(endpoint, body)).body.type).not.toBe(type);
+    },
+  );
+
   it('answers with an HTML page of the exact content type the client treats as a server failure', async () => {
     await h.dev('POST', '/dev/faults', { kind: 'html', status: 403 });
     const response = await fetch(`${h.backend.url}api/v2/get_ver`, {
@@ -116,6 +142,17 @@ describe('development faults', () => {
     ['an unknown kind', { kind: 'explode' }],
     ['a count of zero', { kind: 'html', count: 0 }],
     ['a status that is not a number', { kind: 'server_error', status: '500' }],
+    ['an api_error without a type', { kind: 'api_error', endpoint: 'get_servers' }],
+    [
+      'an api_error with a success status',
+      { kind: 'api_error', type: 'user_blocked', status: 200 },
+    ],
+    [
+      'an api_error with a redirect status',
+      { kind: 'api_error', type: 'user_blocked', status: 302 },
+    ],
+    ['a type that is not a wire word', { kind: 'api_error', type: 'user", "x": "y' }],
+    ['a type given to another kind', { kind: 'server_error', type: 'user_blocked' }],
   ])('refuses %s', async (_case, body) => {
     expect((await h.dev('POST', '/dev/faults', body)).status).toBe(400);
     expect(h.backend.dev.listFaults()).toEqual([]);

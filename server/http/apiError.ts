@@ -32,6 +32,16 @@ export function sendError(
   type: ApiErrorType,
   message: string,
 ): FastifyReply {
+  return sendErrorBody(reply, status, type, message);
+}
+
+/** The error body with any wire word, for development faults that play kinds beyond ours. */
+export function sendErrorBody(
+  reply: FastifyReply,
+  status: number,
+  type: string,
+  message: string,
+): FastifyReply {
   return reply.code(status).type('application/json; charset=utf-8').send({ type, message });
 }
 
