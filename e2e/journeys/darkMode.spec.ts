@@ -3,6 +3,7 @@ import { collectPageErrors, expectRoute, restart, startFresh } from '../support/
 import { freshEmail } from '../support/backend';
 import { signInThroughScreens } from '../support/flows';
 import { layouts, type Layout } from '../support/layouts';
+import { initScreen } from '../support/screens/initScreen';
 import { drawer, sideBar } from '../support/screens/shell';
 import { texts } from '../support/texts';
 import { expectTheme, saveScreen } from '../support/theme';
@@ -71,6 +72,7 @@ for (const layout of layouts) {
 
       await restart(page, layout);
       await expectTheme(page, 'dark');
+      await initScreen(page).expectDrawingDone();
       await saveScreen(page, layout, 'init');
       await expectRoute(page, layout.homeRoute);
       await expectTheme(page, 'dark');

@@ -8,6 +8,7 @@ import {
 } from '../support/appState';
 import { freshEmail, mailedCode } from '../support/backend';
 import { layouts } from '../support/layouts';
+import { initScreen } from '../support/screens/initScreen';
 import { mainScreen } from '../support/screens/mainScreen';
 import { missionsScreen, policyScreen } from '../support/screens/onboarding';
 import { offerPage, paymentPage } from '../support/screens/payment';
@@ -41,7 +42,10 @@ for (const layout of layouts) {
 
       await test.step('the start screen draws the brand path, then the missions screen opens', async () => {
         await startFresh(page, request, layout);
-        await expect(page.getByRole('progressbar')).toBeVisible();
+        const init = initScreen(page);
+        await expect(init.progress).toBeVisible();
+        await init.expectDrawingDone();
+        await expect(init.logo).toBeVisible();
         await saveScreen(page, layout, 'init');
         await expectRoute(page, '/ourMissionsScreen');
         const missions = missionsScreen(page, t);
