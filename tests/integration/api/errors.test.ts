@@ -5,7 +5,6 @@ import { RegUserRequest } from '@/app/common/models/regUser';
 import { clientFor } from '../support/apiClient';
 import { captureLog, type LogCapture } from '../support/logCapture';
 import { installNodePlatform, type NodePlatform } from '../support/nodePlatform';
-import { httpServer, jsonReply } from '../support/rawServers';
 
 let backend: ReferenceBackend;
 let node: NodePlatform;
@@ -106,18 +105,32 @@ describe('each error kind the backend names reaches the caller', () => {
     expect(await kindOf(api.checkStatus('d11'))).toBe(ClientErrorType.unknownError);
   });
 
-  // The reference backend has no request that ends in these two kinds; a loopback server
-  // that answers with the backend's error body stands in for it.
+  // No request to the reference backend ends in these two kinds: the endpoint is made to
+  // answer with their error body.
   it.each([
     ['another_valid_subscription', ClientErrorType.anotherValidSubscription],
     ['not_true_transaction_id', ClientErrorType.notTrueTransactionId],
   ])('the error body "%s" gives %s', async (wire, kind) => {
-    const server = await httpServer(jsonReply(409, { type: wire, message: 'm' }));
-    try {
-      const { api } = clientFor(server.url);
-      expect(await kindOf(api.getPaymentLink('d12'))).toBe(kind);
-    } finally {
-      await server.close();
-    }
+    const { api, dio } = clientFor(backend.url, { reserveUrl: backend.reserveUrl });
+    backend.dev.addFault(
+      { kind: 'api_error', endpoint: 'get_payment_link', errorType: wire, status: 409 },
+      'primary',
+    );
+    expect(await kindOf(api.getPaymentLink('d12'))).toBe(kind);
+    expect(dio.baseUrl).toBe(backend.url);
+  });
+
+  it('the same body with a 5xx status is a server failure, whatever its kind', async () => {
+    const { api } = clientFor(backend.url);
+    backend.dev.addFault(
+      {
+        kind: 'api_error',
+        endpoint: 'get_payment_link',
+        errorType: 'another_valid_subscription',
+        status: 503,
+      },
+      'primary',
+    );
+    expect(await kindOf(api.getPaymentLink('d13'))).toBe(ClientErrorType.unknownError);
   });
 });

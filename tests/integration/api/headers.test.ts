@@ -1,10 +1,14 @@
+import { buildGeoipDat } from '../../../server/geodata/geodataEncoder';
+import { startReferenceBackend, type ReferenceBackend } from '../../../server/testing';
 import { settings } from '@/app/app_constants/settings';
 import { download } from '@/app/common/api_layer/implementation/download';
+import { ConfirmEmailRequest } from '@/app/common/models/confirmEmail';
+import { RegUserRequest } from '@/app/common/models/regUser';
 import { clientFor } from '../support/apiClient';
 import { captureLog, type LogCapture } from '../support/logCapture';
 import { installNodePlatform, type NodePlatform } from '../support/nodePlatform';
-import { httpServer, jsonReply } from '../support/rawServers';
 
+let backend: ReferenceBackend;
 let node: NodePlatform;
 let log: LogCapture;
 
@@ -13,64 +17,74 @@ beforeAll(async () => {
   node = await installNodePlatform({
     deviceInfo: { model: 'SM A546 B', manufacturer: 'samsung', osVersion: '14' },
   });
+  // The client's own token: the record's "valid" then means the header was exactly
+  // "Bearer " and that token.
+  backend = await startReferenceBackend({ token: settings.apiToken });
 });
 
 afterAll(async () => {
+  await backend.close();
   await node.dispose();
   expect(log.text()).not.toContain(settings.apiToken);
 });
 
+beforeEach(() => backend.dev.resetAll());
+
 const userAgent = 'Mozilla/5.0 (Android SMA546B; Mobile; rv:41.0) Gecko/41.0 Firefox/41.0';
+
+/** The last request the main domain received. */
+function lastRequest() {
+  const [request] = backend.dev.requests('primary', 1);
+  expect(request).toBeDefined();
+  return request;
+}
 
 describe('what goes on the wire', () => {
   it('a request without fields carries the JSON literal null, the token and the User-Agent', async () => {
-    const server = await httpServer(jsonReply(200, { result: 'success', data: 'https://x/204' }));
-    try {
-      const { api } = clientFor(server.url);
-      expect(await api.getPingUrl()).toBe('https://x/204');
-      const [request] = server.requests;
-      expect(request).toMatchObject({ method: 'POST', url: '/api/v2/check_url', body: 'null' });
-      expect(request.headers).toMatchObject({
-        'content-type': 'application/json',
-        authorization: `Bearer ${settings.apiToken}`,
-        'user-agent': userAgent,
-      });
-    } finally {
-      await server.close();
-    }
+    const { api } = clientFor(backend.url);
+    expect(await api.getPingUrl()).toBe(`${backend.url}generate_204`);
+    const request = lastRequest();
+    expect(request).toMatchObject({
+      method: 'POST',
+      path: '/api/v2/check_url',
+      body: 'null',
+      authorization: 'valid',
+    });
+    expect(request.headers).toMatchObject({
+      'content-type': 'application/json',
+      'user-agent': userAgent,
+    });
   });
 
   it('a request with a device names it in a JSON object', async () => {
-    const server = await httpServer(jsonReply(200, { result: 'success' }));
-    try {
-      const { api } = clientFor(server.url);
-      await api.delUser('device-7');
-      expect(JSON.parse(server.requests[0].body)).toEqual({ device_id: 'device-7' });
-    } finally {
-      await server.close();
-    }
+    const { api } = clientFor(backend.url);
+    await api.regUser(new RegUserRequest('device-7', 'wire@example.com', 'Pixel'));
+    const code = backend.dev.lastCode('wire@example.com')!;
+    await api.confirmEmail(new ConfirmEmailRequest('device-7', code));
+    expect(await api.delUser('device-7')).toBe(true);
+    const request = lastRequest();
+    expect(request.path).toBe('/api/v2/del_user');
+    expect(JSON.parse(request.body!)).toEqual({ device_id: 'device-7' });
   });
 
   it('the download sends the User-Agent and no token', async () => {
-    const server = await httpServer((_request, response) => {
-      response.writeHead(200, { 'content-length': 3 });
-      response.end('dat');
+    await node.files.createDirectory('/documents/kivo_assets', true);
+    const ok = await download({
+      url: `${backend.url}geofiles/xray/geoip`,
+      targetPath: '/documents/kivo_assets/geoip.dat',
+      tempDirectory: '/tmp',
     });
-    try {
-      await node.files.createDirectory('/documents/kivo_assets', true);
-      const ok = await download({
-        url: `${server.url}geofiles/xray/geoip`,
-        targetPath: '/documents/kivo_assets/geoip.dat',
-        tempDirectory: '/tmp',
-      });
-      expect(ok).toBe(true);
-      const [request] = server.requests;
-      expect(request.method).toBe('GET');
-      expect(request.headers['user-agent']).toBe(userAgent);
-      expect(request.headers.authorization).toBeUndefined();
-      expect(await node.files.readText('/documents/kivo_assets/geoip.dat')).toBe('dat');
-    } finally {
-      await server.close();
-    }
+    expect(ok).toBe(true);
+    const request = lastRequest();
+    expect(request).toMatchObject({
+      method: 'GET',
+      path: '/geofiles/xray/geoip',
+      authorization: 'absent',
+    });
+    expect(request.headers['user-agent']).toBe(userAgent);
+    expect(request.headers.authorization).toBeUndefined();
+    // Asked unpacked: the length check compares the bytes as sent.
+    expect(request.headers['accept-encoding']).toBe('identity');
+    expect(await node.files.readBytes('/documents/kivo_assets/geoip.dat')).toEqual(buildGeoipDat());
   });
 });

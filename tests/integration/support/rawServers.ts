@@ -39,8 +39,8 @@ export async function silentServer(): Promise<RawServer> {
   };
 }
 
-/** A request as a recording server saw it. */
-export interface RecordedRequest {
+/** A request as the raw server read it. */
+export interface RawRequest {
   method: string;
   url: string;
   headers: IncomingMessage['headers'];
@@ -48,26 +48,28 @@ export interface RecordedRequest {
 }
 
 /**
- * An HTTP server on loopback that hands every request to `handle` after reading its body.
+ * An HTTP server on loopback that hands every request to `handle` after reading its body, for
+ * what the reference backend does not play (a length that breaks its own header, a bare error
+ * page) and for counting the connections a client leaves open.
  * A handler that never ends the response leaves the client waiting (until `close`).
  */
 export async function httpServer(
-  handle: (request: RecordedRequest, response: ServerResponse) => void,
-): Promise<RawServer & { requests: RecordedRequest[] }> {
-  const requests: RecordedRequest[] = [];
+  handle: (request: RawRequest, response: ServerResponse) => void,
+): Promise<RawServer> {
   const sockets = new Set<Socket>();
   const server = createHttpServer((request, response) => {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
-      const recorded = {
-        method: request.method ?? '',
-        url: request.url ?? '',
-        headers: request.headers,
-        body: Buffer.concat(chunks).toString('utf8'),
-      };
-      requests.push(recorded);
-      handle(recorded, response);
+      handle(
+        {
+          method: request.method ?? '',
+          url: request.url ?? '',
+          headers: request.headers,
+          body: Buffer.concat(chunks).toString('utf8'),
+        },
+        response,
+      );
     });
   });
   server.on('connection', (socket) => {
@@ -77,20 +79,11 @@ export async function httpServer(
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return {
     url: baseUrl(server.address()),
-    requests,
     openConnections: () => sockets.size,
     close: () =>
       new Promise((resolve) => {
         for (const socket of sockets) socket.destroy();
         server.close(() => resolve());
       }),
-  };
-}
-
-/** Answers every request with a JSON body. */
-export function jsonReply(status: number, body: unknown) {
-  return (_request: RecordedRequest, response: ServerResponse) => {
-    response.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
-    response.end(JSON.stringify(body));
   };
 }
