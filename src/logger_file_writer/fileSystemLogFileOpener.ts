@@ -1,5 +1,6 @@
+import { joinPath } from '@/platform/paths';
 import type { FileSystem } from '@/platform/types';
-import { joinPath, type LogFileOpener, type LogFileSink } from './logFileSink';
+import type { LogFileOpener, LogFileSink } from './logFileSink';
 
 export type LogFileSystem = Pick<FileSystem, 'writeBytes' | 'appendText'>;
 

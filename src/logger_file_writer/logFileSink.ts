@@ -7,7 +7,3 @@ export interface LogFileSink {
 export interface LogFileOpener {
   open(directory: string, fileName: string): Promise<LogFileSink>;
 }
-
-export function joinPath(directory: string, fileName: string): string {
-  return directory.endsWith('/') ? `${directory}${fileName}` : `${directory}/${fileName}`;
-}

@@ -1,6 +1,7 @@
 import { consoleDeveloperLog, type DeveloperLog } from '@/thread_safe_logger/developerLog';
+import { joinPath } from '@/platform/paths';
 import { messageText } from '@/thread_safe_logger/messageText';
-import { joinPath, type LogFileOpener, type LogFileSink } from './logFileSink';
+import type { LogFileOpener, LogFileSink } from './logFileSink';
 
 // The synchronous access handle exists only in workers, so the DOM library does not declare it.
 interface SyncAccessHandle {

@@ -1,4 +1,4 @@
-// Path helpers shared by the file-system implementations. Paths are absolute, "/"-separated.
+// Path helpers of our path convention: absolute, "/"-separated.
 
 /** The directories every implementation except the native one uses as its roots. */
 export const VIRTUAL_DIRECTORIES = {
@@ -17,7 +17,13 @@ export function pathSegments(path: string): string[] {
   return segments;
 }
 
+/** The directory that holds `path`; "/" for an entry at the root. */
 export function parentPath(path: string): string {
-  const segments = pathSegments(path);
-  return '/' + segments.slice(0, -1).join('/');
+  const at = path.lastIndexOf('/');
+  return at <= 0 ? '/' : path.slice(0, at);
+}
+
+/** `name` inside `directory`, whether or not the directory is written with a trailing "/". */
+export function joinPath(directory: string, name: string): string {
+  return directory.endsWith('/') ? `${directory}${name}` : `${directory}/${name}`;
 }

@@ -1,4 +1,5 @@
 import { platform } from '@/platform';
+import { joinPath } from '@/platform/paths';
 import type { FileSystem } from '@/platform/types';
 
 export type DirectoryAccess = Pick<FileSystem, 'directory' | 'exists' | 'createDirectory'>;
@@ -9,15 +10,11 @@ export const LOG_DIRECTORY_NAME = 'AppLogs';
 /** Our path convention has no working directory of its own; its root stands in for one. */
 const WORKING_DIRECTORY = '/';
 
-function join(parent: string, name: string): string {
-  return parent.endsWith('/') ? `${parent}${name}` : `${parent}/${name}`;
-}
-
 export const PlatformUtils = {
   /** "AppLogs" under the app's external-storage directory, or under the working directory. */
   async systemDirectoryFor(files: DirectoryAccess = platform().files): Promise<string> {
     const base = await getSystemDirectory(files);
-    return PlatformUtils.checkDirAndCreateIfNecessary(join(base, LOG_DIRECTORY_NAME), files);
+    return PlatformUtils.checkDirAndCreateIfNecessary(joinPath(base, LOG_DIRECTORY_NAME), files);
   },
 
   /** The directory at `path`, created (the last element only) when missing. */

@@ -1,5 +1,6 @@
 import { platform } from '@/platform';
 import { OpfsFileSystem } from '@/platform/browser/opfsFileSystem';
+import { parentPath } from '@/platform/paths';
 import type { FileSystem } from '@/platform/types';
 
 /** Where the engine's log lines go. */
@@ -11,7 +12,7 @@ export interface LogFileSink {
 export function fileSystemSink(files: FileSystem): LogFileSink {
   return {
     async append(path, text) {
-      await files.createDirectory(path.slice(0, path.lastIndexOf('/')) || '/', true);
+      await files.createDirectory(parentPath(path), true);
       await files.appendText(path, text);
     },
   };

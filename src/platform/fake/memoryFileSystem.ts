@@ -1,27 +1,13 @@
+import { parentPath, VIRTUAL_DIRECTORIES } from '../paths';
 import type { DirectoryKind, FileSystem } from '../types';
-
-const DIRECTORIES: Record<DirectoryKind, string | null> = {
-  documents: '/documents',
-  temporary: '/tmp',
-  applicationSupport: '/support',
-  externalStorage: '/external',
-};
-
-function parent(path: string): string {
-  const at = path.lastIndexOf('/');
-  return at <= 0 ? '/' : path.slice(0, at);
-}
 
 /** Files and directories held in memory, with the same failure rules as a real file system. */
 export class MemoryFileSystem implements FileSystem {
   readonly files = new Map<string, Uint8Array>();
-  readonly directories = new Set<string>([
-    '/',
-    ...Object.values(DIRECTORIES).filter((d) => d !== null),
-  ]);
+  readonly directories = new Set<string>(['/', ...Object.values(VIRTUAL_DIRECTORIES)]);
 
   async directory(kind: DirectoryKind): Promise<string | null> {
-    return DIRECTORIES[kind];
+    return VIRTUAL_DIRECTORIES[kind];
   }
 
   async exists(path: string): Promise<boolean> {
@@ -30,9 +16,9 @@ export class MemoryFileSystem implements FileSystem {
 
   async createDirectory(path: string, recursive: boolean): Promise<void> {
     if (this.directories.has(path)) return;
-    if (!this.directories.has(parent(path))) {
-      if (!recursive) throw new Error(`No such directory: ${parent(path)}`);
-      await this.createDirectory(parent(path), true);
+    if (!this.directories.has(parentPath(path))) {
+      if (!recursive) throw new Error(`No such directory: ${parentPath(path)}`);
+      await this.createDirectory(parentPath(path), true);
     }
     this.directories.add(path);
   }
@@ -77,6 +63,7 @@ export class MemoryFileSystem implements FileSystem {
   }
 
   private requireParent(path: string): void {
-    if (!this.directories.has(parent(path))) throw new Error(`No such directory: ${parent(path)}`);
+    if (!this.directories.has(parentPath(path)))
+      throw new Error(`No such directory: ${parentPath(path)}`);
   }
 }

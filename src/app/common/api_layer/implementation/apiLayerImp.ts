@@ -21,6 +21,7 @@ import {
   RouteRuleResponse,
   type OutgoingRuleGroup,
 } from '@/engine_plugin/models/routeRuleResponse';
+import { joinPath } from '@/platform/paths';
 import { ApiLog } from '../apiLog';
 import type { ApiLayer } from '../apiLayer';
 import { CacheManager } from '../cacheManager';
@@ -212,10 +213,9 @@ export class ApiLayerImp implements ApiLayer {
     name: string,
   ): Promise<boolean> {
     try {
-      const directory = directoryPath.endsWith('/') ? directoryPath : `${directoryPath}/`;
       return await this.options.download({
         url: this.options.geoFilesBaseUrl + sourcePath,
-        targetPath: directory + name,
+        targetPath: joinPath(directoryPath, name),
         tempDirectory: await this.options.tempDirectory(),
       });
     } catch (error) {

@@ -1,5 +1,6 @@
 import axios from 'axios';
 import { platform } from '@/platform';
+import { joinPath } from '@/platform/paths';
 import { defaultTimeouts, timedExchange, type Timeouts } from './exchange';
 import { ApiLog } from '../apiLog';
 import { buildUserAgent, canSetRestrictedHeaders } from './userAgent';
@@ -16,10 +17,6 @@ export interface DownloadRequestParams {
 
 function fileName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
-}
-
-function joinPath(directory: string, name: string): string {
-  return directory.endsWith('/') ? directory + name : `${directory}/${name}`;
 }
 
 /**
