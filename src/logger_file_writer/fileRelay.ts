@@ -1,8 +1,8 @@
 // On the native shell only the page reaches the file plug-in, so the worker, which still filters,
 // formats and orders, relays each file operation to the page, which carries them out in order.
 import { consoleDeveloperLog, type DeveloperLog } from '@/thread_safe_logger/developerLog';
-import { messageText } from '@/thread_safe_logger/messageText';
 import type { LogFileOpener, LogFileSink } from './logFileSink';
+import { WriteFailureNotice } from './writeFailureNotice';
 
 export type FileRelayMessage =
   | { kind: 'LogFile'; op: 'open'; file: number; directory: string; fileName: string }
@@ -40,12 +40,14 @@ export class PageFileRelay {
     { directory: string; fileName: string; sink: LogFileSink | null }
   >();
   private queue: Promise<void> = Promise.resolve();
-  private failing = false;
+  private readonly writeFailure: WriteFailureNotice;
 
   constructor(
     private readonly opener: LogFileOpener,
-    private readonly developerLog: DeveloperLog = consoleDeveloperLog,
-  ) {}
+    developerLog: DeveloperLog = consoleDeveloperLog,
+  ) {
+    this.writeFailure = new WriteFailureNotice(developerLog);
+  }
 
   /** Takes a message from the worker; false when it is not a file operation. */
   handle(message: unknown): boolean {
@@ -68,14 +70,9 @@ export class PageFileRelay {
       } else {
         await (await this.sinkOf(message.file)).append(message.bytes);
       }
-      this.failing = false;
+      this.writeFailure.succeeded();
     } catch (error) {
-      if (!this.failing) {
-        this.developerLog(`Could not write the log file: ${messageText(error)}`, {
-          name: 'LoggerFileWriter',
-        });
-      }
-      this.failing = true;
+      this.writeFailure.failed(error);
     }
   }
 

@@ -2,13 +2,12 @@ import { consoleDeveloperLog, type DeveloperLog } from '@/thread_safe_logger/dev
 import { LocalDateTime } from '@/thread_safe_logger/localDateTime';
 import type { LogEvent } from '@/thread_safe_logger/logEvent';
 import type { LogWriter } from '@/thread_safe_logger/logWriter';
-import { messageText } from '@/thread_safe_logger/messageText';
 import { formatDatePattern } from './datePattern';
 import { FileFormatter } from './fileFormatter';
 import type { LogFileOpener, LogFileSink } from './logFileSink';
+import { WriteFailureNotice } from './writeFailureNotice';
 
 export const LOG_FILE_DATE_PATTERN = 'yyyy-MM-ddTHH.mm.ss.mmm';
-const LOG_NAME = 'LoggerFileWriter';
 
 export interface FileWriterOptions {
   developerLog?: DeveloperLog;
@@ -26,9 +25,8 @@ export class FileWriter implements LogWriter {
   readonly formatter = new FileFormatter();
   private sink: LogFileSink | null = null;
   private queue: Promise<void> = Promise.resolve();
-  private failing = false;
   private readonly encoder = new TextEncoder();
-  private readonly developerLog: DeveloperLog;
+  private readonly writeFailure: WriteFailureNotice;
   private readonly now: () => LocalDateTime;
 
   constructor(
@@ -36,7 +34,7 @@ export class FileWriter implements LogWriter {
     private readonly opener: LogFileOpener,
     options: FileWriterOptions = {},
   ) {
-    this.developerLog = options.developerLog ?? consoleDeveloperLog;
+    this.writeFailure = new WriteFailureNotice(options.developerLog ?? consoleDeveloperLog);
     this.now = options.now ?? LocalDateTime.now;
   }
 
@@ -59,14 +57,9 @@ export class FileWriter implements LogWriter {
     try {
       this.sink ??= await this._createFileAndOpenToWrite();
       await this.sink.append(bytes);
-      this.failing = false;
+      this.writeFailure.succeeded();
     } catch (error) {
-      if (!this.failing) {
-        this.developerLog(`Could not write the log file: ${messageText(error)}`, {
-          name: LOG_NAME,
-        });
-      }
-      this.failing = true;
+      this.writeFailure.failed(error);
     }
   }
 }

@@ -1,7 +1,7 @@
-import { consoleDeveloperLog, type DeveloperLog } from '@/thread_safe_logger/developerLog';
 import { joinPath } from '@/platform/paths';
-import { messageText } from '@/thread_safe_logger/messageText';
+import { consoleDeveloperLog, type DeveloperLog } from '@/thread_safe_logger/developerLog';
 import type { LogFileOpener, LogFileSink } from './logFileSink';
+import { WriteFailureNotice } from './writeFailureNotice';
 
 // The synchronous access handle exists only in workers, so the DOM library does not declare it.
 interface SyncAccessHandle {
@@ -53,7 +53,8 @@ export class OpfsLogFileOpener implements LogFileOpener {
     const file = await dir.getFileHandle(fileName, { create: true });
     const handle = await (file as unknown as SyncAccessFileHandle).createSyncAccessHandle();
     handle.truncate(0);
-    return new BufferedSink(handle, joinPath(directory, fileName), this.developerLog);
+    const path = joinPath(directory, fileName);
+    return new BufferedSink(handle, path, new WriteFailureNotice(this.developerLog));
   }
 }
 
@@ -63,12 +64,11 @@ class BufferedSink implements LogFileSink {
   private pendingBytes = 0;
   private writeScheduled = false;
   private flushScheduled = false;
-  private failing = false;
 
   constructor(
     private readonly handle: SyncAccessHandle,
     private readonly path: string,
-    private readonly developerLog: DeveloperLog,
+    private readonly writeFailure: WriteFailureNotice,
   ) {}
 
   append(bytes: Uint8Array): void {
@@ -92,14 +92,9 @@ class BufferedSink implements LogFileSink {
       const written = this.handle.write(chunk, { at: this.position });
       this.position += written;
       if (written !== chunk.length) throw new Error(`Short write to ${this.path}`);
-      this.failing = false;
+      this.writeFailure.succeeded();
     } catch (error) {
-      if (!this.failing) {
-        this.developerLog(`Could not write the log file: ${messageText(error)}`, {
-          name: 'LoggerFileWriter',
-        });
-      }
-      this.failing = true;
+      this.writeFailure.failed(error);
     }
     if (!this.flushScheduled) {
       this.flushScheduled = true;
