@@ -1,45 +1,18 @@
 import { GetCurrentVersionRequest } from '@/app/common/models/currentVersion';
 import { buildDefaultRouteRules } from '@/engine_plugin/models/defaultRouteRules';
 import { OutboundTag } from '@/engine_plugin/models/outboundTag';
-import { installPlatform } from '@/platform';
-import { createFakePlatform } from '@/platform/fake/fakePlatform';
-import { CacheManager } from '../cacheManager';
-import { ClientError, ClientErrorType } from '../clientError';
 import { ApiLayerImp } from './apiLayerImp';
-import type { DownloadRequestParams } from './download';
-import { FakeTransport } from './testing/fakeTransport';
-import { captureLog } from './testing/logCapture';
-
-const clientError = () =>
-  new ClientError({
-    request: { method: 'POST', baseUrl: 'https://a/', path: 'p', body: 'null' },
-    errorType: ClientErrorType.userNotFound,
-    message: 'x',
-  });
+import { clientError, startApiLayer, type ApiLayerWorld } from './testing/apiLayerHarness';
 
 describe('ApiLayerImp fallbacks and flag cache', () => {
-  let transport: FakeTransport;
-  let api: ApiLayerImp;
-  let now: Date;
-  let downloads: DownloadRequestParams[];
-  let log: ReturnType<typeof captureLog>;
+  let transport: ApiLayerWorld['transport'];
+  let api: ApiLayerWorld['api'];
+  let clock: ApiLayerWorld['clock'];
+  let downloads: ApiLayerWorld['downloads'];
+  let log: ApiLayerWorld['log'];
 
   beforeEach(() => {
-    installPlatform(createFakePlatform());
-    log = captureLog();
-    transport = new FakeTransport();
-    now = new Date(2030, 5, 1, 10);
-    downloads = [];
-    api = new ApiLayerImp(transport, {
-      cache: new CacheManager('api/v2/get_svgcountry', () => now),
-      defaultPingUrl: 'https://ping.example/generate_204',
-      geoFilesBaseUrl: 'https://main.example/',
-      tempDirectory: async () => '/tmp',
-      download: async (params) => {
-        downloads.push(params);
-        return true;
-      },
-    });
+    ({ transport, api, clock, downloads, log } = startApiLayer());
   });
 
   describe('operations that never fail', () => {
@@ -153,7 +126,7 @@ describe('ApiLayerImp fallbacks and flag cache', () => {
   describe('country flags', () => {
     const flags = { result: 'success', data: [{ zone: 'nl', svgicon: '<svg>nl</svg>' }] };
     const svgPath = 'api/v2/get_svgcountry';
-    const hours = (n: number) => new Date(now.getTime() + n * 3600_000);
+    const hours = (n: number) => new Date(clock.now.getTime() + n * 3600_000);
 
     it('gives an empty list when the request fails, and caches nothing', async () => {
       transport.replies.set(svgPath, clientError());
@@ -164,7 +137,7 @@ describe('ApiLayerImp fallbacks and flag cache', () => {
     it('caches a non-empty reply and answers from it for 12 hours', async () => {
       transport.replies.set(svgPath, flags);
       expect((await api.getSVGCountry()).toMap()).toEqual(new Map([['nl', '<svg>nl</svg>']]));
-      now = hours(12);
+      clock.now = hours(12);
       transport.replies.set(svgPath, clientError());
       expect((await api.getSVGCountry()).toMap().get('nl')).toBe('<svg>nl</svg>');
       expect(transport.calls).toHaveLength(1);
@@ -173,7 +146,7 @@ describe('ApiLayerImp fallbacks and flag cache', () => {
     it('asks again after 12 hours and keeps an empty answer out of the cache', async () => {
       transport.replies.set(svgPath, flags);
       await api.getSVGCountry();
-      now = hours(13);
+      clock.now = hours(13);
       transport.replies.set(svgPath, { result: 'success', data: [] });
       expect((await api.getSVGCountry()).data).toEqual([]);
       expect(transport.calls).toHaveLength(2);
@@ -183,7 +156,7 @@ describe('ApiLayerImp fallbacks and flag cache', () => {
     it('replaces the entry with a newer non-empty reply', async () => {
       transport.replies.set(svgPath, flags);
       await api.getSVGCountry();
-      now = hours(13);
+      clock.now = hours(13);
       const newer = { result: 'success', data: [{ zone: 'de', svgicon: '<svg>de</svg>' }] };
       transport.replies.set(svgPath, newer);
       await api.getSVGCountry();

@@ -5,46 +5,17 @@ import { RegUserRequest } from '@/app/common/models/regUser';
 import { SubscriptionStatus } from '@/app/common/models/subscriptionStatus';
 import { OutboundTag } from '@/engine_plugin/models/outboundTag';
 import { outgoingRuleGroup } from '@/engine_plugin/models/routeRuleResponse';
-import { installPlatform } from '@/platform';
-import { createFakePlatform } from '@/platform/fake/fakePlatform';
-import { CacheManager } from '../cacheManager';
-import { ClientError, ClientErrorType } from '../clientError';
-import { ApiLayerImp } from './apiLayerImp';
-import type { DownloadRequestParams } from './download';
-import { FakeTransport } from './testing/fakeTransport';
-import { captureLog } from './testing/logCapture';
+import { clientError, startApiLayer, type ApiLayerWorld } from './testing/apiLayerHarness';
 
 const base64 = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)));
-const clientError = () =>
-  new ClientError({
-    request: { method: 'POST', baseUrl: 'https://a/', path: 'p', body: 'null' },
-    errorType: ClientErrorType.userNotFound,
-    message: 'x',
-  });
 
 describe('ApiLayerImp', () => {
-  let transport: FakeTransport;
-  let api: ApiLayerImp;
-  let now: Date;
-  let downloads: DownloadRequestParams[];
-  let log: ReturnType<typeof captureLog>;
+  let transport: ApiLayerWorld['transport'];
+  let api: ApiLayerWorld['api'];
+  let log: ApiLayerWorld['log'];
 
   beforeEach(() => {
-    installPlatform(createFakePlatform());
-    log = captureLog();
-    transport = new FakeTransport();
-    now = new Date(2030, 5, 1, 10);
-    downloads = [];
-    api = new ApiLayerImp(transport, {
-      cache: new CacheManager('api/v2/get_svgcountry', () => now),
-      defaultPingUrl: 'https://ping.example/generate_204',
-      geoFilesBaseUrl: 'https://main.example/',
-      tempDirectory: async () => '/tmp',
-      download: async (params) => {
-        downloads.push(params);
-        return true;
-      },
-    });
+    ({ transport, api, log } = startApiLayer());
   });
 
   describe('requests', () => {
