@@ -9,7 +9,8 @@ import { ButtonLong } from './ButtonLong';
 import { OverlayMenu } from './OverlayMenu';
 import { OverlayMenuController } from './OverlayMenuController';
 import { SwitchButton } from './SwitchButton';
-import { renderWithApp } from './testing/renderWithApp';
+import { showAddWebsiteModal } from './showAddWebsiteModal';
+import { renderWithApp, type TestPlatform } from './testing/renderWithApp';
 
 afterEach(() => DeviceUtils.debugSetPlatformInfo(null));
 
@@ -110,4 +111,33 @@ describe('AppBarWidget', () => {
     act(() => void navigator.pushNamed('/test'));
     expect(screen.getByRole('button', { name: 'Back' })).toHaveFocus();
   });
+});
+
+describe('showAddWebsiteModal', () => {
+  it.each<[TestPlatform, boolean]>([
+    ['android', false],
+    ['androidTv', true],
+    ['windows', true],
+  ])(
+    'on %s opens a sheet from the bottom; its close button takes the focus: %s',
+    async (platform, closeFocused) => {
+      const user = userEvent.setup();
+      const { navigator } = renderWithApp(() => <p>page</p>, { platform });
+      let closed: Promise<unknown> | undefined;
+      act(() => {
+        closed = showAddWebsiteModal('Add exception', () => <p>content</p>);
+      });
+
+      expect(navigator.stack.at(-1)?.kind).toBe('sheet');
+      expect(screen.getByRole('heading', { name: 'Add exception' })).toBeInTheDocument();
+      expect(screen.getByText('content')).toBeInTheDocument();
+      const close = screen.getByRole('button', { name: 'Close' });
+      if (closeFocused) expect(close).toHaveFocus();
+      else expect(close).not.toHaveFocus();
+
+      await user.click(close);
+      await expect(closed).resolves.toBeUndefined();
+      expect(navigator.stack).toHaveLength(1);
+    },
+  );
 });

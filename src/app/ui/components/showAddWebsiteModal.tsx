@@ -2,13 +2,11 @@ import type { ReactNode } from 'react';
 import { navigatorKey } from '@/app/common/utils/navigatorKey';
 import { Log } from '@/thread_safe_logger';
 import { AddWebsiteSheet } from './AddWebsiteSheet';
-import { DialogWrapper } from './DialogWrapper';
-import { isTvOrWindows } from './platformLook';
-import { PopUpHeader } from './PopUpHeader';
 
 /**
- * Opens the titled bottom sheet (a dialog on TV and Windows, where a sheet does not suit a remote
- * or a mouse); resolves with the value it is closed with.
+ * Opens the titled sheet from the bottom of the screen, on every platform; resolves with the
+ * value it is closed with. On TV and Windows its close button takes the focus, so a remote can
+ * leave it.
  */
 export function showAddWebsiteModal<R = unknown>(
   title: string,
@@ -18,17 +16,6 @@ export function showAddWebsiteModal<R = unknown>(
   if (!navigator) {
     Log.w(`No navigator for the sheet "${title}"`);
     return Promise.resolve(undefined);
-  }
-  if (isTvOrWindows()) {
-    return navigator.showDialog<R>(
-      () => (
-        <DialogWrapper width={800}>
-          <PopUpHeader title={title} />
-          {content()}
-        </DialogWrapper>
-      ),
-      { name: title },
-    );
   }
   return navigator.showBottomSheet<R>(
     () => <AddWebsiteSheet title={title}>{content()}</AddWebsiteSheet>,
