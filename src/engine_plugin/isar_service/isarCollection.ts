@@ -1,9 +1,10 @@
 /**
- * The store's marker for "assign an id on insertion" (and its null marker for absent integers):
- * the embedded database uses the minimum 64-bit integer; the smallest safe integer stands in.
+ * The store's marker for "assign an id on insertion" and its null marker for absent integers: the
+ * minimum 64-bit integer, -2^63, which a JavaScript number holds exactly (only compared, never
+ * computed with).
  */
-export const isarAutoIncrement = Number.MIN_SAFE_INTEGER;
-export const isarNullInteger = Number.MIN_SAFE_INTEGER;
+export const isarAutoIncrement = -(2 ** 63);
+export const isarNullInteger = -(2 ** 63);
 
 /** A stored record as the store hands it out: properties may be absent or of another kind. */
 export type StoredRecord = Record<string, unknown>;

@@ -5,7 +5,6 @@ import { RouteRule } from '@/engine_plugin/models/routeRule';
 import { ProtocolType } from '../models/protocolType';
 import { WindowsRouteSettings } from '../route_settings/imp/windows/windowsRouteSettings';
 import { serversConfigIsarCollection } from './declaredCollections';
-import { isarNullInteger } from './isarCollection';
 import { IsarService } from './isarService';
 import { routeRuleIsarCollection } from './routeRuleIsar';
 
@@ -53,12 +52,18 @@ describe('IsarService', () => {
     const store = newStore();
     await putRaw(store, 'ServersConfigIsar', { configType: 9, remarks: 'gb' });
     const [config] = await store.getAll(serversConfigIsarCollection);
+    const int64Min = -(2 ** 63);
     expect(config).toMatchObject({
-      addedTime: isarNullInteger,
+      addedTime: int64Min,
+      configVersion: int64Min,
       configType: ProtocolType.vmess,
       remarks: 'gb',
       subscriptionId: '',
-      outboundBean: { protocol: '', settings: { vnext: [] }, mux: { enabled: false } },
+      outboundBean: {
+        protocol: '',
+        settings: { vnext: [] },
+        mux: { concurrency: int64Min, enabled: false },
+      },
     });
   });
 });
