@@ -1,4 +1,9 @@
 import type { InPageTransport } from '@/channels/inPageTransport';
+import type {
+  EngineCallInArgument,
+  EngineCallInChannel,
+  EngineCallInMethod,
+} from '@/engine_plugin/channels/engineChannels';
 import type { FileSystem } from '@/platform/types';
 import { externalAppsChannel } from './channels/externalAppsChannel';
 import { logSettingsChannel } from './channels/logSettingsChannel';
@@ -189,7 +194,11 @@ export class EngineStandIn {
     this.callIn('vpn_status', 'UPDATE_VPN_STATE_HANDLER', code);
   }
 
-  private callIn(channel: string, method: string, argument: number | string): void {
+  private callIn<C extends EngineCallInChannel, M extends EngineCallInMethod<C>>(
+    channel: C,
+    method: M,
+    argument: EngineCallInArgument<C, M>,
+  ): void {
     this.reports = this.reports.then(async () => {
       try {
         await this.transport.callIn(channel, method, argument);
