@@ -63,6 +63,13 @@ describe('servers that do not answer', () => {
     await vi.waitFor(() => expect(server.openConnections()).toBe(0), { timeout: bound });
   });
 
+  it('once the request is sent, a silent server has only the receive time-out', async () => {
+    const server = await silent();
+    // A send time-out far beyond the bound: only the receive time-out can end this request.
+    const { api } = clientFor(server.url, { sendTimeoutMs: 60_000, receiveTimeoutMs: 300 });
+    await expectUnknownError(api.checkStatus('device'));
+  });
+
   it('the backend stalling after its headers ends the same way', async () => {
     const { api } = clientFor(backend.url, timeouts);
     backend.dev.addFault({ kind: 'stall', endpoint: 'get_servers' }, 'primary');

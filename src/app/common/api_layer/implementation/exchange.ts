@@ -18,7 +18,9 @@ export const defaultTimeouts: Timeouts = { sendTimeoutMs: 5000, receiveTimeoutMs
 /**
  * Runs one request on the client, bounded by the time-outs whatever the platform's HTTP stack
  * does: a server that accepts the connection and never answers, or answers and then stalls,
- * ends the request with a time-out instead of leaving it pending. Every failure becomes a
+ * ends the request with a time-out instead of leaving it pending. Until the body is known to be
+ * sent, connecting, sending and waiting share both time-outs; from then on the reply has the
+ * receive time-out to start, and again between two pieces of it. Every failure becomes a
  * `TransportError`.
  */
 export async function timedExchange<T>(
@@ -31,7 +33,10 @@ export async function timedExchange<T>(
   const controller = new AbortController();
   let timedOut: TransportErrorType | null = null;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let settled = false;
   const arm = (ms: number) => {
+    // A late progress report must not start a timer for a request that is over.
+    if (settled) return;
     clearTimeout(timer);
     timer = setTimeout(() => {
       timedOut = TransportErrorType.receiveTimeout;
@@ -43,6 +48,16 @@ export async function timedExchange<T>(
     const response = await client.request<T>({
       ...config,
       signal: controller.signal,
+      // Only requests with a body listen (a browser preflights any request that does); stacks
+      // that report no upload progress keep the shared bound above.
+      onUploadProgress:
+        config.data === undefined
+          ? undefined
+          : (event) => {
+              if (event.total !== undefined && event.loaded >= event.total) {
+                arm(timeouts.receiveTimeoutMs);
+              }
+            },
       onDownloadProgress: (event) => {
         arm(timeouts.receiveTimeoutMs);
         onProgress?.(event);
@@ -56,6 +71,7 @@ export async function timedExchange<T>(
   } catch (error) {
     throw toTransportError(error, request, timedOut, timeouts);
   } finally {
+    settled = true;
     clearTimeout(timer);
   }
 }
