@@ -49,6 +49,18 @@ function appUrl(layout: Layout, extra: Record<string, string> = {}): string {
 }
 
 /**
+ * The dev server reloads the page whenever a module it serves changes, and others edit the tree
+ * while journeys run. The page's hot-reload socket is answered here and told nothing, so a
+ * journey runs on the modules it loaded; the app's own connections are untouched.
+ */
+export async function ignoreDevServerReloads(page: Page): Promise<void> {
+  await page.routeWebSocket(
+    (url) => url.searchParams.has('token'),
+    () => {},
+  );
+}
+
+/**
  * A first start on a fresh device: the backend back to its starting data, the app's storage
  * cleared, and the engine stand-in started fresh.
  */
@@ -57,6 +69,7 @@ export async function startFresh(
   request: APIRequestContext,
   layout: Layout,
 ): Promise<void> {
+  await ignoreDevServerReloads(page);
   await resetBackend(request);
   await clearAppStorage(page);
   await page.goto(appUrl(layout, { 'engine.reset': '1' }));
