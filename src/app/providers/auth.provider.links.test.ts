@@ -51,11 +51,10 @@ describe('sign-in links', () => {
 
   it.each([
     ['upper-case hexadecimal', `kivoapp://auth/${UUID.toUpperCase()}`],
-    ['a UUID inside a longer segment', `kivoapp://auth/x${UUID}`],
-    ['a UUID followed by markup', `kivoapp://auth/${UUID}%3Cscript%3E`],
+    ['a UUID only in a later segment', `kivoapp://auth/sign-in/${UUID}`],
+    ['a UUID with a group cut short', `kivoapp://auth/${UUID.slice(0, 35)}`],
     ['markup', 'kivoapp://auth/%3Cimg%20src=x%20onerror=alert(1)%3E'],
     ['a script address', 'kivoapp://auth/javascript:alert(1)'],
-    ['over-long text', `kivoapp://auth/${UUID}${'a'.repeat(5000)}`],
     ['a broken escape', 'kivoapp://auth/%E0%A4%A'],
     ['no path', 'kivoapp://auth'],
   ])('refuses %s with "Wrong UUID!", changing nothing and sending nothing', async (_, link) => {
@@ -68,6 +67,21 @@ describe('sign-in links', () => {
     expect(h.auth.userId).toBe('before');
     expect(h.platform.secureValues.size).toBe(0);
     expect(h.topRoute()).toBe('/init');
+  });
+
+  it.each([
+    ['a UUID inside a longer segment', `kivoapp://auth/token-${UUID}-x`],
+    ['a UUID followed by other text', `kivoapp://auth/${UUID}%3Cb%3E`],
+    ['a UUID after a long text', `kivoapp://auth/${'a'.repeat(5000)}${UUID}`],
+    ['a UUID in a link without authority', `kivoapp:${UUID}`],
+  ])('signs in with %s: the UUID is found anywhere in the first segment', async (_, link) => {
+    const h = await startAuth();
+    h.auth.deviceId = 'device-1';
+    h.replies.set('reg_user', signedIn);
+    h.platform.emitDeepLink(link);
+    await vi.waitFor(() => expect(h.topRoute()).toBe('/main'));
+    expect(h.platform.state.toasts).toEqual([]);
+    expect(h.auth.userId).toBe('user-42');
   });
 
   it.each([

@@ -217,7 +217,7 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   /**
-   * One link that opened the program. Only "kivoapp" links whose first path segment is a
+   * One link that opened the program. Only "kivoapp" links whose first path segment holds a
    * lower-case UUID sign in; any other "kivoapp" link only shows "Wrong UUID!". Never fails.
    */
   async handleDeeplinks(uri: URL): Promise<void> {
@@ -235,9 +235,8 @@ export class AuthProvider extends ChangeNotifier {
       const userId = requireUser(reply.tgdata?.user);
       this.userId = userId;
       this.email = email;
-      const message = `Successfully entered by deep link with user id - ${userId}`;
-      Log.i(message);
-      await FirebaseMessage.i(message);
+      Log.i(userId);
+      await FirebaseMessage.i(userId);
       await storeAccount(userId, email);
       this.enterHome();
     } catch (error) {

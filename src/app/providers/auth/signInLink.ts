@@ -1,9 +1,9 @@
 /** The scheme of links that open the program. */
 export const APP_LINK_SCHEME = 'kivoapp';
 
-// The whole segment must be the UUID: a pattern merely found inside it would let any text that
-// happens to contain one through.
-const LOWER_CASE_UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+// Searched anywhere in the segment, lower case only. The segment itself is never sent or kept:
+// the backend decides the sign-in from the device and the address alone.
+const LOWER_CASE_UUID = /[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}/;
 
 /** What a link that opened the program asks for. */
 export type SignInLink =
@@ -21,10 +21,14 @@ function firstPathSegment(uri: URL): string | null {
   }
 }
 
-/** Reads a link: another scheme, a first path segment that is no lower-case UUID, or a sign-in. */
+/**
+ * Reads a link: another scheme, a first path segment that holds no lower-case UUID, or a sign-in
+ * with the UUID found in it.
+ */
 export function readSignInLink(uri: URL): SignInLink {
   if (uri.protocol !== `${APP_LINK_SCHEME}:`) return { kind: 'otherScheme' };
   const segment = firstPathSegment(uri);
-  if (segment === null || !LOWER_CASE_UUID.test(segment)) return { kind: 'badSegment' };
-  return { kind: 'signIn', uuid: segment };
+  const uuid = segment === null ? null : LOWER_CASE_UUID.exec(segment);
+  if (!uuid) return { kind: 'badSegment' };
+  return { kind: 'signIn', uuid: uuid[0] };
 }

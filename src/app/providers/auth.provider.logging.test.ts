@@ -1,0 +1,121 @@
+import { firebaseRecorder } from '@/app/common/firebase/browserFirebase';
+import {
+  initFirebaseServices,
+  resetFirebaseServices,
+} from '@/app/common/firebase/firebaseServices';
+import { startTestDaemon } from '@/thread_safe_logger/testDaemon';
+import type { AuthProvider } from './auth.provider';
+import { errorReply, jsonReply, startAuth, type AuthHarness } from './auth/testing/authHarness';
+
+const UUID = '3f2a9c4e-1b7d-4e8a-9c0f-5d6e7a8b9c0d';
+const signedIn = {
+  reg_user: jsonReply({ newappuser: false, tgdata: { user: 'user-42' } }),
+  confirm_email: jsonReply({ result: 'success', tgdata: { user: 'user-42' } }),
+};
+
+beforeEach(async () => {
+  resetFirebaseServices();
+  firebaseRecorder.clear();
+  await initFirebaseServices({ nativeShell: false });
+});
+
+async function typeCode(auth: AuthProvider): Promise<void> {
+  auth.codeController.setText('123456');
+  await auth.onEnterCode();
+}
+
+/** The messages of the log file's lines at `tag`, once one of them matches `wanted`. */
+async function linesOnceLogged(
+  daemon: Awaited<ReturnType<typeof startTestDaemon>>,
+  tag: string,
+  wanted: RegExp,
+): Promise<string[]> {
+  const lines = async () =>
+    (await daemon.fileText())
+      .split('\n')
+      .filter((line) => line.includes(`${tag}  `))
+      .map((line) => line.slice(line.indexOf(`${tag}  `) + tag.length + 2));
+  await vi.waitFor(async () => expect((await lines()).some((l) => wanted.test(l))).toBe(true));
+  return lines();
+}
+
+describe('what a sign-in tells the log and the analytics', () => {
+  it.each<[string, keyof typeof signedIn, (h: AuthHarness) => Promise<unknown>, string]>([
+    [
+      'a confirmed device by e-mail',
+      'reg_user',
+      (h) => {
+        h.auth.emailController.setText('a@b.io');
+        return h.auth.authByEmail();
+      },
+      'Successfully entered without confirm email with user id - user-42',
+    ],
+    [
+      'an accepted code',
+      'confirm_email',
+      (h) => typeCode(h.auth),
+      'Successful confirmed email for user with id - user-42',
+    ],
+    [
+      'a sign-in link',
+      'reg_user',
+      async (h) => {
+        h.platform.emitDeepLink(`kivoapp://auth/${UUID}`);
+        await vi.waitFor(() => expect(h.topRoute()).toBe('/main'));
+      },
+      'user-42',
+    ],
+  ])('%s: the same text at info level and as the event "info"', async (_, endpoint, act, text) => {
+    const daemon = await startTestDaemon();
+    const h = await startAuth();
+    h.auth.deviceId = 'device-1';
+    h.replies.set(endpoint, signedIn[endpoint]);
+    await act(h);
+    const exactly = new RegExp(`^${text}$`);
+    const lines = await linesOnceLogged(daemon, '[I]', exactly);
+    expect(lines.filter((line) => exactly.test(line))).toEqual([text]);
+    // The transport sends events of its own for each request.
+    const ours = firebaseRecorder.events.filter((event) => event.params.message === text);
+    expect(ours).toEqual([{ name: 'info', params: { message: text } }]);
+  });
+
+  it.each<[string, string, (h: AuthHarness) => Promise<unknown>, string, RegExp]>([
+    [
+      'a refused sign-up',
+      'reg_user',
+      (h) => h.auth.authByEmail(),
+      '[E]',
+      /^An error occurred during the execution of the method auth\.regUser: ClientError/,
+    ],
+    [
+      'a failed code check',
+      'confirm_email',
+      (h) => h.auth.onConfirmEmail(),
+      '[E]',
+      /^Error by confirm email ClientError/,
+    ],
+    [
+      'a code check that ends in another state',
+      'confirm_email',
+      (h) => typeCode(h.auth),
+      '[I]',
+      /^Get invalid Auth State in check enter code - internalError$/,
+    ],
+    [
+      'a failed status check',
+      'check_status',
+      (h) => h.auth.checkStatus(),
+      '[E]',
+      /^Error by check status ClientError/,
+    ],
+  ])('%s is logged as the system says and reported', async (_, endpoint, act, tag, text) => {
+    const daemon = await startTestDaemon();
+    const h = await startAuth();
+    h.auth.deviceId = 'device-1';
+    h.replies.set(endpoint, errorReply(403, 'user_blocked'));
+    await act(h);
+    const lines = await linesOnceLogged(daemon, tag, text);
+    expect(lines.filter((line) => text.test(line))).toHaveLength(1);
+    expect(firebaseRecorder.reports).toHaveLength(1);
+  });
+});
