@@ -1,4 +1,4 @@
-/** A circular progress indicator with a stroke 4 units wide, in white. */
+/** A white circular progress indicator with a stroke 4 units wide, for the dark brand backgrounds. */
 export function LoadingIndicator({ size = 36 }: { size?: number }) {
   const radius = (size - 4) / 2;
   const circumference = 2 * Math.PI * radius;

@@ -14,6 +14,7 @@ export { DialogWrapper } from './DialogWrapper';
 export { DividerPadding } from './DividerPadding';
 export { IconButton } from './IconButton';
 export * from './icons';
+export { LoadingIndicator } from './LoadingIndicator';
 export { OverlayMenu } from './OverlayMenu';
 export { OverlayMenuController } from './OverlayMenuController';
 export { isAndroidTv, isTvOrWindows, isWindows } from './platformLook';

@@ -2,10 +2,9 @@ import { useEffect, useState } from 'react';
 import type { InitDataFetch } from '@/app/common/utils/initDataFetch';
 import { useListenable } from '@/app/common/utils/useListenable';
 import { useLoc } from '@/app/l10n';
-import { AssetIcon, FocusTraversalGroup } from '@/app/ui/components';
+import { AssetIcon, FocusTraversalGroup, LoadingIndicator } from '@/app/ui/components';
 import { colorScheme } from '@/app/ui/theme';
 import { AnimatedPath } from './AnimatedPath';
-import { CircularProgress } from './CircularProgress';
 import { InitPageState } from './initPageState';
 import { UpdateBlock } from './UpdateBlock';
 import './init.css';
@@ -70,7 +69,7 @@ export function InitPage({ data }: { data?: InitDataFetch }) {
         {state.isCritical && state.needUpdate ? (
           <UpdateBlock focusNode={state.focusNode} onUpdate={() => void state.launchLink()} />
         ) : (
-          <CircularProgress />
+          <LoadingIndicator />
         )}
         {spacer(5)}
       </div>

@@ -7,6 +7,7 @@ import { AuthState } from '@/app/providers/auth.provider';
 import {
   Button,
   FocusTraversalGroup,
+  LoadingIndicator,
   OrderedWidget,
   showPopUp,
   useFocusHandle,
@@ -14,7 +15,6 @@ import {
 } from '@/app/ui/components';
 import { colorScheme } from '@/app/ui/theme';
 import { OnboardingBackground } from '@/app/ui/preview_screen/OnboardingBackground';
-import { LoadingIndicator } from './LoadingIndicator';
 import { TextFieldLoginPage } from './TextFieldLoginPage';
 import { TextLogin } from './TextLogin';
 import './login.css';

@@ -3,12 +3,12 @@ import { useHolder } from '@/app/providers/AppProviders';
 import {
   Button,
   FocusTraversalGroup,
+  LoadingIndicator,
   OrderedWidget,
   useFocusHandle,
   type FocusHandle,
 } from '@/app/ui/components';
 import { OnboardingBackground } from '@/app/ui/preview_screen/OnboardingBackground';
-import { LoadingIndicator } from './LoadingIndicator';
 import { TextAboutCode } from './TextAboutCode';
 import { TextFieldLoginPage } from './TextFieldLoginPage';
 import { TextLogin } from './TextLogin';
