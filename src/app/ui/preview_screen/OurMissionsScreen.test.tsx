@@ -1,13 +1,9 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '@/app/app_constants/settings';
-import { DeviceUtils, RunningPlatform } from '@/app/common/utils/deviceUtils';
-import { AppNavigator } from '@/app/common/utils/navigator';
-import { NavigatorHost } from '@/app/common/utils/NavigatorHost';
-import { navigatorKey } from '@/app/common/utils/navigatorKey';
 import type { RouteBuilder } from '@/app/common/utils/navigatorTypes';
-import { LocalizationProvider } from '@/app/l10n';
+import { renderRoutes } from '@/app/ui/components/testing/renderWithApp';
 import { installPlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/fake/fakePlatform';
 import { Log } from '@/thread_safe_logger';
@@ -26,16 +22,7 @@ function renderMissions({
 }: { platform?: 'android' | 'androidTv'; language?: 'en' | 'ru' } = {}) {
   const fake = createFakePlatform();
   installPlatform(fake);
-  DeviceUtils.debugSetPlatformInfo({ runningPlatform: RunningPlatform[platform] });
-  const navigator = new AppNavigator({
-    initialRoute: '/ourMissionsScreen',
-    isKnownRoute: (name) => name in routes,
-  });
-  render(
-    <LocalizationProvider language={language}>
-      <NavigatorHost navigator={navigator} routes={routes} navigatorKey={navigatorKey} />
-    </LocalizationProvider>,
-  );
+  const { navigator } = renderRoutes(routes, '/ourMissionsScreen', { platform, language });
   return { fake, navigator, routeNames: () => navigator.stack.map((entry) => entry.name) };
 }
 

@@ -1,12 +1,8 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { DeviceUtils, RunningPlatform } from '@/app/common/utils/deviceUtils';
-import { AppNavigator } from '@/app/common/utils/navigator';
-import { NavigatorHost } from '@/app/common/utils/NavigatorHost';
-import { navigatorKey } from '@/app/common/utils/navigatorKey';
 import type { RouteBuilder } from '@/app/common/utils/navigatorTypes';
-import { LocalizationProvider } from '@/app/l10n';
+import { renderRoutes } from '@/app/ui/components/testing/renderWithApp';
 import { UserDataPolicyScreen } from './UserDataPolicyScreen';
 
 const routes: Record<string, RouteBuilder> = {
@@ -15,16 +11,7 @@ const routes: Record<string, RouteBuilder> = {
 };
 
 function renderPolicy(platform: 'android' | 'androidTv', language: 'en' | 'ru') {
-  DeviceUtils.debugSetPlatformInfo({ runningPlatform: RunningPlatform[platform] });
-  const navigator = new AppNavigator({
-    initialRoute: '/ourMissionsScreen',
-    isKnownRoute: (name) => name in routes,
-  });
-  render(
-    <LocalizationProvider language={language}>
-      <NavigatorHost navigator={navigator} routes={routes} navigatorKey={navigatorKey} />
-    </LocalizationProvider>,
-  );
+  const { navigator } = renderRoutes(routes, '/ourMissionsScreen', { platform, language });
   act(() => void navigator.pushNamed('/userDataPolicyScreen'));
   return navigator;
 }

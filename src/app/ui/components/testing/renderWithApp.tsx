@@ -15,19 +15,27 @@ interface Options {
 }
 
 /**
- * Tests only: shows `page` as the first page of a real navigator bound to the global
+ * Tests only: a real navigator over `routes`, starting at `initialRoute` and bound to the global
  * `navigatorKey`, under the given language and running platform.
  */
-export function renderWithApp(page: () => ReactNode, options: Options = {}) {
+export function renderRoutes(
+  routes: Record<string, RouteBuilder>,
+  initialRoute: string,
+  options: Options = {},
+) {
   DeviceUtils.debugSetPlatformInfo({
     runningPlatform: RunningPlatform[options.platform ?? 'android'],
   });
-  const routes: Record<string, RouteBuilder> = { '/test': () => page() };
-  const navigator = new AppNavigator({ initialRoute: '/test', isKnownRoute: (n) => n in routes });
+  const navigator = new AppNavigator({ initialRoute, isKnownRoute: (n) => n in routes });
   const view = render(
     <LocalizationProvider language={options.language ?? 'en'}>
       <NavigatorHost navigator={navigator} routes={routes} navigatorKey={navigatorKey} />
     </LocalizationProvider>,
   );
   return { navigator, ...view };
+}
+
+/** Tests only: shows `page` as the first page of `renderRoutes`' navigator. */
+export function renderWithApp(page: () => ReactNode, options: Options = {}) {
+  return renderRoutes({ '/test': () => page() }, '/test', options);
 }
