@@ -57,6 +57,9 @@ describe('sign-in links', () => {
     ['a script address', 'kivoapp://auth/javascript:alert(1)'],
     ['a broken escape', 'kivoapp://auth/%E0%A4%A'],
     ['no path', 'kivoapp://auth'],
+    ['a UUID inside a longer segment', `kivoapp://auth/token-${UUID}-x`],
+    ['a UUID followed by markup', `kivoapp://auth/${UUID}%3Cb%3E`],
+    ['a UUID after a long text', `kivoapp://auth/${'a'.repeat(5000)}${UUID}`],
   ])('refuses %s with "Wrong UUID!", changing nothing and sending nothing', async (_, link) => {
     const h = await startAuth();
     h.auth.userId = 'before';
@@ -70,11 +73,10 @@ describe('sign-in links', () => {
   });
 
   it.each([
-    ['a UUID inside a longer segment', `kivoapp://auth/token-${UUID}-x`],
-    ['a UUID followed by other text', `kivoapp://auth/${UUID}%3Cb%3E`],
-    ['a UUID after a long text', `kivoapp://auth/${'a'.repeat(5000)}${UUID}`],
-    ['a UUID in a link without authority', `kivoapp:${UUID}`],
-  ])('signs in with %s: the UUID is found anywhere in the first segment', async (_, link) => {
+    ['a host and the UUID', `kivoapp://auth/${UUID}`],
+    ['the UUID and later segments', `kivoapp://auth/${UUID}/more`],
+    ['a link without authority', `kivoapp:${UUID}`],
+  ])('signs in with %s: the first segment is exactly the UUID', async (_, link) => {
     const h = await startAuth();
     h.auth.deviceId = 'device-1';
     h.replies.set('reg_user', signedIn);

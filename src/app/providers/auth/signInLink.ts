@@ -1,9 +1,9 @@
 /** The scheme of links that open the program. */
 export const APP_LINK_SCHEME = 'kivoapp';
 
-// Searched anywhere in the segment, lower case only. The segment itself is never sent or kept:
-// the backend decides the sign-in from the device and the address alone.
-const LOWER_CASE_UUID = /[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}/;
+// Any app or web page can fire a link at us, so the whole segment must be the UUID: a pattern
+// merely found inside it would let markup, scripts or long junk around one start a sign-in.
+const LOWER_CASE_UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
 /** What a link that opened the program asks for. */
 export type SignInLink =
@@ -21,10 +21,7 @@ function firstPathSegment(uri: URL): string | null {
   }
 }
 
-/**
- * Reads a link: another scheme, a first path segment that holds no lower-case UUID, or a sign-in
- * with the UUID found in it.
- */
+/** Reads a link: another scheme, a first path segment that is no lower-case UUID, or a sign-in. */
 export function readSignInLink(uri: URL): SignInLink {
   if (uri.protocol !== `${APP_LINK_SCHEME}:`) return { kind: 'otherScheme' };
   const segment = firstPathSegment(uri);
