@@ -1,4 +1,5 @@
 import { ClientErrorType } from '@/app/common/api_layer/clientError';
+import { FirebaseMessage } from '@/app/common/firebase/firebaseMessage';
 import { CheckStatusResponse } from '@/app/common/models/checkStatusResponse';
 import { SubscriptionStatus } from '@/app/common/models/subscriptionStatus';
 import { VpnState } from '@/engine_plugin/models/vpnState';
@@ -26,6 +27,23 @@ async function readyWorld(options: Knobs = {}) {
 }
 
 const savedValid = new CheckStatusResponse({ status: SubscriptionStatus.working, cost: '99' });
+
+type World = Awaited<ReturnType<typeof readyWorld>>['world'];
+
+/** Holds the engine's reply to `method` back until `answer` (or fails the call with `failure`). */
+function interceptEngine(world: World, method: string, failure?: Error) {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const invoke = world.transport.invoke.bind(world.transport);
+  vi.spyOn(world.transport, 'invoke').mockImplementation(async (channel, name, argument) => {
+    if (name !== method) return invoke(channel, name, argument);
+    if (failure) throw failure;
+    const reply = await invoke(channel, name, argument);
+    await held;
+    return reply;
+  });
+  return { answer: () => release() };
+}
 
 describe('toggleVPN', () => {
   it('connects with a valid subscription and follows the engine to active', async () => {
@@ -113,6 +131,16 @@ describe('toggleVPN', () => {
     await vi.waitFor(() => expect(vpn.vpnState).toBe(VpnState.disable));
   });
 
+  it('re-reads the state when the start fails outside the engine, so presses count again', async () => {
+    const { world, vpn } = await readyWorld();
+    interceptEngine(world, 'start-vpn', new TypeError('transport closed'));
+    await vpn.toggleVPN();
+    expect(world.log.all()).toContain('Error by toggle VPN TypeError: transport closed');
+    // The failed call never reached the engine; no stop follows, only the state is asked for.
+    expect(world.methodsSent('vpn_control')).toEqual(['get-vpn-state']);
+    expect(vpn.vpnState).toBe(VpnState.disable);
+  });
+
   it('starts on a saved valid status while the backend cannot answer', async () => {
     const { world, vpn } = await readyWorld();
     await world.call('vpn_settings', 'save-sub-info', savedValid.json());
@@ -178,7 +206,19 @@ describe('the subscription check', () => {
     expect(world.engine.state().data.subscriptionInfo !== null).toBe(copyKept);
     expect(world.account.signOuts).toBe(signOuts);
     expect([vpn.isCheckingSubscription, vpn.isSubscriptionInfoLoading]).toEqual([false, false]);
+    // The check is over: the button may act, if only to offer a subscription.
+    expect(vpn.canToggle).toBe(true);
     expect(world.log.all()).toContain('Error by check status in isValidSub ');
+  });
+
+  it('keeps a valid answer when the engine cannot store its copy, and reports the failure', async () => {
+    const { world, vpn } = await readyWorld();
+    const reports = vi.spyOn(FirebaseMessage, 'errorMessage');
+    interceptEngine(world, 'save-sub-info', new TypeError('store full'));
+    expect(await vpn.isValidSub()).toBe(true);
+    expect([vpn.isSubscriptionValid, vpn.canToggle]).toEqual([true, true]);
+    expect(reports).toHaveBeenCalledOnce();
+    expect(world.log.all()).toContain('Error by save sub info in isValidSub TypeError: store full');
   });
 
   it('clears the waiting flags when the saved status cannot be read', async () => {
@@ -194,10 +234,25 @@ describe('the subscription check', () => {
     const { world, vpn } = await readyWorld();
     await world.call('vpn_settings', 'save-sub-info', savedValid.json());
     world.backend.replies.set('api/v2/check_status', statusReply('inactive'));
+    const read = interceptEngine(world, 'get-sub-info');
     const saved = vpn._checkSavedSubInfo();
     await vpn.isValidSub();
+    read.answer();
     await saved;
     expect(vpn.subscriptionStatus?.status).toBe(SubscriptionStatus.inactive);
+  });
+
+  it('does not let an older saved status come back after the backend finds none', async () => {
+    const { world, vpn } = await readyWorld();
+    await world.call('vpn_settings', 'save-sub-info', savedValid.json());
+    world.backend.replies.set('api/v2/check_status', clientError(ClientErrorType.noSubscription));
+    const read = interceptEngine(world, 'get-sub-info');
+    const saved = vpn._checkSavedSubInfo();
+    await vpn.isValidSub();
+    read.answer();
+    await saved;
+    expect([vpn.subscriptionStatus, world.account.subscription]).toEqual([null, null]);
+    expect(vpn.isSubscriptionValid).toBe(false);
   });
 });
 

@@ -15,7 +15,7 @@ export class VpnSubscription extends VpnServerList {
   private subscriptionTimer: ReturnType<typeof setTimeout> | null = null;
   /** Timers replaced without being stopped still fire; they are kept to be stopped at the end. */
   private readonly startedTimers = new Set<ReturnType<typeof setTimeout>>();
-  /** Bumped by every status from the backend, so an older saved copy read later cannot win. */
+  /** Bumped by every status from the backend and every clean-up, so an older saved copy read later cannot win. */
   private statusRevision = 0;
 
   /** Shows the engine's saved status until the backend answers. Never fails. */
@@ -66,6 +66,7 @@ export class VpnSubscription extends VpnServerList {
       await vpnSettings().saveSubInfo(status.json());
     } catch (error) {
       // The engine's copy is only a fallback; the backend's answer still stands.
+      void FirebaseMessage.errorMessage(error, stackOf(error));
       logFailure('Error by save sub info in isValidSub ', error);
     }
     return this.isSubscriptionValid;
@@ -105,6 +106,8 @@ export class VpnSubscription extends VpnServerList {
 
   /** Forgets the subscription here, in the account and in the engine. Never fails. */
   async cleanUpUserSub(): Promise<void> {
+    // A saved copy still being read is older than this and must not bring the status back.
+    this.statusRevision++;
     this.subscriptionStatus = null;
     this.updateAccount((account) => (account.subscription = null));
     this.isSubscriptionValid = false;
