@@ -81,6 +81,16 @@ describe('the start-up rule load', () => {
     expect(vpn.isLoadingRouteRules).toBe(false);
   });
 
+  it('sends nothing when a given rule has neither value', async () => {
+    const { world, vpn, uploads } = await rulesWorld('russia');
+    const broken = [new RouteRule({ id: 'b', outboundTag: OutboundTag.block })];
+    await expect(vpn.sendRouteRulesToBack('dev-1', broken)).rejects.toThrow(
+      'Rule must have either ip or domain',
+    );
+    expect(uploads()).toEqual([]);
+    expect(world.log.all()).not.toContain('Error by send route rules ');
+  });
+
   it('uploads only the rules it is given', async () => {
     const { world, vpn } = await rulesWorld('russia');
     const given = [new RouteRule({ id: 'a', ip: '1.1.1.1', outboundTag: OutboundTag.block })];

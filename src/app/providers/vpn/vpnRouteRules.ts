@@ -56,10 +56,14 @@ export class VpnRouteRules extends VpnChoices {
     for (const rule of rules) await store.saveRouteRule(rule);
   }
 
-  /** Uploads exactly these rules (not the engine's whole store). Never fails. */
+  /**
+   * Uploads exactly these rules (not the engine's whole store). A failed send is only logged; a
+   * rule that cannot be grouped fails the call before anything is sent.
+   */
   async sendRouteRulesToBack(deviceId: string, rules: readonly RouteRule[]): Promise<void> {
+    const groups = buildRuleGroups(rules);
     try {
-      await this.api.sendRouteRules(deviceId, buildRuleGroups(rules));
+      await this.api.sendRouteRules(deviceId, groups);
     } catch (error) {
       Log.e(`Error by send route rules ${String(error)}`);
     }
