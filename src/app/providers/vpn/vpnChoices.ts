@@ -32,7 +32,7 @@ export class VpnChoices extends VpnConnection {
     this.notifyListeners();
   }
 
-  /** Choosing the current server again changes nothing and sends nothing. */
+  /** Choosing the current choice again changes nothing and sends nothing. */
   setDns(model: DnsModel): void {
     if (model === this.currentDns) return;
     this.currentDns = model;
@@ -43,7 +43,7 @@ export class VpnChoices extends VpnConnection {
     this.notifyListeners();
   }
 
-  /** Choosing the current server again changes nothing and sends nothing. Never fails. */
+  /** Choosing the current choice again changes nothing and sends nothing. Never fails. */
   async setDirectDns(model: DnsDirectModel): Promise<void> {
     if (model === this.currentDirectDns) return;
     this.currentDirectDns = model;

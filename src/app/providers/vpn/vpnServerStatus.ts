@@ -94,8 +94,11 @@ export class VpnServerStatus extends VpnProviderBase {
     try {
       this.serversConfigs = await vpnSettings().allServersConfigs;
       // The backend's loads may have arrived while the engine answered; they win over defaults.
-      if (this.zoneLoad.size > 0) return;
-      for (const config of this.serversConfigs) this.zoneLoad.set(config.remarks, defaultZoneLoad);
+      if (this.zoneLoad.size === 0) {
+        for (const config of this.serversConfigs) {
+          this.zoneLoad.set(config.remarks, defaultZoneLoad);
+        }
+      }
       this.notifyListeners();
     } catch (error) {
       logFailure('Error by _setZoneLoadDefaultValue ', error);
