@@ -1,4 +1,5 @@
 import { ApiLayerImp } from '@/app/common/api_layer/implementation/apiLayerImp';
+import { captureLog } from '@/app/common/api_layer/implementation/testing/logCapture';
 import { RestAPIDio } from '@/app/common/api_layer/implementation/restApiDio';
 import {
   fakeBackendAdapter,
@@ -104,20 +105,47 @@ describe('the push "update_servers"', () => {
     expect(await engineServers()).toEqual([['Germany', 1000]]);
   });
 
-  it.each([
-    ['another action', { action: 'update_rules' }],
-    ['no action', { topic: 'servers' }],
-    ['an action that is no text', { action: 1 }],
-    ['no data', undefined],
-    ['a text', 'update_servers'],
-    ['a list', ['update_servers']],
-    ['a map with a value that is no text', { action: 'update_servers', extra: { x: 1 } }],
-  ])('ignores %s without asking the backend', async (_, data) => {
+  it('logs the message and each step of the refresh', async () => {
     const p = startPush();
+    const log = captureLog();
+    p.backendHas([GERMANY]);
+    await p.handle(push);
+    await storeAt(1000, [FRANCE]);
+    await p.handle(push);
+    // The HTTP client's own request and response lines are not this handler's.
+    const own = log.lines.filter((line) => !/^(Request|Response|Error to connect)/.test(line.text));
+    expect(own.map((line) => `${line.level} ${line.text.trim()}`)).toEqual([
+      'i Handling a background message: {action: update_servers}',
+      'i Start handle get servers by push',
+      'd Get servers and save all in memory',
+      'i Handling a background message: {action: update_servers}',
+      'i Start handle get servers by push',
+      'd Merge server config by push',
+      'd Complete merge server config by push',
+    ]);
+  });
+
+  const notTexts = 'Ignored a push message whose data is not a map of texts';
+  it.each([
+    [
+      'another action',
+      { action: 'update_rules' },
+      'Handling a background message: {action: update_rules}',
+    ],
+    ['no action', { topic: 'servers' }, 'Handling a background message: {topic: servers}'],
+    ['an action that is no text', { action: 1 }, notTexts],
+    ['no data', undefined, notTexts],
+    ['a text', 'update_servers', notTexts],
+    ['a list', ['update_servers'], notTexts],
+    ['a map with a value that is no text', { action: 'update_servers', extra: { x: 1 } }, notTexts],
+  ])('logs and ignores %s without asking the backend', async (_, data, line) => {
+    const p = startPush();
+    const log = captureLog();
     p.backendHas([GERMANY]);
     await p.handle(data);
     expect(p.seen).toEqual([]);
     expect(await engineServers()).toEqual([]);
+    expect(log.lines.map((entry) => entry.text.trim())).toEqual([line]);
   });
 });
 

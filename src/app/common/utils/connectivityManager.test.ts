@@ -23,6 +23,22 @@ describe('ConnectivityManager.hasInternet', () => {
   });
 });
 
+describe('ConnectivityManager.initialize', () => {
+  it('checks once at once and does not miss a change reported during that check', async () => {
+    const world = startVpnWorld();
+    const manager = new ConnectivityManager();
+    const verdicts: boolean[] = [];
+    manager.hasInternetConnectionStream.listen((ok) => verdicts.push(ok));
+    const first = manager.initialize();
+    world.platform.state.dnsAnswer = new SocketError('offline');
+    world.platform.emitConnectivity(['none']);
+    await first;
+    await vi.waitFor(() => expect(verdicts).toHaveLength(2));
+    expect(verdicts).toContain(false);
+    manager.dispose();
+  });
+});
+
 describe("the connection holder's internet verdict", () => {
   it('follows the monitor while the screen is on', async () => {
     const world = startVpnWorld();
