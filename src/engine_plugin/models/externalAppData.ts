@@ -1,4 +1,4 @@
-import { ConfigFormatError } from './jsonReader';
+import { ConfigFormatError, isJsonMap, parseConfigJson } from './jsonReader';
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
@@ -37,25 +37,16 @@ export class ExternalAppData {
   ) {}
 
   static fromJson(json: unknown): ExternalAppData {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new ConfigFormatError('An app must be a JSON object');
-    }
-    const map = json as Record<string, unknown>;
+    if (!isJsonMap(json)) throw new ConfigFormatError('An app must be a JSON object');
     return new ExternalAppData(
-      requireText(map, 'name'),
-      requireText(map, 'packageName'),
-      fromBase64(requireText(map, 'icon')),
+      requireText(json, 'name'),
+      requireText(json, 'packageName'),
+      fromBase64(requireText(json, 'icon')),
     );
   }
 
   static fromRawJson(text: string): ExternalAppData {
-    let json: unknown;
-    try {
-      json = JSON.parse(text);
-    } catch (error) {
-      throw new ConfigFormatError(`Not a JSON text: ${(error as Error).message}`);
-    }
-    return ExternalAppData.fromJson(json);
+    return ExternalAppData.fromJson(parseConfigJson(text));
   }
 
   toJson(): { name: string; packageName: string; icon: string } {

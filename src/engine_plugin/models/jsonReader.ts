@@ -8,8 +8,17 @@ export class ConfigFormatError extends TypeError {
 
 export type JsonMap = Record<string, unknown>;
 
-function isJsonMap(value: unknown): value is JsonMap {
+export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Decodes a JSON text of any shape; a text that is not JSON is a `ConfigFormatError`. */
+export function parseConfigJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (error) {
+    throw new ConfigFormatError(`Not a JSON text: ${(error as Error).message}`);
+  }
 }
 
 /**
@@ -34,13 +43,7 @@ export class JsonReader {
 
   /** Decodes a JSON text that must hold an object. */
   static parse(text: string): JsonReader {
-    let value: unknown;
-    try {
-      value = JSON.parse(text);
-    } catch (error) {
-      throw new ConfigFormatError(`Not a JSON text: ${(error as Error).message}`);
-    }
-    return JsonReader.of(value);
+    return JsonReader.of(parseConfigJson(text));
   }
 
   private keyPath(key: string): string {

@@ -9,6 +9,16 @@ import { VpnStatusUpdate } from './vpnStatusUpdate';
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('state reports from the engine', () => {
+  /** States as the control's callback ("vpn_control") and the status stream ("vpn_status") get them. */
+  function listenOnBothChannels() {
+    const { transport } = engineChannelWith('vpn_control', {});
+    const viaCallback: VpnState[] = [];
+    const viaStream: VpnState[] = [];
+    new AndroidVpnControl().setVpnStateUpdateHandler((state) => viaCallback.push(state));
+    new VpnStatusUpdate().vpnStatusStream.listen((state) => viaStream.push(state));
+    return { transport, viaCallback, viaStream };
+  }
+
   it.each([
     [0, VpnState.active],
     [1, VpnState.disable],
@@ -19,13 +29,7 @@ describe('state reports from the engine', () => {
     [8, VpnState.unknown],
     [-1, VpnState.unknown],
   ])('code %i reaches both the callback and the stream as %s', async (code, expected) => {
-    const { transport } = engineChannelWith('vpn_control', {});
-    const control = new AndroidVpnControl();
-    const status = new VpnStatusUpdate();
-    const viaCallback: VpnState[] = [];
-    const viaStream: VpnState[] = [];
-    control.setVpnStateUpdateHandler((state) => viaCallback.push(state));
-    status.vpnStatusStream.listen((state) => viaStream.push(state));
+    const { transport, viaCallback, viaStream } = listenOnBothChannels();
 
     expect(await transport.callIn('vpn_control', 'UPDATE_VPN_STATE_HANDLER', code)).toBeNull();
     expect(await transport.callIn('vpn_status', 'UPDATE_VPN_STATE_HANDLER', code)).toBeNull();
@@ -35,13 +39,7 @@ describe('state reports from the engine', () => {
   });
 
   it('reads a text state argument as unknown on "vpn_control" and ignores it on "vpn_status"', async () => {
-    const { transport } = engineChannelWith('vpn_control', {});
-    const control = new AndroidVpnControl();
-    const status = new VpnStatusUpdate();
-    const viaCallback: VpnState[] = [];
-    const viaStream: VpnState[] = [];
-    control.setVpnStateUpdateHandler((state) => viaCallback.push(state));
-    status.vpnStatusStream.listen((state) => viaStream.push(state));
+    const { transport, viaCallback, viaStream } = listenOnBothChannels();
 
     await transport.callIn('vpn_control', 'UPDATE_VPN_STATE_HANDLER', 'Active');
     await transport.callIn('vpn_status', 'UPDATE_VPN_STATE_HANDLER', 'Active');
