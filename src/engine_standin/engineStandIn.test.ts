@@ -134,4 +134,65 @@ describe('the control surface', () => {
     expect(control.state()).toMatchObject({ permission: 'ask', vpnState: 'Disable' });
     engine.dispose();
   });
+
+  describe('selectServer', () => {
+    const OTHER = 'vless://0b1c2d3e-4f50-4617-8899-aabbccddeeff@jp.example.com:443#Japan';
+
+    async function twoServers() {
+      const started = startStandIn({ knobs: { permission: 'granted' } });
+      const germany = await started.call('vpn_settings', 'save-server-by-link', LINK);
+      const japan = await started.call('vpn_settings', 'save-server-by-link', OTHER);
+      return { ...started, germany: germany as string, japan: japan as string };
+    }
+
+    it.each([
+      ['its remarks in another case', 'GERMANY'],
+      ['its subscriptionId', null],
+    ])('chooses the server named by %s, as "select-server" would', async (_, name) => {
+      const { engine, call, germany, japan, storage } = await twoServers();
+      await call('vpn_settings', 'select-server', japan);
+      expect(engine.selectServer(name ?? germany)).toBe(germany);
+      expect(await call('vpn_settings', 'get-selected-server-UUID')).toBe(germany);
+      // Kept like every other choice: a reload finds it.
+      expect(startStandIn({ storage }).engine.state().selectedId).toBe(germany);
+    });
+
+    it.each([
+      [
+        'an unknown name',
+        'atlantis',
+        /No stored server is named "atlantis" \(stored: germany, Japan\)/,
+      ],
+      ['an empty name', ' ', /named by its remarks or subscriptionId/],
+      ['a name that is not a text', 7, /named by its remarks or subscriptionId/],
+    ])('refuses %s and keeps the choice', async (_, name, message) => {
+      const { engine, call, japan } = await twoServers();
+      await call('vpn_settings', 'select-server', japan);
+      expect(() => engine.selectServer(name as string)).toThrow(message);
+      expect(await call('vpn_settings', 'get-selected-server-UUID')).toBe(japan);
+    });
+
+    it('refuses remarks that two servers share and takes either by subscriptionId', async () => {
+      const { engine, call, germany } = await twoServers();
+      const twin = (await call(
+        'vpn_settings',
+        'save-server-by-link',
+        'trojan://pw@de2.example.com:443#Germany',
+      )) as string;
+      expect(() => engine.selectServer('germany')).toThrow(/2 stored servers .* subscriptionId/);
+      expect(engine.state().selectedId).toBeNull();
+      expect(engine.selectServer(twin)).toBe(twin);
+      expect(engine.selectServer(germany)).toBe(germany);
+    });
+
+    it('is on window.__kivoEngine', async () => {
+      const transport = new InPageTransport();
+      installChannelTransport(transport);
+      const engine = registerEngineStandIn(transport, { search: '' });
+      const id = await new MethodChannel('vpn_settings').invokeMethod('save-server-by-link', LINK);
+      expect(window.__kivoEngine!.selectServer('Germany')).toBe(id);
+      expect(window.__kivoEngine!.state().selectedId).toBe(id);
+      engine.dispose();
+    });
+  });
 });

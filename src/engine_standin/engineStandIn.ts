@@ -18,6 +18,7 @@ import {
   searchAsksReset,
   type EngineKnobs,
 } from './control/knobs';
+import { serverByName } from './control/serverByName';
 import type { EngineContext } from './engineContext';
 import { ENGINE_LOG_PATH, EngineLog } from './logs/engineLog';
 import { defaultSink, fileSystemSink, type LogFileSink } from './logs/logFileSink';
@@ -133,6 +134,19 @@ export class EngineStandIn {
       data: this.data,
       logPath: ENGINE_LOG_PATH,
     });
+  }
+
+  /**
+   * Selects a stored server as the servers screen does ("select-server"), named by its remarks
+   * (any case) or its subscriptionId, and gives back its subscriptionId. An unknown or ambiguous
+   * name is refused and the choice stays as it was. The client reads the selection when it
+   * prepares its main screen; a running tunnel keeps its server until it is started again.
+   */
+  selectServer(name: string): string {
+    const server = serverByName(this.data.servers, name);
+    this.data.selectedId = server.config.subscriptionId;
+    this.save();
+    return this.data.selectedId;
   }
 
   /** Forgets everything, knobs included, as a fresh installation; a running tunnel goes down. */

@@ -7,7 +7,10 @@ export type { EngineKnobs } from './control/knobs';
 export { ENGINE_LOG_PATH } from './logs/engineLog';
 
 /** The control surface on `window.__kivoEngine` (for a developer's console and browser tests). */
-export type EngineControl = Pick<EngineStandIn, 'set' | 'state' | 'reset' | 'settled'>;
+export type EngineControl = Pick<
+  EngineStandIn,
+  'set' | 'state' | 'selectServer' | 'reset' | 'settled'
+>;
 
 declare global {
   interface Window {
@@ -30,6 +33,7 @@ export function registerEngineStandIn(
     window.__kivoEngine = {
       set: (patch) => engine.set(patch),
       state: () => engine.state(),
+      selectServer: (name) => engine.selectServer(name),
       reset: () => engine.reset(),
       settled: () => engine.settled(),
     };

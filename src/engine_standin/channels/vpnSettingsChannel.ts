@@ -1,4 +1,5 @@
 import type { EngineChannelImplementation } from '@/engine_plugin/channels/engineChannels';
+import { namesServer } from '../control/serverByName';
 import type { EngineContext } from '../engineContext';
 import { builtInGeoBases } from '../geodata/builtInGeoBases';
 import { configForLink } from '../links/configForLink';
@@ -55,8 +56,7 @@ export function vpnSettingsChannel(
       await engine.delay(engine.knobs.pingDelayMs);
       const server = serverById(id);
       if (!server) return false;
-      const remarks = server.config.remarks.toLowerCase();
-      const down = engine.knobs.unreachable.some((u) => u === id || u.toLowerCase() === remarks);
+      const down = engine.knobs.unreachable.some((name) => namesServer(server, name));
       if (down) engine.log.line('warning', `ping: ${server.config.remarks} did not answer`);
       return !down;
     },
