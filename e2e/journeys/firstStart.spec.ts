@@ -3,17 +3,18 @@ import {
   collectPageErrors,
   engineState,
   expectRoute,
+  restart,
   selectedServer,
+  selectServerInEngine,
+  setEngine,
   startFresh,
 } from '../support/appState';
-import { freshEmail, mailedCode } from '../support/backend';
+import { freshEmail, grantSubscription, mailedCode } from '../support/backend';
 import { layouts } from '../support/layouts';
 import { initScreen } from '../support/screens/initScreen';
 import { mainScreen } from '../support/screens/mainScreen';
 import { missionsScreen, policyScreen } from '../support/screens/onboarding';
-import { offerPage, paymentPage } from '../support/screens/payment';
 import { popUp } from '../support/screens/popUp';
-import { serverChoice } from '../support/screens/servers';
 import { sideBar } from '../support/screens/shell';
 import { codePage, emailPage } from '../support/screens/signIn';
 import { texts } from '../support/texts';
@@ -23,14 +24,12 @@ import { saveScreen } from '../support/theme';
 // disconnected tunnel, against the reference backend and the engine stand-in.
 
 const t = texts.en;
-/** The price the offer shows while the backend has named none. */
-const standInPrice = '141';
 
 for (const layout of layouts) {
   test.describe(`first start on ${layout.name}`, () => {
     test.use(layout.use);
 
-    test('drawing, missions, policy, sign-in by the mailed code, payment, server, connect and disconnect', async ({
+    test('drawing, missions, policy, sign-in by the mailed code, subscription, server, connect and disconnect', async ({
       page,
       request,
     }) => {
@@ -114,38 +113,47 @@ for (const layout of layouts) {
         await saveScreen(page, layout, 'main');
       });
 
-      await test.step('connect offers the subscription; paying on the payment page makes it valid', async () => {
+      await test.step('connect offers the subscription in the "No active subscription" pop-up', async () => {
         await user.press(main.connect, 'Tab');
         const offer = popUp(page, t.noSubscriptionTitle);
         await expect(offer.text(t.noSubscriptionDescription)).toBeVisible();
-        await user.press(offer.button(t.getPremium));
-        await expectRoute(page, '/paymentInstoreScreen');
-        const store = offerPage(page, t);
-        await expect(store.heading).toBeVisible();
-        await user.press(store.subscribe(standInPrice));
-        await expectRoute(page, '/paymentScreen');
-        const payment = paymentPage(page, t);
-        await expect(payment.title).toBeVisible();
-        await user.press(payment.pay, 'Tab');
-        // The page is checked every five seconds; success takes the user home.
+        await expect(offer.button(t.getPremium)).toBeVisible();
+        // Paying on the payment page is left out: the payment screens are later work.
+        await user.press(offer.button(t.cancel));
+        await expect(offer.dialog).toHaveCount(0);
+        await expectRoute(page, layout.homeRoute);
+        await expect(main.status).toHaveText(t.noValidSubscription);
+      });
+
+      await test.step('a subscription granted on the backend reads "VPN off" after a restart', async () => {
+        await grantSubscription(request, email);
+        // The app asks the backend about the subscription when it prepares the main screen (at
+        // start-up and sign-in) and while it waits after a payment; one paid elsewhere shows once
+        // the user starts the app again.
+        await restart(page, layout);
         await expectRoute(page, layout.homeRoute);
         await expect(main.status).toHaveText(t.vpnOff, { timeout: 15_000 });
       });
 
-      await test.step('connect asks for a server; Germany is chosen from the list', async () => {
-        await user.press(main.connect, 'Tab');
-        const choose = popUp(page, t.selectServer);
-        await user.press(choose.button(t.ok));
-        const servers = serverChoice(page, layout);
-        if (layout.name === 'phone') await expectRoute(page, '/serverList');
-        await user.press(servers.server(t.germany));
-        await expect.poll(() => selectedServer(page)).toBe('germany');
-        await user.back();
+      await test.step('Germany is selected in the engine, as the servers screen would; a restart shows it', async () => {
+        // The servers screen is later work: its choice is made through the engine stand-in, once
+        // the app has stored the backend's servers there.
+        await expect
+          .poll(async () => (await engineState(page)).servers.map((s) => s.remarks))
+          .toContain('germany');
+        await selectServerInEngine(page, 'Germany');
+        expect(await selectedServer(page)).toBe('germany');
+        // The app reads the engine's selection only when it prepares the main screen: restart.
+        await restart(page, layout);
         await expectRoute(page, layout.homeRoute);
+        await expect(main.status).toHaveText(t.vpnOff, { timeout: 15_000 });
         await expect(main.serverLine(t.germany)).toBeVisible();
+        expect(await selectedServer(page)).toBe('germany');
       });
 
       await test.step('the first press asks for the VPN permission, the second connects', async () => {
+        // The system has not yet been asked for the VPN permission on this device.
+        await setEngine(page, { permission: 'ask' });
         expect((await engineState(page)).permission).toBe('ask');
         await user.press(main.connect, 'Tab');
         await expect.poll(async () => (await engineState(page)).permission).toBe('granted');

@@ -106,6 +106,29 @@ export async function selectedServer(page: Page): Promise<string | null> {
   return engine.servers.find((s) => s.subscriptionId === engine.selectedId)?.remarks ?? null;
 }
 
+/** Changes the engine stand-in's knobs (see docs/engine-standin.md), e.g. `{ permission: 'ask' }`. */
+export async function setEngine(page: Page, patch: Record<string, unknown>): Promise<void> {
+  await page.evaluate((patch) => {
+    const engine = (window as { __kivoEngine?: { set(patch: unknown): void } }).__kivoEngine;
+    if (!engine) throw new Error('the engine stand-in is not installed');
+    engine.set(patch);
+  }, patch);
+}
+
+/**
+ * Selects a stored server in the engine stand-in, by remarks (any case) or subscriptionId, as
+ * the servers screen would; fails when no stored server has that name. The app reads the
+ * selection when it prepares the main screen, so a journey restarts the app afterwards.
+ */
+export function selectServerInEngine(page: Page, name: string): Promise<string> {
+  return page.evaluate((name) => {
+    const engine = (window as { __kivoEngine?: { selectServer(name: string): string } })
+      .__kivoEngine;
+    if (!engine) throw new Error('the engine stand-in is not installed');
+    return engine.selectServer(name);
+  }, name);
+}
+
 /** The route names on the app's navigation stack, bottom first (pop-ups included). */
 export function navigatorStack(page: Page): Promise<string[] | undefined> {
   return page.evaluate(() =>
