@@ -55,14 +55,20 @@ describe('buttons', () => {
 });
 
 describe('OverlayMenu', () => {
-  it('opens from its button; a tap outside hides it and takes the focus from the button', async () => {
-    const user = userEvent.setup();
+  /** A "Settings" menu holding one "Reset" entry; gives its controller. */
+  function renderSettingsMenu(): OverlayMenuController {
     const controller = new OverlayMenuController();
     renderWithApp(() => (
       <OverlayMenu controller={controller} label="Settings">
         <button type="button">Reset</button>
       </OverlayMenu>
     ));
+    return controller;
+  }
+
+  it('opens from its button; a tap outside hides it and takes the focus from the button', async () => {
+    const user = userEvent.setup();
+    renderSettingsMenu();
     const button = screen.getByRole('button', { name: 'Settings' });
     await user.click(button);
     expect(screen.getByRole('button', { name: 'Reset' })).toBeInTheDocument();
@@ -74,12 +80,7 @@ describe('OverlayMenu', () => {
 
   it('hides on Escape and gives the focus back to its button', async () => {
     const user = userEvent.setup();
-    const controller = new OverlayMenuController();
-    renderWithApp(() => (
-      <OverlayMenu controller={controller} label="Settings">
-        <button type="button">Reset</button>
-      </OverlayMenu>
-    ));
+    const controller = renderSettingsMenu();
     act(() => controller.show());
     screen.getByRole('button', { name: 'Reset' }).focus();
     await user.keyboard('{Escape}');
