@@ -1,1 +1,6 @@
 import '@testing-library/jest-dom/vitest';
+import { configure } from '@testing-library/react';
+
+// Screens load lazily; on a busy machine (the full suite on all cores) the first load of a screen
+// module can take longer than the library's one-second default wait.
+configure({ asyncUtilTimeout: 5000 });
