@@ -11,9 +11,15 @@ async function logFiles(page: Page): Promise<Record<string, string>> {
       return {};
     }
     const out: Record<string, string> = {};
-    for await (const [name, handle] of dir.entries()) {
-      if (handle.kind === 'file')
-        out[name] = await (await (handle as FileSystemFileHandle).getFile()).text();
+    try {
+      for await (const [name, handle] of dir.entries()) {
+        // Chromium keeps a ".crswap" beside a file while a writer has it open.
+        if (handle.kind === 'file' && !name.endsWith('.crswap'))
+          out[name] = await (await (handle as FileSystemFileHandle).getFile()).text();
+      }
+    } catch {
+      // A writer in the middle of replacing the file; the caller polls again.
+      return {};
     }
     return out;
   });
@@ -23,11 +29,14 @@ async function logFiles(page: Page): Promise<Record<string, string>> {
 async function logFileMatching(page: Page, pattern: RegExp): Promise<[string, string]> {
   let found: [string, string] = ['', ''];
   await expect
-    .poll(async () => {
-      const files = Object.entries(await logFiles(page));
-      found = files[0] ?? ['', ''];
-      return files.length === 1 && pattern.test(found[1]);
-    })
+    .poll(
+      async () => {
+        const files = Object.entries(await logFiles(page));
+        found = files[0] ?? ['', ''];
+        return files.length === 1 && pattern.test(found[1]);
+      },
+      { timeout: 30_000 },
+    )
     .toBe(true);
   return found;
 }
