@@ -21,7 +21,7 @@ import {
   type SubscriptionStatusWord,
 } from '../subscription/subscriptionStore';
 import { writeVersion, type VersionInfo } from '../version/versionStore';
-import { addFault, clearFaults, listFaults, type Fault, type FaultSpec } from './faultStore';
+import { addFault, clearFaults, listFaults, type Fault, type FaultOrder } from './faultStore';
 import type { PushHub } from './pushHub';
 import { RequestRecorder, type RecordedRequest } from './requestRecorder';
 
@@ -93,8 +93,8 @@ export class DevControls {
     return writeVersion(this.db, changes);
   }
 
-  addFault(spec: FaultSpec, askedInstance: InstanceName = 'primary'): Fault {
-    return addFault(this.db, { ...spec, instance: spec.instance ?? askedInstance });
+  addFault(description: FaultOrder, askedInstance: InstanceName = 'primary'): Fault {
+    return addFault(this.db, { ...description, instance: description.instance ?? askedInstance });
   }
 
   listFaults(): Fault[] {

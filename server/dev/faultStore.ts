@@ -27,7 +27,7 @@ export type FaultKind = (typeof FAULT_KINDS)[number];
 /** Kinds that only make sense for a file download. */
 export const DOWNLOAD_ONLY_KINDS: ReadonlySet<FaultKind> = new Set(['truncate', 'no_length']);
 
-export interface FaultSpec {
+export interface FaultOrder {
   kind: FaultKind;
   /** An endpoint name ("get_servers") or geo file ("geosite", "geoip"); absent means any. */
   endpoint?: string | null;
@@ -45,7 +45,7 @@ export interface FaultSpec {
   instance?: InstanceName;
 }
 
-export interface Fault extends Required<Omit<FaultSpec, 'count'>> {
+export interface Fault extends Required<Omit<FaultOrder, 'count'>> {
   id: number;
   remaining: number;
 }
@@ -85,46 +85,49 @@ function refuse(message: string): never {
 }
 
 /** Checks what only some kinds accept, for the routes and direct callers alike. */
-function checkSpec(spec: FaultSpec): void {
-  if (!(FAULT_KINDS as readonly string[]).includes(spec.kind)) {
+function checkOrder(description: FaultOrder): void {
+  if (!(FAULT_KINDS as readonly string[]).includes(description.kind)) {
     refuse(`"kind" must be one of: ${FAULT_KINDS.join(', ')}`);
   }
-  if (spec.count !== undefined && (!Number.isInteger(spec.count) || spec.count < 1)) {
+  if (
+    description.count !== undefined &&
+    (!Number.isInteger(description.count) || description.count < 1)
+  ) {
     refuse('"count" must be a whole number of at least 1');
   }
-  if (spec.kind !== 'api_error') {
-    if (spec.errorType != null || spec.message != null) {
+  if (description.kind !== 'api_error') {
+    if (description.errorType != null || description.message != null) {
       refuse('"type" and "message" belong to the kind api_error only');
     }
     return;
   }
-  if (spec.errorType == null || !ERROR_TYPE.test(spec.errorType)) {
+  if (description.errorType == null || !ERROR_TYPE.test(description.errorType)) {
     refuse('"type" must be an error kind of letters, digits and "_", such as "user_not_found"');
   }
-  if (spec.status != null && (spec.status < 400 || spec.status > 599)) {
+  if (description.status != null && (description.status < 400 || description.status > 599)) {
     refuse('"status" of an api_error must be from 400 to 599');
   }
-  if (spec.message != null && spec.message.length > MAX_MESSAGE) {
+  if (description.message != null && description.message.length > MAX_MESSAGE) {
     refuse('"message" is too long');
   }
 }
 
-export function addFault(db: Db, spec: FaultSpec & { instance: InstanceName }): Fault {
-  checkSpec(spec);
+export function addFault(db: Db, description: FaultOrder & { instance: InstanceName }): Fault {
+  checkOrder(description);
   const result = db
     .prepare(
       `INSERT INTO faults (instance, endpoint, kind, remaining, status, delay_ms, error_type, message)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
-      spec.instance,
-      spec.endpoint ?? null,
-      spec.kind,
-      spec.count ?? 1,
-      spec.status ?? null,
-      spec.delayMs ?? null,
-      spec.errorType ?? null,
-      spec.message ?? null,
+      description.instance,
+      description.endpoint ?? null,
+      description.kind,
+      description.count ?? 1,
+      description.status ?? null,
+      description.delayMs ?? null,
+      description.errorType ?? null,
+      description.message ?? null,
     );
   return toFault(
     db.prepare('SELECT * FROM faults WHERE id = ?').get(result.lastInsertRowid) as FaultRow,

@@ -1,10 +1,10 @@
-import type { BaseFilterSpec } from './filter';
+import type { BaseFilterDescription } from './filter';
 
 /** Where the file writer's bytes go: OPFS from the worker itself, or relayed to the page. */
 export type LogFileAccess = 'worker' | 'page';
 
 /** The copies of the writers that cross to the worker. */
-export type WriterSpec =
+export type WriterDescription =
   { kind: 'ConsoleWriter' } | { kind: 'FileWriter'; directory: string; access: LogFileAccess };
 
 /**
@@ -12,8 +12,8 @@ export type WriterSpec =
  * plain data: the worker builds its own filter and writers from it.
  */
 export interface DaemonConfiguration {
-  logFilter?: BaseFilterSpec | null;
-  writers?: WriterSpec[] | null;
+  logFilter?: BaseFilterDescription | null;
+  writers?: WriterDescription[] | null;
 }
 
 const CONFIGURATION_KEYS = new Set(['logFilter', 'writers']);

@@ -13,9 +13,9 @@ export interface WriterFactoryOptions {
 
 /** Builds the worker's writers from the copies the page sends. */
 export function writerFactory({ developerLog, openers }: WriterFactoryOptions) {
-  return (spec: unknown): LogWriter | null => {
-    if (typeof spec !== 'object' || spec === null) return null;
-    const { kind, directory, access } = spec as {
+  return (description: unknown): LogWriter | null => {
+    if (typeof description !== 'object' || description === null) return null;
+    const { kind, directory, access } = description as {
       kind?: unknown;
       directory?: unknown;
       access?: unknown;

@@ -30,16 +30,16 @@ describe('BaseFilter', () => {
   });
 
   it('crosses to the worker as a copy that rebuilds the same filter', () => {
-    const copy = structuredClone(new BaseFilter(new Set(['Push']), LogLevel.debug).toSpec());
-    const rebuilt = BaseFilter.fromSpec(copy);
+    const copy = structuredClone(new BaseFilter(new Set(['Push']), LogLevel.debug).toDescription());
+    const rebuilt = BaseFilter.fromDescription(copy);
     expect(rebuilt?.minLevel).toBe(LogLevel.debug);
     expect([...(rebuilt?.sourceNames ?? [])]).toEqual(['Push']);
   });
 
   it.each([null, 5, {}, { kind: 'BaseFilter', sourceNames: [], minLevelWeight: 8 }])(
     'rebuilds nothing from %o',
-    (spec) => {
-      expect(BaseFilter.fromSpec(spec)).toBeNull();
+    (description) => {
+      expect(BaseFilter.fromDescription(description)).toBeNull();
     },
   );
 });

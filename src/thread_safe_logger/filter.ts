@@ -7,7 +7,7 @@ export interface Filter {
 }
 
 /** The copy of a `BaseFilter` that crosses to the worker. */
-export interface BaseFilterSpec {
+export interface BaseFilterDescription {
   kind: 'BaseFilter';
   sourceNames: string[];
   minLevelWeight: number;
@@ -26,7 +26,7 @@ export class BaseFilter implements Filter {
     return this.sourceNames.size === 0 || this.sourceNames.has(event.sourceName);
   }
 
-  toSpec(): BaseFilterSpec {
+  toDescription(): BaseFilterDescription {
     return {
       kind: 'BaseFilter',
       sourceNames: [...this.sourceNames],
@@ -35,9 +35,9 @@ export class BaseFilter implements Filter {
   }
 
   /** Rebuilds a filter from its copy; null when the value is not one. */
-  static fromSpec(spec: unknown): BaseFilter | null {
-    if (typeof spec !== 'object' || spec === null) return null;
-    const { kind, sourceNames, minLevelWeight } = spec as Partial<BaseFilterSpec>;
+  static fromDescription(description: unknown): BaseFilter | null {
+    if (typeof description !== 'object' || description === null) return null;
+    const { kind, sourceNames, minLevelWeight } = description as Partial<BaseFilterDescription>;
     if (kind !== 'BaseFilter' || !Array.isArray(sourceNames)) return null;
     if (!sourceNames.every((n) => typeof n === 'string')) return null;
     if (typeof minLevelWeight !== 'number') return null;

@@ -3,7 +3,11 @@ import { PageFileRelay } from '@/logger_file_writer/fileRelay';
 import { platform } from '@/platform';
 import type { FileSystem } from '@/platform/types';
 import { PlatformUtils } from '@/platform_utils/platformUtils';
-import { DAEMON_REGISTERED, type LogFileAccess, type WriterSpec } from './daemonConfiguration';
+import {
+  DAEMON_REGISTERED,
+  type LogFileAccess,
+  type WriterDescription,
+} from './daemonConfiguration';
 import { BaseFilter } from './filter';
 import { LoggerDaemon } from './loggerDaemon';
 
@@ -31,17 +35,17 @@ export async function initDaemon(
   logInfo: (message: string) => void,
 ): Promise<Worker | null> {
   const filter = new BaseFilter();
-  const consoleWriter: WriterSpec = { kind: 'ConsoleWriter' };
+  const consoleWriter: WriterDescription = { kind: 'ConsoleWriter' };
   const files = options.files ?? platform().files;
   const access = options.fileAccess ?? (platform().kind === 'native' ? 'page' : 'worker');
   const directory = await PlatformUtils.systemDirectoryFor(files);
-  const fileWriter: WriterSpec = { kind: 'FileWriter', directory, access };
+  const fileWriter: WriterDescription = { kind: 'FileWriter', directory, access };
   return _initLogDaemon(filter, [consoleWriter, fileWriter], files, options, logInfo);
 }
 
 async function _initLogDaemon(
   filter: BaseFilter,
-  writers: WriterSpec[],
+  writers: WriterDescription[],
   files: NonNullable<InitDaemonOptions['files']>,
   options: InitDaemonOptions,
   logInfo: (message: string) => void,
@@ -62,7 +66,7 @@ async function _initLogDaemon(
 
 function startWorker(
   filter: BaseFilter,
-  writers: WriterSpec[],
+  writers: WriterDescription[],
   files: NonNullable<InitDaemonOptions['files']>,
   timeoutMs: number,
 ): Promise<Worker> {
@@ -87,6 +91,6 @@ function startWorker(
       clearTimeout(timer);
       reject(new Error(`The logger worker did not start: ${event.message || 'load failed'}`));
     });
-    worker.postMessage({ logFilter: filter.toSpec(), writers });
+    worker.postMessage({ logFilter: filter.toDescription(), writers });
   });
 }

@@ -51,9 +51,9 @@ export const LoggerDaemon = {
     environment: DaemonEnvironment,
   ): Promise<_Worker> {
     if (environment.registry) registry = environment.registry;
-    const filter = BaseFilter.fromSpec(configuration.logFilter) ?? new BaseFilter();
+    const filter = BaseFilter.fromDescription(configuration.logFilter) ?? new BaseFilter();
     const writers = (configuration.writers ?? [])
-      .map((spec) => environment.makeWriter(spec))
+      .map((description) => environment.makeWriter(description))
       .filter((writer): writer is LogWriter => writer !== null);
     const port = await currentRegistry().registerPortWithName(LOGGER_PORT_NAME);
     const worker = new _Worker(port, filter, writers, environment);

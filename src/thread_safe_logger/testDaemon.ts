@@ -22,7 +22,7 @@ export async function startTestDaemon(configuration?: DaemonConfiguration) {
   const opener = new FileSystemLogFileOpener(files);
   const worker = await LoggerDaemon.spawn(
     configuration ?? {
-      logFilter: new BaseFilter().toSpec(),
+      logFilter: new BaseFilter().toDescription(),
       writers: [
         { kind: 'ConsoleWriter' },
         { kind: 'FileWriter', directory: TEST_LOG_DIRECTORY, access: 'worker' },

@@ -12,7 +12,7 @@ export const WORKER_LOG_NAME = 'LoggerDaemonWorker';
 export interface WorkerServices {
   developerLog: DeveloperLog;
   /** Builds a writer from its copy; null when the copy names no writer this worker has. */
-  makeWriter(spec: unknown): LogWriter | null;
+  makeWriter(description: unknown): LogWriter | null;
 }
 
 /** The worker thread's state: its port, filter and writers, touched by that thread alone. */
@@ -54,17 +54,19 @@ export class _Worker {
   /** A new filter replaces the current one; new writers go after the current ones. */
   _handleControlMessage(message: DaemonConfiguration): void {
     if (message.logFilter != null) {
-      const filter = BaseFilter.fromSpec(message.logFilter);
+      const filter = BaseFilter.fromDescription(message.logFilter);
       if (filter) this.logFilter = filter;
       else
         this.note(`Ignored a filter that is not a BaseFilter: ${messageText(message.logFilter)}`);
     }
     if (message.writers != null) {
-      const specs: unknown[] = Array.isArray(message.writers) ? message.writers : [message.writers];
-      for (const spec of specs) {
-        const writer = this.services.makeWriter(spec);
+      const descriptions: unknown[] = Array.isArray(message.writers)
+        ? message.writers
+        : [message.writers];
+      for (const description of descriptions) {
+        const writer = this.services.makeWriter(description);
         if (writer) this.writers.push(writer);
-        else this.note(`Ignored a writer this worker does not have: ${messageText(spec)}`);
+        else this.note(`Ignored a writer this worker does not have: ${messageText(description)}`);
       }
     }
   }
