@@ -32,6 +32,7 @@ export default defineConfig({
     url: `http://localhost:${appPort}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 120_000,
-    stdout: 'pipe',
+    stdout: 'ignore',
+    stderr: 'pipe',
   },
 });
