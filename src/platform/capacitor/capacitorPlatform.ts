@@ -11,11 +11,12 @@ import { CapacitorConnectivity, CapacitorDnsResolver } from './capacitorNetwork'
 import { CapacitorPreferences, CapacitorSecureStore } from './capacitorStores';
 import { CapacitorUrlLauncher } from './capacitorUrlLauncher';
 import { CapgoWebView } from './capgoWebView';
+import { registerService } from './registerService';
 
 export function createCapacitorPlatform(): Platform {
   return {
     kind: 'native',
-    preferences: new CapacitorPreferences(),
+    preferences: registerService('preferences store', () => new CapacitorPreferences()),
     secureStore: new CapacitorSecureStore(),
     deviceId: {
       async getId() {
@@ -44,9 +45,9 @@ export function createCapacitorPlatform(): Platform {
     connectivity: new CapacitorConnectivity(),
     dns: new CapacitorDnsResolver(),
     deepLinks: new CapacitorDeepLinks(),
-    urlLauncher: new CapacitorUrlLauncher(),
-    webView: new CapgoWebView(),
-    filePicker: new CapacitorFilePicker(),
+    urlLauncher: registerService('URL launcher', () => new CapacitorUrlLauncher()),
+    webView: registerService('web view', () => new CapgoWebView()),
+    filePicker: registerService('file picker', () => new CapacitorFilePicker()),
     // Clipboard and haptics load on first use: their plug-ins bring web halves no start-up needs.
     clipboard: {
       async writeText(text) {
@@ -62,6 +63,6 @@ export function createCapacitorPlatform(): Platform {
     },
     // The system toast has no colour option; the native shell shows the system's own look.
     toast: { show: async (text) => Toast.show({ text, duration: 'short', position: 'bottom' }) },
-    files: new CapacitorFileSystem(),
+    files: registerService('system directories', () => new CapacitorFileSystem()),
   };
 }
