@@ -5,7 +5,7 @@ import type { Layout } from './layouts';
 // Starting the app as a fresh installation or restarting it, and reading where it stands.
 
 /** A page of the app's origin that does not start the app, for clearing its storage. */
-const quietPage = '/standin/icons/kivoApp.png';
+export const quietPage = '/standin/icons/kivoApp.png';
 
 /** The page the user sees; hidden pages stay mounted but are not visible. */
 export const visiblePage = (page: Page) => page.locator('section[data-route]:visible');
@@ -19,6 +19,15 @@ export async function expectRoute(page: Page, route: string): Promise<void> {
 export function collectPageErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+/** Uncaught errors of the page and the lines it logs to the console as errors. */
+export function collectConsoleErrors(page: Page): string[] {
+  const errors = collectPageErrors(page);
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
   return errors;
 }
 
@@ -62,15 +71,18 @@ export async function ignoreDevServerReloads(page: Page): Promise<void> {
 
 /**
  * A first start on a fresh device: the backend back to its starting data, the app's storage
- * cleared, and the engine stand-in started fresh.
+ * cleared, and the engine stand-in started fresh. `prepareBackend` runs after the backend's reset
+ * and before the app first asks it, for a test that needs the backend set otherwise.
  */
 export async function startFresh(
   page: Page,
   request: APIRequestContext,
   layout: Layout,
+  prepareBackend?: () => Promise<void>,
 ): Promise<void> {
   await ignoreDevServerReloads(page);
   await resetBackend(request);
+  await prepareBackend?.();
   await clearAppStorage(page);
   await page.goto(appUrl(layout, { 'engine.reset': '1' }));
   await expectRoute(page, '/init');
@@ -127,6 +139,42 @@ export function selectServerInEngine(page: Page, name: string): Promise<string> 
     if (!engine) throw new Error('the engine stand-in is not installed');
     return engine.selectServer(name);
   }, name);
+}
+
+/** The addresses the app handed to the system's browser or apps, oldest first. */
+export function launchedUrls(page: Page): Promise<string[] | undefined> {
+  return page.evaluate(() =>
+    (window as { __kivoLauncher?: { launched: { url: string }[] } }).__kivoLauncher?.launched.map(
+      (entry) => entry.url,
+    ),
+  );
+}
+
+/** Simulates the device going offline (false) or online (true); null follows the browser again. */
+export async function setOnline(page: Page, online: boolean | null): Promise<void> {
+  await page.evaluate((online) => {
+    const network = (window as { __kivoNetwork?: { set(patch: unknown): void } }).__kivoNetwork;
+    if (!network) throw new Error('the network stand-in is not installed');
+    network.set({ online });
+  }, online);
+}
+
+type NavigatorControl = { pushNamed(name: string): unknown; pop(): void };
+
+/** Opens a route over the current one, as the app's own navigation would. */
+export async function pushRoute(page: Page, route: string): Promise<void> {
+  await page.evaluate((route) => {
+    void (window as { __kivoNavigator?: () => NavigatorControl | null })
+      .__kivoNavigator?.()
+      ?.pushNamed(route);
+  }, route);
+}
+
+/** Closes the route on top. */
+export async function popRoute(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (window as { __kivoNavigator?: () => NavigatorControl | null }).__kivoNavigator?.()?.pop(),
+  );
 }
 
 /** The route names on the app's navigation stack, bottom first (pop-ups included). */

@@ -43,3 +43,25 @@ export async function grantSubscription(
 ): Promise<void> {
   await expectOk(await request.post(`${BACKEND}dev/subscription`, { data: { email, days } }));
 }
+
+/** What the backend's version check answers: an update offered, and whether it is critical. */
+export async function setVersionFlags(
+  request: APIRequestContext,
+  flags: { update: number; critical: number; link?: string },
+): Promise<void> {
+  await expectOk(await request.post(`${BACKEND}dev/version`, { data: flags }));
+}
+
+/** Stores `svg` as the flag of a server zone, exactly as given. */
+export async function setZoneFlag(
+  request: APIRequestContext,
+  zone: string,
+  svg: string,
+): Promise<void> {
+  await expectOk(await request.post(`${BACKEND}dev/flags`, { data: { zone, svg } }));
+}
+
+/** The starting list of servers and their flags again. */
+export async function resetServers(request: APIRequestContext): Promise<void> {
+  await expectOk(await request.post(`${BACKEND}dev/servers/reset`));
+}

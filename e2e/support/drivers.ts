@@ -18,6 +18,9 @@ export interface Driver {
   back(): Promise<void>;
 }
 
+/** The control that has the focus now. */
+export const focused = (page: Page) => page.locator(':focus');
+
 /** Enough presses to cross any screen of the app; more means the control cannot be reached. */
 const maxWalk = 16;
 

@@ -22,6 +22,14 @@ export interface JourneyTexts {
   countdown: RegExp;
   connectButton: string;
   noValidSubscription: string;
+  noInternet: string;
+  checkInternet: string;
+  serverUnavailable: string;
+  servers: string;
+  change: string;
+  newVersionTitle: string;
+  newVersionDescription: string;
+  update: string;
   vpnOn: string;
   vpnOff: string;
   noSubscriptionTitle: string;
@@ -65,6 +73,15 @@ export const texts: Record<Language, JourneyTexts> = {
     countdown: /^\d+ sec until the code is sent again$/,
     connectButton: 'Connect or disconnect',
     noValidSubscription: 'No valid subscription',
+    noInternet: 'No internet connection',
+    checkInternet: 'Check your internet connection',
+    serverUnavailable: 'This server is currently unavailable, please select another one',
+    servers: 'Servers',
+    change: 'Change',
+    newVersionTitle: 'New app version is available',
+    newVersionDescription:
+      'You are using an old version of the app. Please update to the last version',
+    update: 'Update',
     vpnOn: 'VPN on',
     vpnOff: 'VPN off',
     noSubscriptionTitle: 'No active subscription',
@@ -106,6 +123,15 @@ export const texts: Record<Language, JourneyTexts> = {
     countdown: /^\d+ сек до повторной отправки кода$/,
     connectButton: 'Подключить или отключить',
     noValidSubscription: 'Недействительная подписка',
+    noInternet: 'Нет подключения к Интернету',
+    checkInternet: 'Проверьте подключение к интернету',
+    serverUnavailable: 'Данный сервер сейчас не доступен, пожалуйста выберите другой',
+    servers: 'Серверы',
+    change: 'Сменить страну',
+    newVersionTitle: 'Доступна новая версия приложения',
+    newVersionDescription:
+      'Вы используете старую версию приложения. Пожалуйста, обновите до последней версии',
+    update: 'Обновить',
     vpnOn: 'VPN подключен',
     vpnOff: 'VPN выключен',
     noSubscriptionTitle: 'Нет активной подписки',
