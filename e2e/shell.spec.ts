@@ -1,185 +1,142 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { expectRoute, restart, startFresh, visiblePage } from './support/appState';
+import { freshEmail } from './support/backend';
+import { focused, walkFocusTo } from './support/drivers';
+import { signInThroughScreens } from './support/flows';
+import { phone, tv } from './support/layouts';
+import { drawer, sideBar } from './support/screens/shell';
+import { texts } from './support/texts';
+import { expectTheme } from './support/theme';
 
 // The navigation shell against the reference backend: on TV the side bar of "/home", driven by
 // the keyboard alone; on a phone the drawer of the main screen; dark mode in both, kept over a
-// reload. Each test signs a fresh account in through the real sign-in pages, so the account is
+// restart. Each test signs a fresh account in through the real sign-in pages, so the account is
 // stored the way the app stores it.
 
-const BACKEND = 'http://localhost:8787/';
-
-const visiblePage = (page: Page) => page.locator('section[data-route]:visible');
-const focused = (page: Page) => page.locator(':focus');
-const theme = (page: Page) => page.locator('html');
-
-async function expectRoute(page: Page, route: string): Promise<void> {
-  // The start screen plays its animation and holds two seconds before it leaves.
-  await expect(visiblePage(page)).toHaveAttribute('data-route', route, { timeout: 20_000 });
-}
-
-async function mailedCode(request: APIRequestContext, email: string): Promise<string> {
-  let code = '';
-  await expect
-    .poll(async () => {
-      const reply = await request.get(`${BACKEND}dev/mailbox/${encodeURIComponent(email)}`);
-      if (!reply.ok()) return '';
-      code = String(((await reply.json()) as { code: unknown }).code);
-      return code;
-    })
-    .toMatch(/^\d{6}$/);
-  return code;
-}
-
-/** Signs a new account in from the first start, keyboard only, and waits for the home route. */
-async function signIn(page: Page, request: APIRequestContext, home: '/home' | '/main') {
-  await expectRoute(page, '/ourMissionsScreen');
-  await page.getByRole('button', { name: 'Accept and continue' }).focus();
-  await page.keyboard.press('Enter');
-  await expectRoute(page, '/inputEmail');
-  const email = `shell-${Date.now()}-${Math.floor(Math.random() * 1e6)}@kivo.test`;
-  await expect(page.getByRole('textbox', { name: 'Enter your e-mail' })).toBeFocused();
-  await page.keyboard.type(email);
-  await page.keyboard.press('Enter');
-  await expectRoute(page, '/codeEmail');
-  const code = await mailedCode(request, email);
-  await expect(page.getByRole('textbox', { name: 'Enter code' })).toBeFocused();
-  await page.keyboard.type(code);
-  await expectRoute(page, home);
-  return email;
-}
+const t = texts.en;
 
 test.describe('the TV shell, keyboard only', () => {
-  test.use({ viewport: { width: 1280, height: 720 } });
+  test.use(tv.use);
 
-  const sideBar = (page: Page) => page.getByRole('navigation');
-  const section = (page: Page, name: string) => sideBar(page).getByRole('button', { name });
   const shownSection = (page: Page) => page.locator('[data-section]');
-
-  /** Moves the focus up or down the side bar until `name` has it. */
-  async function focusSection(page: Page, name: string, key: 'ArrowUp' | 'ArrowDown') {
-    for (let presses = 0; presses < 8; presses++) {
-      if (await section(page, name).evaluate((element) => element === document.activeElement)) {
-        return;
-      }
-      await page.keyboard.press(key);
-    }
-    await expect(section(page, name)).toBeFocused();
-  }
 
   test('with a stored account the app lands on "/home"; the keys move between sections', async ({
     page,
     request,
   }) => {
-    await page.goto('/?tv=1');
-    const email = await signIn(page, request, '/home');
+    const email = freshEmail('shell-tv');
+    await startFresh(page, request, tv);
+    await signInThroughScreens(page, request, tv, t, email);
 
-    await page.reload();
-    await expectRoute(page, '/init');
+    await restart(page, tv);
     await expectRoute(page, '/home');
-    await expect(sideBar(page)).toBeVisible();
-    await expect(section(page, 'Home')).toHaveAttribute('aria-current', 'page');
+    const bar = sideBar(page, t);
+    await expect(bar.bar).toBeVisible();
+    await expect(bar.entry(t.home)).toHaveAttribute('aria-current', 'page');
     await expect(shownSection(page)).toHaveAttribute('data-section', '/main');
-    await expect(sideBar(page).getByText(email)).toBeVisible();
-    await expect(sideBar(page).getByText(/^v \d+\.\d+\.\d+/)).toBeVisible();
+    await expect(bar.bar.getByText(email)).toBeVisible();
+    await expect(bar.bar.getByText(/^v \d+\.\d+\.\d+/)).toBeVisible();
 
     // The main page keeps the first focus; arrow up leaves it for the side bar's last control.
-    await expect(focused(page)).toHaveAccessibleName('Connect or disconnect');
+    await expect(focused(page)).toHaveAccessibleName(t.connectButton);
     await page.keyboard.press('ArrowUp');
-    await expect(sideBar(page).getByRole('button', { name: 'Dark mode' })).toBeFocused();
-    for (const name of ['Contact Support', 'Exceptions', 'Apps', 'DNS servers']) {
+    await expect(bar.darkModeRow).toBeFocused();
+    for (const name of [t.contactSupport, t.exceptions, t.apps, t.dnsServers]) {
       await page.keyboard.press('ArrowUp');
-      await expect(section(page, name)).toBeFocused();
+      await expect(bar.entry(name)).toBeFocused();
     }
 
     await page.keyboard.press('Enter');
     await expect(shownSection(page)).toHaveAttribute('data-section', '/dnsServers');
-    await expect(section(page, 'DNS servers')).toHaveAttribute('aria-current', 'page');
-    await expect(section(page, 'Home')).not.toHaveAttribute('aria-current');
+    await expect(bar.entry(t.dnsServers)).toHaveAttribute('aria-current', 'page');
+    await expect(bar.entry(t.home)).not.toHaveAttribute('aria-current');
 
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
-    await expect(section(page, 'Contact Support')).toBeFocused();
+    await expect(bar.entry(t.contactSupport)).toBeFocused();
     await page.keyboard.press(' ');
     await expect(shownSection(page)).toHaveAttribute(
       'data-section',
       '/technicalSupportDesktopScreen',
     );
 
-    await focusSection(page, 'My account', 'ArrowUp');
+    await walkFocusTo(page, bar.entry(t.myAccount), 'ArrowUp');
     await page.keyboard.press('Enter');
     await expect(shownSection(page)).toHaveAttribute('data-section', '/accountScreen');
-    await expect(sideBar(page).locator('[aria-current]')).toHaveCount(0);
+    await expect(bar.bar.locator('[aria-current]')).toHaveCount(0);
 
-    await focusSection(page, 'Home', 'ArrowDown');
+    await walkFocusTo(page, bar.entry(t.home), 'ArrowDown');
     await page.keyboard.press('Enter');
     await expect(shownSection(page)).toHaveAttribute('data-section', '/main');
     await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
   });
 
-  test('the dark-mode switch changes the theme, and the choice survives a reload', async ({
+  test('the dark-mode switch changes the theme, and the choice survives a restart', async ({
     page,
     request,
   }) => {
-    await page.goto('/?tv=1');
-    await signIn(page, request, '/home');
-    await expect(theme(page)).toHaveAttribute('data-theme', 'light');
-    const darkMode = sideBar(page).getByRole('switch', { name: 'Dark mode' });
+    await startFresh(page, request, tv);
+    await signInThroughScreens(page, request, tv, t, freshEmail('shell-tv-dark'));
+    await expectTheme(page, 'light');
+    const bar = sideBar(page, t);
+    const darkMode = bar.bar.getByRole('switch', { name: t.darkMode });
     await expect(darkMode).toHaveAttribute('aria-checked', 'false');
 
     await page.keyboard.press('ArrowUp');
-    await expect(sideBar(page).getByRole('button', { name: 'Dark mode' })).toBeFocused();
+    await expect(bar.darkModeRow).toBeFocused();
     await page.keyboard.press('Enter');
-    await expect(theme(page)).toHaveAttribute('data-theme', 'dark');
+    await expectTheme(page, 'dark');
     await expect(darkMode).toHaveAttribute('aria-checked', 'true');
 
-    await page.reload();
-    await expectRoute(page, '/init');
-    await expect(theme(page)).toHaveAttribute('data-theme', 'dark');
+    await restart(page, tv);
+    await expectTheme(page, 'dark');
     await expectRoute(page, '/home');
     await expect(darkMode).toHaveAttribute('aria-checked', 'true');
 
     await page.keyboard.press('ArrowUp');
     await page.keyboard.press(' ');
-    await expect(theme(page)).toHaveAttribute('data-theme', 'light');
-    await page.reload();
+    await expectTheme(page, 'light');
+    await restart(page, tv);
     await expectRoute(page, '/home');
-    await expect(theme(page)).toHaveAttribute('data-theme', 'light');
+    await expectTheme(page, 'light');
   });
 });
 
 test.describe('the phone drawer', () => {
-  test.use({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+  test.use(phone.use);
 
   test('opens from the main screen, lists the entries, opens a page and switches dark mode', async ({
     page,
     request,
   }) => {
-    await page.goto('/');
-    await signIn(page, request, '/main');
+    const user = phone.driver(page);
+    await startFresh(page, request, phone);
+    await signInThroughScreens(page, request, phone, t, freshEmail('shell-phone'));
 
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    const drawer = page.getByRole('dialog');
-    await expect(drawer.getByRole('button', { name: 'My account' })).toBeFocused();
-    await expect(drawer.getByRole('button')).toHaveText([
-      'My account',
+    const menu = drawer(page, t);
+    await user.press(menu.menuButton);
+    await expect(menu.entry(t.myAccount)).toBeFocused();
+    await expect(menu.panel.getByRole('button')).toHaveText([
+      t.myAccount,
       'KivoApp Premium',
-      'DNS servers',
-      'Apps',
-      'Contact Support',
+      t.dnsServers,
+      t.apps,
+      t.contactSupport,
     ]);
-    await expect(drawer.getByText(/^v \d+\.\d+\.\d+/)).toBeVisible();
+    await expect(menu.panel.getByText(/^v \d+\.\d+\.\d+/)).toBeVisible();
 
-    await drawer.getByRole('switch', { name: 'Dark mode' }).click();
-    await expect(theme(page)).toHaveAttribute('data-theme', 'dark');
+    await user.press(menu.darkModeSwitch);
+    await expectTheme(page, 'dark');
 
-    await drawer.getByRole('button', { name: 'Apps' }).click();
+    await user.press(menu.entry(t.apps));
     await expectRoute(page, '/appsScreen');
-    await expect(drawer).toBeHidden();
-    await page.goBack();
+    await expect(page.getByRole('dialog')).toBeHidden();
+    await user.back();
     await expectRoute(page, '/main');
 
-    await page.reload();
+    await restart(page, phone);
     await expectRoute(page, '/main');
-    await expect(theme(page)).toHaveAttribute('data-theme', 'dark');
+    await expectTheme(page, 'dark');
   });
 });

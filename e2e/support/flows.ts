@@ -23,6 +23,7 @@ export async function signInThroughScreens(
   await user.press(missionsScreen(page, t).acceptAndContinue);
   await expectRoute(page, '/inputEmail');
   const signIn = emailPage(page, t);
+  await expect(signIn.field).toBeFocused();
   await user.fill(signIn.field, email);
   await user.press(signIn.enter);
   await expectRoute(page, '/codeEmail');
