@@ -1,96 +1,81 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  collectPageErrors,
+  expectRoute,
+  launchedUrls,
+  startFresh,
+  visiblePage,
+} from './support/appState';
+import { BACKEND, setVersionFlags } from './support/backend';
+import { phone, tv, type Layout } from './support/layouts';
+import { initScreen } from './support/screens/initScreen';
+import { popUp } from './support/screens/popUp';
+import { texts } from './support/texts';
 
 // The start screen against the reference backend and the engine stand-in: the brand drawing, the
 // route of a first start, and the version cases set through the backend's dev control.
 
-const BACKEND = 'http://localhost:8787/';
+const t = texts.en;
 const UPDATE_LINK = `${BACKEND}download`;
 
-const visiblePage = (page: Page) => page.locator('section[data-route]:visible');
-
-function collectPageErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
-async function setVersionFlags(
+/** A first start against a backend whose version check offers an update. */
+function startWithUpdate(
+  page: Page,
   request: APIRequestContext,
-  flags: { update: number; critical: number; link?: string },
+  layout: Layout,
+  critical: 0 | 1,
 ): Promise<void> {
-  const reply = await request.post(`${BACKEND}dev/version`, { data: flags });
-  expect(reply.ok()).toBe(true);
+  return startFresh(page, request, layout, () =>
+    setVersionFlags(request, { update: 1, critical, link: UPDATE_LINK }),
+  );
 }
 
-const launchedUrls = (page: Page) =>
-  page.evaluate(() =>
-    (window as { __kivoLauncher?: { launched: { url: string }[] } }).__kivoLauncher?.launched.map(
-      (entry) => entry.url,
-    ),
-  );
-
-const drawnShare = (page: Page) =>
-  page.getByTestId('animated-path').evaluate((element) => Number(element.dataset.progress));
+test.afterEach(async ({ request }) => {
+  await setVersionFlags(request, { update: 0, critical: 0 });
+});
 
 test.describe('start screen', () => {
-  test.use({ viewport: { width: 412, height: 915 } });
-
-  test.afterEach(async ({ request }) => {
-    await setVersionFlags(request, { update: 0, critical: 0 });
-  });
+  test.use({ viewport: phone.use.viewport });
 
   test('a first start draws the brand path, then opens the onboarding start', async ({
     page,
     request,
   }) => {
-    await setVersionFlags(request, { update: 0, critical: 0 });
     const errors = collectPageErrors(page);
-    await page.goto('/');
-    await expect(visiblePage(page)).toHaveAttribute('data-route', '/init');
-    await expect(page.getByRole('progressbar')).toBeAttached();
+    await startFresh(page, request, phone);
+    const init = initScreen(page);
+    await expect(init.progress).toBeAttached();
 
     // The drawing runs to its end with the logo faded in, and the screen is still the start one.
-    await expect.poll(() => drawnShare(page), { timeout: 10_000 }).toBe(1);
-    await expect(page.getByRole('img', { name: 'KivoApp' })).toBeVisible();
+    await init.expectDrawingDone();
+    await expect(init.logo).toBeVisible();
     await expect(page.locator('.kv-init-column')).toHaveCSS('opacity', '1');
 
-    await expect(visiblePage(page)).toHaveAttribute('data-route', '/ourMissionsScreen', {
-      timeout: 10_000,
-    });
+    await expectRoute(page, '/ourMissionsScreen');
     await expect(page.locator('section[data-route]')).toHaveCount(1);
     expect(errors).toEqual([]);
   });
 
-  for (const answer of ['Update', 'Cancel'] as const) {
+  for (const answer of [t.update, t.cancel]) {
     test(`an optional update asks first; "${answer}" goes on to the onboarding start`, async ({
       page,
       request,
     }) => {
-      await setVersionFlags(request, { update: 1, critical: 0, link: UPDATE_LINK });
-      await page.goto('/');
-      const dialog = page.getByRole('dialog');
-      await expect(dialog.getByText('New app version is available')).toBeVisible({
-        timeout: 10_000,
-      });
-      await expect(
-        dialog.getByText(
-          'You are using an old version of the app. Please update to the last version',
-        ),
-      ).toBeVisible();
+      await startWithUpdate(page, request, phone, 0);
+      const offer = popUp(page, t.newVersionTitle);
+      await expect(offer.title).toBeVisible({ timeout: 10_000 });
+      await expect(offer.text(t.newVersionDescription)).toBeVisible();
 
-      await dialog.getByRole('button', { name: answer }).click();
-      await expect(visiblePage(page)).toHaveAttribute('data-route', '/ourMissionsScreen', {
-        timeout: 10_000,
-      });
+      await phone.driver(page).press(offer.button(answer));
+      await expectRoute(page, '/ourMissionsScreen');
       await expect(page.getByRole('dialog')).toHaveCount(0);
-      expect(await launchedUrls(page)).toEqual(answer === 'Update' ? [UPDATE_LINK] : []);
+      expect(await launchedUrls(page)).toEqual(answer === t.update ? [UPDATE_LINK] : []);
     });
   }
 
   test('a critical update stops on the start screen with "Update"', async ({ page, request }) => {
-    await setVersionFlags(request, { update: 1, critical: 1, link: UPDATE_LINK });
-    await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'New app version is available' })).toBeVisible({
+    await startWithUpdate(page, request, phone, 1);
+    await expect(page.getByRole('heading', { name: t.newVersionTitle })).toBeVisible({
       timeout: 10_000,
     });
     await expect(page.getByRole('progressbar')).toHaveCount(0);
@@ -102,26 +87,21 @@ test.describe('start screen', () => {
     await expect(visiblePage(page)).toHaveAttribute('data-route', '/init');
     await expect(page.locator('section[data-route]')).toHaveCount(1);
 
-    await page.getByRole('button', { name: 'Update' }).click();
+    await phone.driver(page).press(page.getByRole('button', { name: t.update }));
     expect(await launchedUrls(page)).toEqual([UPDATE_LINK]);
     await expect(visiblePage(page)).toHaveAttribute('data-route', '/init');
   });
 });
 
 test.describe('start screen on Android TV', () => {
-  test.use({ viewport: { width: 1280, height: 720 } });
-
-  test.afterEach(async ({ request }) => {
-    await setVersionFlags(request, { update: 0, critical: 0 });
-  });
+  test.use(tv.use);
 
   test('a critical update gives "Update" the focus; Enter opens the link', async ({
     page,
     request,
   }) => {
-    await setVersionFlags(request, { update: 1, critical: 1, link: UPDATE_LINK });
-    await page.goto('/?tv=1');
-    const update = page.getByRole('button', { name: 'Update' });
+    await startWithUpdate(page, request, tv, 1);
+    const update = page.getByRole('button', { name: t.update });
     await expect(update).toBeFocused({ timeout: 10_000 });
     await page.keyboard.press('Enter');
     await expect.poll(() => launchedUrls(page)).toEqual([UPDATE_LINK]);
