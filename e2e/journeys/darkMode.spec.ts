@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectPageErrors, expectRoute, restart, startFresh } from '../support/appState';
+import {
+  collectPageErrors,
+  expectRoute,
+  popRoute,
+  pushRoute,
+  restart,
+  startFresh,
+} from '../support/appState';
 import { freshEmail } from '../support/backend';
 import { signInThroughScreens } from '../support/flows';
 import { layouts, type Layout } from '../support/layouts';
@@ -39,18 +46,11 @@ const picturedRoutes = [
 ] as const;
 
 async function pictureOnboardingScreens(page: Page, layout: Layout): Promise<void> {
-  type Control = { pushNamed(name: string): unknown; pop(): void };
   for (const [route, name] of picturedRoutes) {
-    await page.evaluate((name) => {
-      void (window as { __kivoNavigator?: () => Control | null })
-        .__kivoNavigator?.()
-        ?.pushNamed(name);
-    }, route);
+    await pushRoute(page, route);
     await expectRoute(page, route);
     await saveScreen(page, layout, name);
-    await page.evaluate(() =>
-      (window as { __kivoNavigator?: () => Control | null }).__kivoNavigator?.()?.pop(),
-    );
+    await popRoute(page);
     await expectRoute(page, layout.homeRoute);
   }
 }
