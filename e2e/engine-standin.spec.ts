@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { clearAppStorage, quietPage } from './support/appState';
 
 // The engine stand-in in real Chromium, loaded from the dev server's own modules on a page of
 // its own (one of its icons), so the app's own copy of the stand-in stays out of the way.
 
-const PAGE = '/standin/icons/kivoApp.png';
 const LINK = 'trojan://pw@de.example.com:443?sni=de.example.com#germany';
 
 /** Registers a fresh stand-in on a new in-page transport and runs a few channel calls. */
@@ -46,12 +46,8 @@ async function withEngine<T>(
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.goto(PAGE);
-  await page.evaluate(async () => {
-    localStorage.clear();
-    const root = await navigator.storage.getDirectory();
-    await root.removeEntry('support', { recursive: true }).catch(() => {});
-  });
+  // Leaves the page on the quiet page, with nothing the engine stored before.
+  await clearAppStorage(page);
 });
 
 test('connects, writes its log into OPFS, and is found running after a reload', async ({
@@ -98,7 +94,7 @@ test('connects, writes its log into OPFS, and is found running after a reload', 
 
 test('takes its knobs from the URL and from window.__kivoEngine', async ({ page }) => {
   await page.goto(
-    `${PAGE}?engine.permission=refused&engine.unreachable=germany&engine.pingDelayMs=0`,
+    `${quietPage}?engine.permission=refused&engine.unreachable=germany&engine.pingDelayMs=0`,
   );
   const result = await withEngine<Record<string, unknown>>(
     page,
