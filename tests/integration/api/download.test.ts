@@ -1,38 +1,24 @@
 import { gzipSync } from 'node:zlib';
-import { startReferenceBackend, type ReferenceBackend } from '../../../server/testing';
 import { download } from '@/app/common/api_layer/implementation/download';
 import { clientFor } from '../support/apiClient';
-import { captureLog, type LogCapture } from '../support/logCapture';
-import { installNodePlatform, type NodePlatform } from '../support/nodePlatform';
+import { apiSuite } from '../support/apiSuite';
 import { httpServer, type RawServer } from '../support/rawServers';
 
-let backend: ReferenceBackend;
-let node: NodePlatform;
-let log: LogCapture;
+const suite = apiSuite();
 const directory = '/documents/kivo_assets';
 const target = `${directory}/geosite.dat`;
 const oldContent = new TextEncoder().encode('the geo base from last week');
 
-beforeAll(async () => {
-  log = captureLog();
-  node = await installNodePlatform();
-  backend = await startReferenceBackend({ port: 0, dbPath: ':memory:', devControls: true });
-  await node.files.createDirectory(directory, true);
-});
-
-afterAll(async () => {
-  await backend.close();
-  await node.dispose();
-});
+beforeAll(() => suite.node.files.createDirectory(directory, true));
 
 beforeEach(async () => {
-  backend.dev.resetAll();
-  await node.files.writeBytes(target, oldContent);
+  suite.backend.dev.resetAll();
+  await suite.node.files.writeBytes(target, oldContent);
 });
 
 async function expectTargetUntouched(): Promise<void> {
-  expect(await node.files.readBytes(target)).toEqual(oldContent);
-  expect(await node.files.exists('/tmp/geosite.dat')).toBe(false);
+  expect(await suite.node.files.readBytes(target)).toEqual(oldContent);
+  expect(await suite.node.files.exists('/tmp/geosite.dat')).toBe(false);
 }
 
 describe('geo file download', () => {
@@ -40,11 +26,11 @@ describe('geo file download', () => {
     ['cut off half-way', 'truncate' as const],
     ['sent without a Content-Length', 'no_length' as const],
   ])('a download %s gives false and leaves the file as it was', async (_case, kind) => {
-    const { api } = clientFor(backend.url);
-    backend.dev.addFault({ kind, endpoint: 'geosite' }, 'primary');
+    const { api } = clientFor(suite.backend.url);
+    suite.backend.dev.addFault({ kind, endpoint: 'geosite' }, 'primary');
     expect(await api.getGeositeFile(directory)).toBe(false);
     await expectTargetUntouched();
-    expect(log.startingWith('Download of ').some((line) => line.level === 'e')).toBe(true);
+    expect(suite.log.startingWith('Download of ').some((line) => line.level === 'e')).toBe(true);
   });
 
   describe('against servers that break the length rule', () => {
@@ -70,7 +56,7 @@ describe('geo file download', () => {
       });
       expect(ok).toBe(false);
       expect(
-        log.startingWith(`Download of ${server.url}geofiles/xray/geosite is incomplete`),
+        suite.log.startingWith(`Download of ${server.url}geofiles/xray/geosite is incomplete`),
       ).toHaveLength(1);
       await expectTargetUntouched();
     });
@@ -93,12 +79,12 @@ describe('geo file download', () => {
   });
 
   it('the geo files come from the main domain even after a switch to the reserve', async () => {
-    const { api, dio } = clientFor(backend.url, { reserveUrl: backend.reserveUrl });
-    backend.dev.addFault({ kind: 'server_error', endpoint: 'check_url' }, 'primary');
+    const { api, dio } = clientFor(suite.backend.url, { reserveUrl: suite.backend.reserveUrl });
+    suite.backend.dev.addFault({ kind: 'server_error', endpoint: 'check_url' }, 'primary');
     await api.getPingUrl();
-    expect(dio.baseUrl).toBe(backend.reserveUrl);
-    backend.dev.addFault({ kind: 'truncate', endpoint: 'geosite' }, 'reserve');
+    expect(dio.baseUrl).toBe(suite.backend.reserveUrl);
+    suite.backend.dev.addFault({ kind: 'truncate', endpoint: 'geosite' }, 'reserve');
     expect(await api.getGeositeFile(directory)).toBe(true);
-    expect(backend.dev.listFaults()).toHaveLength(1);
+    expect(suite.backend.dev.listFaults()).toHaveLength(1);
   });
 });

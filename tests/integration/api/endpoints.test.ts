@@ -1,5 +1,4 @@
 import { readFile } from 'node:fs/promises';
-import { startReferenceBackend, type ReferenceBackend } from '../../../server/testing';
 import { settings } from '@/app/app_constants/settings';
 import { CheckStatusResponse } from '@/app/common/models/checkStatusResponse';
 import { ConfirmEmailRequest } from '@/app/common/models/confirmEmail';
@@ -10,41 +9,30 @@ import { OutboundTag } from '@/engine_plugin/models/outboundTag';
 import { RouteRule } from '@/engine_plugin/models/routeRule';
 import { outgoingRuleGroup } from '@/engine_plugin/models/routeRuleResponse';
 import { clientFor } from '../support/apiClient';
-import { captureLog, type LogCapture } from '../support/logCapture';
-import { installNodePlatform, type NodePlatform } from '../support/nodePlatform';
+import { apiSuite } from '../support/apiSuite';
 
-let backend: ReferenceBackend;
-let node: NodePlatform;
-let log: LogCapture;
+const suite = apiSuite();
 
-beforeAll(async () => {
-  log = captureLog();
-  node = await installNodePlatform();
-  backend = await startReferenceBackend({ port: 0, dbPath: ':memory:', devControls: true });
-});
-
-afterAll(async () => {
-  await backend.close();
-  await node.dispose();
+afterAll(() => {
   // The whole run's log, every message and stack trace, never holds the token.
-  expect(log.lines.length).toBeGreaterThan(20);
-  expect(log.text()).not.toContain(backend.token);
-  expect(log.text()).not.toContain(settings.apiToken);
+  expect(suite.log.lines.length).toBeGreaterThan(20);
+  expect(suite.log.text()).not.toContain(suite.backend.token);
+  expect(suite.log.text()).not.toContain(settings.apiToken);
 });
 
-beforeEach(() => backend.dev.resetAll());
+beforeEach(() => suite.backend.dev.resetAll());
 
 async function signIn(api: ReturnType<typeof clientFor>['api'], email: string, deviceId: string) {
   const registered = await api.regUser(new RegUserRequest(deviceId, email, 'Pixel 8'));
   expect(registered).toMatchObject({ newappuser: true, tgdata: null });
-  const code = backend.dev.lastCode(email)!;
+  const code = suite.backend.dev.lastCode(email)!;
   const confirmed = await api.confirmEmail(new ConfirmEmailRequest(deviceId, code));
   return confirmed.tgdata.user!;
 }
 
 describe('every endpoint against the reference backend', () => {
   it('signs up with a code, then signs the same device in at once, then deletes the account', async () => {
-    const { api } = clientFor(backend.url);
+    const { api } = clientFor(suite.backend.url);
     const userId = await signIn(api, 'ann@example.com', 'device-1');
     expect(userId).toMatch(/^[0-9a-f-]{36}$/);
     const again = await api.regUser(new RegUserRequest('device-1', 'ann@example.com', 'Pixel 8'));
@@ -54,9 +42,9 @@ describe('every endpoint against the reference backend', () => {
   });
 
   it('reads a granted subscription and keeps it through the saved form', async () => {
-    const { api } = clientFor(backend.url);
+    const { api } = clientFor(suite.backend.url);
     await signIn(api, 'bob@example.com', 'device-2');
-    backend.dev.grantSubscription('bob@example.com', {
+    suite.backend.dev.grantSubscription('bob@example.com', {
       status: 'trial',
       finishDate: '2031-02-03T04:05:06.000Z',
       cost: '141',
@@ -70,23 +58,23 @@ describe('every endpoint against the reference backend', () => {
   });
 
   it('gives a payment link to an account without a valid subscription', async () => {
-    const { api } = clientFor(backend.url);
+    const { api } = clientFor(suite.backend.url);
     await signIn(api, 'cid@example.com', 'device-3');
     const { link } = await api.getPaymentLink('device-3');
-    expect(link.startsWith(`${backend.url}pay/`)).toBe(true);
-    expect(log.text()).not.toContain(link);
+    expect(link.startsWith(`${suite.backend.url}pay/`)).toBe(true);
+    expect(suite.log.text()).not.toContain(link);
   });
 
   it('reads the server list, zone load, country, ping URL and version', async () => {
-    const { api } = clientFor(backend.url);
+    const { api } = clientFor(suite.backend.url);
     const servers = await api.getServers('device-4');
     expect(servers.data.length).toBeGreaterThan(0);
     expect(servers.data.every((link) => /^[a-z]+:\/\//.test(link))).toBe(true);
     const load = await api.getZoneLoad('device-4');
     expect(load.zoneLoad.size).toBeGreaterThan(0);
     expect((await api.getUserCountry('device-4')).country).toBe('russia');
-    expect(await api.getPingUrl()).toBe(`${backend.url}generate_204`);
-    backend.dev.setVersion({ update: 1, critical: 1, link: 'https://dl.example/kivo.apk' });
+    expect(await api.getPingUrl()).toBe(`${suite.backend.url}generate_204`);
+    suite.backend.dev.setVersion({ update: 1, critical: 1, link: 'https://dl.example/kivo.apk' });
     const version = await api.getCurrentVersion(new GetCurrentVersionRequest('android', '1.0.0'));
     expect(version.data).toMatchObject({
       update: 1,
@@ -96,7 +84,7 @@ describe('every endpoint against the reference backend', () => {
   });
 
   it('reads the default rules without "geosite:apple" and round-trips the user rules', async () => {
-    const { api } = clientFor(backend.url);
+    const { api } = clientFor(suite.backend.url);
     const defaults = await api.getDefaultRouteRules('device-5');
     expect(defaults.length).toBeGreaterThan(0);
     expect(defaults.some((rule) => rule.domain === 'geosite:apple')).toBe(false);
@@ -118,7 +106,7 @@ describe('every endpoint against the reference backend', () => {
   });
 
   it('refuses an upload the backend cannot store with false', async () => {
-    const { api } = clientFor(backend.url);
+    const { api } = clientFor(suite.backend.url);
     expect(
       await api.sendRouteRules('device-6', [outgoingRuleGroup('ip', [''], OutboundTag.block)]),
     ).toBe(false);
@@ -126,29 +114,29 @@ describe('every endpoint against the reference backend', () => {
 
   it('caches the flags: a later change on the backend is not asked for within 12 hours', async () => {
     let now = new Date();
-    const { api } = clientFor(backend.url, { now: () => now });
+    const { api } = clientFor(suite.backend.url, { now: () => now });
     const first = (await api.getSVGCountry()).toMap();
     expect(first.size).toBeGreaterThan(0);
     const [zone] = first.keys();
-    backend.dev.setFlag(zone, '<svg id="new"/>');
+    suite.backend.dev.setFlag(zone, '<svg id="new"/>');
     expect((await api.getSVGCountry()).toMap().get(zone)).toBe(first.get(zone));
     now = new Date(now.getTime() + 13 * 3600_000);
     expect((await api.getSVGCountry()).toMap().get(zone)).toBe('<svg id="new"/>');
   });
 
   it('downloads both geo files whole into the directory', async () => {
-    const { api } = clientFor(backend.url);
-    await node.files.createDirectory('/documents/kivo_assets', true);
+    const { api } = clientFor(suite.backend.url);
+    await suite.node.files.createDirectory('/documents/kivo_assets', true);
     expect(await api.getGeositeFile('/documents/kivo_assets')).toBe(true);
     expect(await api.getGeoipFile('/documents/kivo_assets')).toBe(true);
     for (const name of ['geosite', 'geoip']) {
       const served = new Uint8Array(
-        await (await fetch(`${backend.url}geofiles/xray/${name}`)).arrayBuffer(),
+        await (await fetch(`${suite.backend.url}geofiles/xray/${name}`)).arrayBuffer(),
       );
-      const stored = await readFile(node.files.real(`/documents/kivo_assets/${name}.dat`));
+      const stored = await readFile(suite.node.files.real(`/documents/kivo_assets/${name}.dat`));
       expect(new Uint8Array(stored)).toEqual(served);
-      expect(await node.files.exists(`/tmp/${name}.dat`)).toBe(false);
+      expect(await suite.node.files.exists(`/tmp/${name}.dat`)).toBe(false);
     }
-    expect(log.startingWith('percentage: ').length).toBeGreaterThan(0);
+    expect(suite.log.startingWith('percentage: ').length).toBeGreaterThan(0);
   });
 });

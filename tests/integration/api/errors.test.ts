@@ -1,28 +1,12 @@
-import { startReferenceBackend, type ReferenceBackend } from '../../../server/testing';
 import { ClientError, ClientErrorType } from '@/app/common/api_layer/clientError';
 import { ConfirmEmailRequest } from '@/app/common/models/confirmEmail';
 import { RegUserRequest } from '@/app/common/models/regUser';
 import { clientFor } from '../support/apiClient';
-import { captureLog, type LogCapture } from '../support/logCapture';
-import { installNodePlatform, type NodePlatform } from '../support/nodePlatform';
+import { apiSuite } from '../support/apiSuite';
 
-let backend: ReferenceBackend;
-let node: NodePlatform;
-let log: LogCapture;
+const suite = apiSuite();
 
-beforeAll(async () => {
-  log = captureLog();
-  node = await installNodePlatform();
-  backend = await startReferenceBackend({ port: 0, dbPath: ':memory:', devControls: true });
-});
-
-afterAll(async () => {
-  await backend.close();
-  await node.dispose();
-  expect(log.text()).not.toContain(backend.token);
-});
-
-beforeEach(() => backend.dev.resetAll());
+beforeEach(() => suite.backend.dev.resetAll());
 
 async function kindOf(promise: Promise<unknown>): Promise<ClientErrorType> {
   const error = await promise.then(
@@ -37,7 +21,7 @@ type Api = ReturnType<typeof clientFor>['api'];
 
 async function signIn(api: Api, email: string, deviceId: string): Promise<void> {
   await api.regUser(new RegUserRequest(deviceId, email, 'Pixel'));
-  await api.confirmEmail(new ConfirmEmailRequest(deviceId, backend.dev.lastCode(email)!));
+  await api.confirmEmail(new ConfirmEmailRequest(deviceId, suite.backend.dev.lastCode(email)!));
 }
 
 describe('each error kind the backend names reaches the caller', () => {
@@ -48,7 +32,7 @@ describe('each error kind the backend names reaches the caller', () => {
       ClientErrorType.codeIncorrect,
       async (api) => {
         await api.regUser(new RegUserRequest('d1', 'a@example.com', 'Pixel'));
-        const code = backend.dev.lastCode('a@example.com')!;
+        const code = suite.backend.dev.lastCode('a@example.com')!;
         const wrong = code === '000000' ? '111111' : '000000';
         return api.confirmEmail(new ConfirmEmailRequest('d1', wrong));
       },
@@ -58,7 +42,7 @@ describe('each error kind the backend names reaches the caller', () => {
       ClientErrorType.userBlocked,
       async (api) => {
         await signIn(api, 'b@example.com', 'd2');
-        backend.dev.blockUser('b@example.com');
+        suite.backend.dev.blockUser('b@example.com');
         return api.regUser(new RegUserRequest('d2', 'b@example.com', 'Pixel'));
       },
     ],
@@ -84,7 +68,7 @@ describe('each error kind the backend names reaches the caller', () => {
       ClientErrorType.validSubscription,
       async (api) => {
         await signIn(api, 'f@example.com', 'd9');
-        backend.dev.grantSubscription('f@example.com');
+        suite.backend.dev.grantSubscription('f@example.com');
         return api.getPaymentLink('d9');
       },
     ],
@@ -94,14 +78,14 @@ describe('each error kind the backend names reaches the caller', () => {
       (api) => api.regUser(new RegUserRequest('d10', 'not-an-address', 'Pixel')),
     ],
   ])('%s gives %s', async (_case, kind, call) => {
-    const { api, dio } = clientFor(backend.url, { reserveUrl: backend.reserveUrl });
+    const { api, dio } = clientFor(suite.backend.url, { reserveUrl: suite.backend.reserveUrl });
     expect(await kindOf(call(api))).toBe(kind);
     // Client errors never move the process to the reserve domain.
-    expect(dio.baseUrl).toBe(backend.url);
+    expect(dio.baseUrl).toBe(suite.backend.url);
   });
 
   it('a refused token gives unknownError', async () => {
-    const { api } = clientFor(backend.url, { token: 'wrongToken'.padEnd(64, '0') });
+    const { api } = clientFor(suite.backend.url, { token: 'wrongToken'.padEnd(64, '0') });
     expect(await kindOf(api.checkStatus('d11'))).toBe(ClientErrorType.unknownError);
   });
 
@@ -111,18 +95,18 @@ describe('each error kind the backend names reaches the caller', () => {
     ['another_valid_subscription', ClientErrorType.anotherValidSubscription],
     ['not_true_transaction_id', ClientErrorType.notTrueTransactionId],
   ])('the error body "%s" gives %s', async (wire, kind) => {
-    const { api, dio } = clientFor(backend.url, { reserveUrl: backend.reserveUrl });
-    backend.dev.addFault(
+    const { api, dio } = clientFor(suite.backend.url, { reserveUrl: suite.backend.reserveUrl });
+    suite.backend.dev.addFault(
       { kind: 'api_error', endpoint: 'get_payment_link', errorType: wire, status: 409 },
       'primary',
     );
     expect(await kindOf(api.getPaymentLink('d12'))).toBe(kind);
-    expect(dio.baseUrl).toBe(backend.url);
+    expect(dio.baseUrl).toBe(suite.backend.url);
   });
 
   it('the same body with a 5xx status is a server failure, whatever its kind', async () => {
-    const { api } = clientFor(backend.url);
-    backend.dev.addFault(
+    const { api } = clientFor(suite.backend.url);
+    suite.backend.dev.addFault(
       {
         kind: 'api_error',
         endpoint: 'get_payment_link',

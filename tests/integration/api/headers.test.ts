@@ -1,48 +1,33 @@
 import { buildGeoipDat } from '../../../server/geodata/geodataEncoder';
-import { startReferenceBackend, type ReferenceBackend } from '../../../server/testing';
 import { settings } from '@/app/app_constants/settings';
 import { download } from '@/app/common/api_layer/implementation/download';
 import { ConfirmEmailRequest } from '@/app/common/models/confirmEmail';
 import { RegUserRequest } from '@/app/common/models/regUser';
 import { clientFor } from '../support/apiClient';
-import { captureLog, type LogCapture } from '../support/logCapture';
-import { installNodePlatform, type NodePlatform } from '../support/nodePlatform';
+import { apiSuite } from '../support/apiSuite';
 
-let backend: ReferenceBackend;
-let node: NodePlatform;
-let log: LogCapture;
-
-beforeAll(async () => {
-  log = captureLog();
-  node = await installNodePlatform({
-    deviceInfo: { model: 'SM A546 B', manufacturer: 'samsung', osVersion: '14' },
-  });
+const suite = apiSuite({
+  platform: { deviceInfo: { model: 'SM A546 B', manufacturer: 'samsung', osVersion: '14' } },
   // The client's own token: the record's "valid" then means the header was exactly
   // "Bearer " and that token.
-  backend = await startReferenceBackend({ token: settings.apiToken });
+  backend: { token: settings.apiToken },
 });
 
-afterAll(async () => {
-  await backend.close();
-  await node.dispose();
-  expect(log.text()).not.toContain(settings.apiToken);
-});
-
-beforeEach(() => backend.dev.resetAll());
+beforeEach(() => suite.backend.dev.resetAll());
 
 const userAgent = 'Mozilla/5.0 (Android SMA546B; Mobile; rv:41.0) Gecko/41.0 Firefox/41.0';
 
 /** The last request the main domain received. */
 function lastRequest() {
-  const [request] = backend.dev.requests('primary', 1);
+  const [request] = suite.backend.dev.requests('primary', 1);
   expect(request).toBeDefined();
   return request;
 }
 
 describe('what goes on the wire', () => {
   it('a request without fields carries the JSON literal null, the token and the User-Agent', async () => {
-    const { api } = clientFor(backend.url);
-    expect(await api.getPingUrl()).toBe(`${backend.url}generate_204`);
+    const { api } = clientFor(suite.backend.url);
+    expect(await api.getPingUrl()).toBe(`${suite.backend.url}generate_204`);
     const request = lastRequest();
     expect(request).toMatchObject({
       method: 'POST',
@@ -57,9 +42,9 @@ describe('what goes on the wire', () => {
   });
 
   it('a request with a device names it in a JSON object', async () => {
-    const { api } = clientFor(backend.url);
+    const { api } = clientFor(suite.backend.url);
     await api.regUser(new RegUserRequest('device-7', 'wire@example.com', 'Pixel'));
-    const code = backend.dev.lastCode('wire@example.com')!;
+    const code = suite.backend.dev.lastCode('wire@example.com')!;
     await api.confirmEmail(new ConfirmEmailRequest('device-7', code));
     expect(await api.delUser('device-7')).toBe(true);
     const request = lastRequest();
@@ -68,9 +53,9 @@ describe('what goes on the wire', () => {
   });
 
   it('the download sends the User-Agent and no token', async () => {
-    await node.files.createDirectory('/documents/kivo_assets', true);
+    await suite.node.files.createDirectory('/documents/kivo_assets', true);
     const ok = await download({
-      url: `${backend.url}geofiles/xray/geoip`,
+      url: `${suite.backend.url}geofiles/xray/geoip`,
       targetPath: '/documents/kivo_assets/geoip.dat',
       tempDirectory: '/tmp',
     });
@@ -85,6 +70,8 @@ describe('what goes on the wire', () => {
     expect(request.headers.authorization).toBeUndefined();
     // Asked unpacked: the length check compares the bytes as sent.
     expect(request.headers['accept-encoding']).toBe('identity');
-    expect(await node.files.readBytes('/documents/kivo_assets/geoip.dat')).toEqual(buildGeoipDat());
+    expect(await suite.node.files.readBytes('/documents/kivo_assets/geoip.dat')).toEqual(
+      buildGeoipDat(),
+    );
   });
 });

@@ -1,34 +1,18 @@
-import { startReferenceBackend, type ReferenceBackend } from '../../../server/testing';
 import { settings } from '@/app/app_constants/settings';
 import { ClientError, ClientErrorType } from '@/app/common/api_layer/clientError';
 import { clientFor } from '../support/apiClient';
-import { captureLog, type LogCapture } from '../support/logCapture';
-import { installNodePlatform, type NodePlatform } from '../support/nodePlatform';
+import { apiSuite } from '../support/apiSuite';
 
-let backend: ReferenceBackend;
-let node: NodePlatform;
-let log: LogCapture;
-
-beforeAll(async () => {
-  log = captureLog();
-  node = await installNodePlatform();
-  backend = await startReferenceBackend({ port: 0, dbPath: ':memory:', devControls: true });
-});
-
-afterAll(async () => {
-  await backend.close();
-  await node.dispose();
-  expect(log.text()).not.toContain(backend.token);
-});
+const suite = apiSuite();
 
 beforeEach(() => {
-  backend.dev.resetAll();
-  log.lines.length = 0;
+  suite.backend.dev.resetAll();
+  suite.log.lines.length = 0;
 });
 
-const switches = () => log.startingWith('Base Url Changed to new - ');
+const switches = () => suite.log.startingWith('Base Url Changed to new - ');
 const remaining = (instance: 'primary' | 'reserve') =>
-  backend.dev
+  suite.backend.dev
     .listFaults()
     .filter((fault) => fault.instance === instance)
     .reduce((sum, fault) => sum + fault.remaining, 0);
@@ -39,15 +23,15 @@ describe('the reserve domain', () => {
     ['an HTML page with status 200', { kind: 'html' as const }],
     ['an HTML page with status 403', { kind: 'html' as const, status: 403 }],
   ])('takes over once after %s, for the rest of the run', async (_case, fault) => {
-    const { api, dio } = clientFor(backend.url, { reserveUrl: backend.reserveUrl });
-    backend.dev.addFault({ ...fault, endpoint: 'get_servers' }, 'primary');
+    const { api, dio } = clientFor(suite.backend.url, { reserveUrl: suite.backend.reserveUrl });
+    suite.backend.dev.addFault({ ...fault, endpoint: 'get_servers' }, 'primary');
     expect((await api.getServers('device')).data.length).toBeGreaterThan(0);
-    expect(dio.baseUrl).toBe(backend.reserveUrl);
+    expect(dio.baseUrl).toBe(suite.backend.reserveUrl);
     expect(switches().map((line) => line.level)).toEqual(['d']);
 
     // Later server failures neither switch again nor go back to the first domain.
-    backend.dev.addFault({ kind: 'server_error', count: 5 }, 'primary');
-    backend.dev.addFault({ ...fault, endpoint: 'get_user_country' }, 'reserve');
+    suite.backend.dev.addFault({ kind: 'server_error', count: 5 }, 'primary');
+    suite.backend.dev.addFault({ ...fault, endpoint: 'get_user_country' }, 'reserve');
     const error = await api.getUserCountry('device').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ClientError);
     expect((error as ClientError).errorType).toBe(ClientErrorType.unknownError);
@@ -55,42 +39,42 @@ describe('the reserve domain', () => {
     expect((await api.getUserCountry('device')).country).toBe('russia');
     expect(switches()).toHaveLength(1);
     expect(remaining('primary')).toBe(5);
-    expect(dio.baseUrl).toBe(backend.reserveUrl);
+    expect(dio.baseUrl).toBe(suite.backend.reserveUrl);
   });
 
   it('a failure on the reserve right after the switch gives unknownError, and the reserve stays', async () => {
-    const { api, dio } = clientFor(backend.url, { reserveUrl: backend.reserveUrl });
-    backend.dev.addFault({ kind: 'server_error', endpoint: 'check_url' }, 'primary');
-    backend.dev.addFault({ kind: 'server_error', endpoint: 'get_servers' }, 'primary');
-    backend.dev.addFault({ kind: 'server_error', endpoint: 'get_servers' }, 'reserve');
+    const { api, dio } = clientFor(suite.backend.url, { reserveUrl: suite.backend.reserveUrl });
+    suite.backend.dev.addFault({ kind: 'server_error', endpoint: 'check_url' }, 'primary');
+    suite.backend.dev.addFault({ kind: 'server_error', endpoint: 'get_servers' }, 'primary');
+    suite.backend.dev.addFault({ kind: 'server_error', endpoint: 'get_servers' }, 'reserve');
     const error = await api.getServers('device').catch((e: unknown) => e);
     expect((error as ClientError).errorType).toBe(ClientErrorType.unknownError);
-    expect(dio.baseUrl).toBe(backend.reserveUrl);
+    expect(dio.baseUrl).toBe(suite.backend.reserveUrl);
     // The next request goes straight to the reserve; the first domain's fault is never met.
-    expect(await api.getPingUrl()).toBe(`${backend.reserveUrl}generate_204`);
+    expect(await api.getPingUrl()).toBe(`${suite.backend.reserveUrl}generate_204`);
     expect(remaining('primary')).toBe(1);
     expect(switches()).toHaveLength(1);
   });
 
   it('a client error never switches', async () => {
-    const { api, dio } = clientFor(backend.url, { reserveUrl: backend.reserveUrl });
+    const { api, dio } = clientFor(suite.backend.url, { reserveUrl: suite.backend.reserveUrl });
     await api.checkStatus('unknown-device').catch(() => {});
-    expect(dio.baseUrl).toBe(backend.url);
+    expect(dio.baseUrl).toBe(suite.backend.url);
     expect(switches()).toHaveLength(0);
   });
 
   it('without a reserve, a server failure is unknownError at once', async () => {
-    const { api } = clientFor(backend.url);
-    backend.dev.addFault({ kind: 'server_error', endpoint: 'get_payment_link' }, 'primary');
+    const { api } = clientFor(suite.backend.url);
+    suite.backend.dev.addFault({ kind: 'server_error', endpoint: 'get_payment_link' }, 'primary');
     const error = await api.getPaymentLink('device').catch((e: unknown) => e);
     expect((error as ClientError).errorType).toBe(ClientErrorType.unknownError);
   });
 
   it('the never-failing operations substitute their defaults when both domains fail', async () => {
-    const { api } = clientFor(backend.url, { reserveUrl: backend.reserveUrl });
-    backend.dev.addFault({ kind: 'server_error', count: 10 }, 'primary');
-    backend.dev.addFault({ kind: 'server_error', count: 10 }, 'reserve');
-    // The client's own setting, not an address from the backend.
+    const { api } = clientFor(suite.backend.url, { reserveUrl: suite.backend.reserveUrl });
+    suite.backend.dev.addFault({ kind: 'server_error', count: 10 }, 'primary');
+    suite.backend.dev.addFault({ kind: 'server_error', count: 10 }, 'reserve');
+    // The client's own setting, not an address from the suite.backend.
     expect(await api.getPingUrl()).toBe(settings.defaultPingUrl);
     expect((await api.getSVGCountry()).data).toEqual([]);
     expect(

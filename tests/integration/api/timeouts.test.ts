@@ -1,28 +1,14 @@
-import { startReferenceBackend, type ReferenceBackend } from '../../../server/testing';
 import { ClientError, ClientErrorType } from '@/app/common/api_layer/clientError';
 import { download } from '@/app/common/api_layer/implementation/download';
 import { clientFor, settlement } from '../support/apiClient';
-import { captureLog } from '../support/logCapture';
-import { installNodePlatform, type NodePlatform } from '../support/nodePlatform';
+import { apiSuite } from '../support/apiSuite';
 import { httpServer, silentServer, type RawServer } from '../support/rawServers';
 
 const timeouts = { sendTimeoutMs: 200, receiveTimeoutMs: 300 };
 // The bound every request must settle within: both time-outs plus a generous margin.
 const bound = timeouts.sendTimeoutMs + timeouts.receiveTimeoutMs + 2000;
 
-let node: NodePlatform;
-let backend: ReferenceBackend;
-
-beforeAll(async () => {
-  captureLog();
-  node = await installNodePlatform();
-  backend = await startReferenceBackend({ port: 0, dbPath: ':memory:', devControls: true });
-});
-
-afterAll(async () => {
-  await backend.close();
-  await node.dispose();
-});
+const suite = apiSuite();
 
 async function expectUnknownError(promise: Promise<unknown>): Promise<void> {
   const outcome = await settlement(promise, bound);
@@ -71,17 +57,20 @@ describe('servers that do not answer', () => {
   });
 
   it('the backend stalling after its headers ends the same way', async () => {
-    const { api } = clientFor(backend.url, timeouts);
-    backend.dev.addFault({ kind: 'stall', endpoint: 'get_servers' }, 'primary');
+    const { api } = clientFor(suite.backend.url, timeouts);
+    suite.backend.dev.addFault({ kind: 'stall', endpoint: 'get_servers' }, 'primary');
     await expectUnknownError(api.getServers('device'));
   });
 
   it('a silent first domain moves the request to the reserve, which answers', async () => {
     const server = await silent();
-    const { api, dio } = clientFor(server.url, { ...timeouts, reserveUrl: backend.reserveUrl });
+    const { api, dio } = clientFor(server.url, {
+      ...timeouts,
+      reserveUrl: suite.backend.reserveUrl,
+    });
     const outcome = await settlement(api.getUserCountry('device'), bound);
     expect(outcome).toMatchObject({ state: 'fulfilled', value: { country: 'russia' } });
-    expect(dio.baseUrl).toBe(backend.reserveUrl);
+    expect(dio.baseUrl).toBe(suite.backend.reserveUrl);
   });
 
   it('never-failing operations give their defaults within the time-outs', async () => {
@@ -108,12 +97,15 @@ describe('servers that do not answer', () => {
       bound,
     );
     expect(outcome).toEqual({ state: 'fulfilled', value: false });
-    expect(await node.files.exists('/documents/geoip.dat')).toBe(false);
+    expect(await suite.node.files.exists('/documents/geoip.dat')).toBe(false);
   });
 
   it('a slow reply within the time-outs still arrives', async () => {
-    const { api } = clientFor(backend.url, { sendTimeoutMs: 1000, receiveTimeoutMs: 1000 });
-    backend.dev.addFault({ kind: 'slow', endpoint: 'get_user_country', delayMs: 300 }, 'primary');
+    const { api } = clientFor(suite.backend.url, { sendTimeoutMs: 1000, receiveTimeoutMs: 1000 });
+    suite.backend.dev.addFault(
+      { kind: 'slow', endpoint: 'get_user_country', delayMs: 300 },
+      'primary',
+    );
     expect((await api.getUserCountry('device')).country).toBe('russia');
   });
 });
