@@ -40,7 +40,10 @@ function withoutFirebaseWebSdk(): Plugin {
 export default defineConfig({
   plugins: [react(), withoutFirebaseWebSdk()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  server: { port: 5173, strictPort: true },
+  // The browser tests' dev server keeps its own dependency cache (and with it Vite's one-server
+  // lock), so it runs beside a developer's `npm start` in the same checkout.
+  cacheDir: process.env.APP_CACHE_DIR || 'node_modules/.vite',
+  server: { port: Number(process.env.APP_PORT || 5173), strictPort: true },
   preview: { port: 4173, strictPort: true },
   worker: { format: 'es' },
   // The manifest lets scripts/size-budget.mjs follow what the first screen loads.

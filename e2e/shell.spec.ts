@@ -83,6 +83,8 @@ test.describe('the TV shell, keyboard only', () => {
     const darkMode = bar.bar.getByRole('switch', { name: t.darkMode });
     await expect(darkMode).toHaveAttribute('aria-checked', 'false');
 
+    // Arrow up leaves the main page's first focus, so wait for it to land there first.
+    await expect(focused(page)).toHaveAccessibleName(t.connectButton);
     await page.keyboard.press('ArrowUp');
     await expect(bar.darkModeRow).toBeFocused();
     await page.keyboard.press('Enter');

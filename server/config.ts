@@ -23,7 +23,14 @@ export interface BackendSettings {
 export const DEFAULT_PORT = 8787;
 export const DEFAULT_RESERVE_PORT = 8788;
 export const DEFAULT_DB_PATH = '.data/reference-backend.sqlite';
-export const DEFAULT_CORS_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:5173'];
+export const DEFAULT_APP_PORT = 5173;
+
+/** The dev server's origins, the only ones allowed cross-origin unless CORS_ORIGINS says otherwise. */
+export function appOrigins(appPort: number): string[] {
+  return [`http://localhost:${appPort}`, `http://127.0.0.1:${appPort}`];
+}
+
+export const DEFAULT_CORS_ORIGINS = appOrigins(DEFAULT_APP_PORT);
 
 export const defaultSettings: Omit<BackendSettings, 'token'> = {
   dbPath: DEFAULT_DB_PATH,
@@ -69,7 +76,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): {
       devControls: flag(env.DEV_CONTROLS, env.NODE_ENV !== 'production'),
       corsOrigins: env.CORS_ORIGINS
         ? env.CORS_ORIGINS.split(',').map((origin) => origin.trim())
-        : DEFAULT_CORS_ORIGINS,
+        : appOrigins(port(env.APP_PORT, DEFAULT_APP_PORT, 'APP_PORT')),
       logger: flag(env.LOG_REQUESTS, true),
     },
     port: port(env.PORT, DEFAULT_PORT, 'PORT'),

@@ -2,7 +2,8 @@ import { expect, type APIRequestContext } from '@playwright/test';
 
 // The reference backend's development controls, as the journeys use them.
 
-export const BACKEND = 'http://localhost:8787/';
+// The run's backend port is chosen by playwright.config.ts and inherited by every worker.
+export const BACKEND = `http://localhost:${process.env.E2E_BACKEND_PORT ?? 8787}/`;
 
 async function expectOk(reply: { ok(): boolean; status(): number; url(): string }) {
   expect(reply.ok(), `${reply.url()} answered ${reply.status()}`).toBe(true);
