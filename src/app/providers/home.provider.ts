@@ -1,7 +1,6 @@
-import { Routes, type RouteName } from '@/app/app_constants/routes';
+import type { RouteName } from '@/app/app_constants/routeNames';
 import { ChangeNotifier } from '@/app/common/utils/changeNotifier';
 import { DeviceUtils, RunningPlatform } from '@/app/common/utils/deviceUtils';
-import type { RouteBuilder } from '@/app/common/utils/navigatorTypes';
 import type { Catalogue } from '@/app/l10n';
 import { VpnState } from '@/engine_plugin/models/vpnState';
 import { platform } from '@/platform';
@@ -30,14 +29,12 @@ export class ValueNotifier<T> extends ChangeNotifier {
   }
 }
 
-/** One section of the side bar. */
+/** One section of the side bar; its page is its route's screen, built by the navigator. */
 export interface NavigationRailElement {
   readonly route: RouteName;
   /** Path of the icon under public/, "assets/desktop_drawer_icons/…svg". */
   readonly icon: string;
   readonly label: (loc: Catalogue) => string;
-  /** The section's page, from the route table; null shows an empty page. */
-  readonly pageBuilder: RouteBuilder | null;
 }
 
 /*
@@ -118,7 +115,7 @@ export class HomeProvider extends ChangeNotifier {
   static get navigationElements(): readonly NavigationRailElement[] {
     elements ??= sections.map(({ route, icon, label }) => {
       const name = typeof route === 'function' ? route() : route;
-      return { route: name, icon, label, pageBuilder: Routes.routes[name] ?? null };
+      return { route: name, icon, label };
     });
     return elements;
   }

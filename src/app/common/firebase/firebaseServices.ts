@@ -3,11 +3,7 @@
 // real services do before the app is initialised.
 import { platform } from '@/platform';
 import { createBrowserFirebase } from './browserFirebase';
-
-export interface FirebaseBackend {
-  logEvent(name: string, params: Record<string, string>): Promise<void>;
-  recordNonFatal(message: string, stackTrace: string | null): Promise<void>;
-}
+import type { FirebaseBackend } from './firebaseBackend';
 
 export interface FirebaseInitOptions {
   /** Whether the native services are there; by default, whether the installed platform is native. */

@@ -1,5 +1,5 @@
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
-import type { RouteName } from '@/app/app_constants/routes';
+import type { RouteName } from '@/app/app_constants/routeNames';
 import { DeviceUtils } from '@/app/common/utils/deviceUtils';
 import { useCurrentEntry, useNavigator } from '@/app/common/utils/navigatorHooks';
 import { useLoc } from '@/app/l10n';

@@ -12,7 +12,7 @@ import { InitDataFetch } from '@/app/common/utils/initDataFetch';
 import { AppNavigator } from '@/app/common/utils/navigator';
 import { NavigatorHost } from '@/app/common/utils/NavigatorHost';
 import { navigatorKey } from '@/app/common/utils/navigatorKey';
-import type { RouteBuilder } from '@/app/common/utils/navigatorTypes';
+import type { PartialRouteTable } from '@/app/common/utils/navigatorTypes';
 import { ChangeNotifier } from '@/app/common/utils/changeNotifier';
 import { LocalizationProvider } from '@/app/l10n';
 import { AuthProvider } from '@/app/providers/auth.provider';
@@ -102,16 +102,16 @@ async function startInit(options: Options = {}) {
 
   const data = new InitDataFetch(() => api, DOWNLOAD_PAGE);
   const page = (name: string) => () => <h1>{name}</h1>;
-  const routes: Record<string, RouteBuilder> = {
+  const routes: PartialRouteTable = {
     '/init': () => <InitPage data={data} />,
     '/ourMissionsScreen': page('onboarding'),
     '/main': page('main'),
     '/home': page('home'),
   };
-  const navigator = new AppNavigator({ initialRoute: '/init', isKnownRoute: (n) => n in routes });
+  const navigator = new AppNavigator({ initialRoute: '/init', routes });
   render(
     <LocalizationProvider language={options.language ?? 'en'}>
-      <NavigatorHost navigator={navigator} routes={routes} navigatorKey={navigatorKey} />
+      <NavigatorHost navigator={navigator} navigatorKey={navigatorKey} />
     </LocalizationProvider>,
   );
   const pages = () => navigator.stack.filter((e) => e.kind === 'page').map((e) => e.name);

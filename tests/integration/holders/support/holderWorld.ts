@@ -5,6 +5,7 @@
 import { randomUUID } from 'node:crypto';
 import { AppNavigator } from '@/app/common/utils/navigator';
 import { navigatorKey } from '@/app/common/utils/navigatorKey';
+import { routeStubs } from '@/app/common/utils/testing/routeStubs';
 import { ConnectivityManager } from '@/app/common/utils/connectivityManager';
 import { DeviceUtils } from '@/app/common/utils/deviceUtils';
 import {
@@ -52,7 +53,7 @@ export async function startWorld(backend: ReferenceBackend, knobs: Partial<Engin
   resetFirebaseServices();
   await initFirebaseServices({ nativeShell: false });
 
-  const navigator = new AppNavigator({ initialRoute: '/init', isKnownRoute: () => true });
+  const navigator = new AppNavigator({ initialRoute: '/init', routes: routeStubs() });
   navigatorKey.current = navigator;
   const { api } = clientFor(backend.url);
   getIt.reset();
