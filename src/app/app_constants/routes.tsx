@@ -1,6 +1,6 @@
 import type { RouteTable } from '@/app/common/utils/navigatorTypes';
 import { ProvideHolder } from '@/app/providers/AppProviders';
-import { FocusHandle } from '@/app/ui/components/focus/FocusHandle';
+import { FocusHandle } from '@/focus/FocusHandle';
 import { InitPage } from '@/app/ui/init/InitPage';
 import { NotBuiltScreen } from '@/app/ui/not_built/NotBuiltScreen';
 import { lazyScreen } from './lazyScreen';

@@ -1,4 +1,4 @@
-import { ArgumentError } from '@/app/common/models/decodingError';
+import { ArgumentError } from '@/shared/decodingError';
 
 /** Where traffic matching a route rule goes. */
 export const OutboundTag = {

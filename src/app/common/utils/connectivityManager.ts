@@ -3,7 +3,7 @@ import { vpnSettings } from '@/engine_plugin/vpn_settings/vpnSettings';
 import { platform } from '@/platform';
 import { SocketError, type ConnectivityKind } from '@/platform/types';
 import { Log } from '@/thread_safe_logger';
-import { BroadcastStream } from './stream';
+import { BroadcastStream } from '@/shared/stream';
 
 /**
  * Watches whether the internet answers. Verdicts go to `hasInternetConnectionStream`; while the

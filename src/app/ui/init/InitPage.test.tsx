@@ -6,7 +6,7 @@ import {
   initFirebaseServices,
   resetFirebaseServices,
 } from '@/app/common/firebase/firebaseServices';
-import type { JsonObject } from '@/app/common/models/jsonRead';
+import type { JsonObject } from '@/shared/jsonRead';
 import { DeviceUtils, RunningPlatform } from '@/app/common/utils/deviceUtils';
 import { InitDataFetch } from '@/app/common/utils/initDataFetch';
 import { AppNavigator } from '@/app/common/utils/navigator';

@@ -1,3 +1,4 @@
+import { ClientError, ClientErrorType } from '@/app/common/api_layer/clientError';
 import { DeviceUtils } from '@/app/common/utils/deviceUtils';
 import type { NavigatorState } from '@/app/common/utils/navigatorTypes';
 import { showToast } from '@/app/common/utils/toast';
@@ -28,16 +29,9 @@ function stackOf(error: unknown): string | null {
   return error instanceof Error ? (error.stack ?? null) : null;
 }
 
-/**
- * The backend's "no subscription" refusal. Screens do not import the API layer, so the error is
- * recognised by the kind it carries.
- */
+/** The backend's "no subscription" refusal. */
 function isNoSubscriptionError(error: unknown): boolean {
-  if (typeof error !== 'object' || error === null || !('errorType' in error)) return false;
-  const kind = (error as { errorType: unknown }).errorType;
-  return typeof kind === 'object' && kind !== null && 'wire' in kind
-    ? kind.wire === 'no_subscription'
-    : false;
+  return error instanceof ClientError && error.errorType === ClientErrorType.noSubscription;
 }
 
 /**

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { ConfirmEmailRequest } from '@/app/common/models/confirmEmail';
 import { GetCurrentVersionRequest } from '@/app/common/models/currentVersion';
-import { DecodingError } from '@/app/common/models/decodingError';
+import { DecodingError } from '@/shared/decodingError';
 import { RegUserRequest } from '@/app/common/models/regUser';
 import { OutboundTag } from '@/engine_plugin/models/outboundTag';
 import { outgoingRuleGroup } from '@/engine_plugin/models/routeRuleResponse';

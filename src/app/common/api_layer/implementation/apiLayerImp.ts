@@ -9,7 +9,7 @@ import { GetCountryUserResponse } from '@/app/common/models/getCountryUserRespon
 import { GetPaymentLinkResponse } from '@/app/common/models/getPaymentLinkResponse';
 import { GetServersResponse } from '@/app/common/models/getServersResponse';
 import { GetZoneLoadResponse } from '@/app/common/models/getZoneLoadResponse';
-import { readList, type JsonObject } from '@/app/common/models/jsonRead';
+import { readList, type JsonObject } from '@/shared/jsonRead';
 import { Obj } from '@/app/common/models/obj';
 import { RegUserResponse, type RegUserRequest } from '@/app/common/models/regUser';
 import { SvgResponse } from '@/app/common/models/svgResponse';

@@ -7,7 +7,7 @@ import { ApiLayerImp } from '@/app/common/api_layer/implementation/apiLayerImp';
 import { FakeTransport } from '@/app/common/api_layer/implementation/testing/fakeTransport';
 import { captureLog } from '@/app/common/api_layer/implementation/testing/logCapture';
 import type { CheckStatusResponse } from '@/app/common/models/checkStatusResponse';
-import type { JsonObject } from '@/app/common/models/jsonRead';
+import type { JsonObject } from '@/shared/jsonRead';
 import { ChangeNotifier } from '@/app/common/utils/changeNotifier';
 import { ConnectivityManager } from '@/app/common/utils/connectivityManager';
 import { navigatorKey } from '@/app/common/utils/navigatorKey';

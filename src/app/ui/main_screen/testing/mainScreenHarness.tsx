@@ -18,9 +18,7 @@ import {
 } from '@/app/providers/holderRegistry';
 import { UIProvider } from '@/app/providers/theme.provider';
 // The harness plays the device's native half; the screens themselves never reach a channel.
-// eslint-disable-next-line no-restricted-imports
 import { InPageTransport } from '@/channels/inPageTransport';
-// eslint-disable-next-line no-restricted-imports
 import { installChannelTransport } from '@/channels/channelTransport';
 import { VpnState } from '@/engine_plugin/models/vpnState';
 import { installPlatform } from '@/platform';

@@ -1,6 +1,6 @@
 /**
- * Foreign data (a backend reply, a rule's JSON text, a saved record) that does not have the shape
- * the program reads. The operation that decodes it fails with this error.
+ * Foreign data (a backend reply, a rule's JSON text, an engine configuration, a saved record) that
+ * does not have the shape the program reads. The operation that decodes it fails with this error.
  */
 export class DecodingError extends TypeError {
   constructor(message: string, options?: { cause?: unknown }) {

@@ -1,7 +1,11 @@
 import { DecodingError } from './decodingError';
 
-// Strict readers for decoded JSON. Every reader names the key, the value it found and the type it
-// expected, so that a bad reply is easy to recognise in the log.
+// The program's one strict reader of decoded JSON (backend replies, rule texts, the engine's
+// configurations and records), below every layer that reads JSON. Nothing is defaulted or
+// repaired: a value of the wrong shape fails with a `DecodingError` that names the key, what it
+// found and what was expected, so that a bad reply is easy to recognise in the log. Two forms of
+// one reader: functions over an object's keys, and `JsonReader` for nested configurations, whose
+// errors name the key's full path.
 
 export type JsonObject = Record<string, unknown>;
 
@@ -103,4 +107,81 @@ export function readList(obj: JsonObject, key: string): unknown[] {
   const value = obj[key];
   if (!Array.isArray(value)) throw mismatch(key, value, 'List');
   return value;
+}
+
+/**
+ * Strict reading of one JSON object, for nested configurations: every key must be present with a
+ * value of the asked kind (null is not a value). Errors name the key's full path ("a.b[0].c").
+ */
+export class JsonReader {
+  private readonly map: JsonObject;
+  private readonly path: string;
+
+  private constructor(map: JsonObject, path: string) {
+    this.map = map;
+    this.path = path;
+  }
+
+  static of(value: unknown, path = ''): JsonReader {
+    if (!isJsonObject(value)) {
+      throw new DecodingError(`${path || 'The configuration'} must be a JSON object`);
+    }
+    return new JsonReader(value, path);
+  }
+
+  /** Decodes a JSON text that must hold an object. */
+  static parse(text: string): JsonReader {
+    return JsonReader.of(parseJson(text));
+  }
+
+  private keyPath(key: string): string {
+    return this.path ? `${this.path}.${key}` : key;
+  }
+
+  private value(key: string, kind: string): unknown {
+    if (!Object.hasOwn(this.map, key)) {
+      throw new DecodingError(`"${this.keyPath(key)}" is missing`);
+    }
+    const value = this.map[key];
+    if (value === null) throw new DecodingError(`"${this.keyPath(key)}" is null, not ${kind}`);
+    return value;
+  }
+
+  private wrong(key: string, kind: string, value: unknown): DecodingError {
+    const found = Array.isArray(value) ? 'array' : typeof value;
+    return new DecodingError(`"${this.keyPath(key)}" must be ${kind}, not a ${found}`);
+  }
+
+  text(key: string): string {
+    const value = this.value(key, 'a text');
+    if (typeof value !== 'string') throw this.wrong(key, 'a text', value);
+    return value;
+  }
+
+  integer(key: string): number {
+    const value = this.value(key, 'an integer');
+    if (typeof value !== 'number' || !Number.isInteger(value)) {
+      throw this.wrong(key, 'an integer', value);
+    }
+    return value;
+  }
+
+  boolean(key: string): boolean {
+    const value = this.value(key, 'a boolean');
+    if (typeof value !== 'boolean') throw this.wrong(key, 'a boolean', value);
+    return value;
+  }
+
+  object(key: string): JsonReader {
+    const value = this.value(key, 'an object');
+    if (!isJsonObject(value)) throw this.wrong(key, 'an object', value);
+    return new JsonReader(value, this.keyPath(key));
+  }
+
+  /** An array whose elements must all be objects. */
+  objects(key: string): JsonReader[] {
+    const value = this.value(key, 'an array');
+    if (!Array.isArray(value)) throw this.wrong(key, 'an array', value);
+    return value.map((element, index) => JsonReader.of(element, `${this.keyPath(key)}[${index}]`));
+  }
 }
