@@ -6,7 +6,7 @@ import { AndroidLogSettings } from '@/engine_plugin/log_settings/imp/android/and
 import { AlwaysOnState } from '@/engine_plugin/models/alwaysOnState';
 import { VpnState } from '@/engine_plugin/models/vpnState';
 import { referenceShareLinks } from '../../server/servers/shareLinks';
-import { startStandIn } from './test/standInHarness';
+import { startStandIn } from './testing/standInHarness';
 
 // The client's own channel implementations against the stand-in: what the app will see.
 describe('the client interfaces over the stand-in', () => {

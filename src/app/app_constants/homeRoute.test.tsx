@@ -7,7 +7,7 @@ import { navigatorKey } from '@/app/common/utils/navigatorKey';
 import { installChannelTransport } from '@/channels/channelTransport';
 import { InPageTransport } from '@/channels/inPageTransport';
 import { installPlatform } from '@/platform';
-import { createFakePlatform } from '@/platform/fake/fakePlatform';
+import { createFakePlatform } from '@/platform/testing/fakePlatform';
 import { AppProviders } from '@/app/providers/AppProviders';
 import { HolderScope } from '@/app/providers/holderScope';
 import { goHome, homeRoute } from './homeRoute';

@@ -3,7 +3,7 @@ import {
   initFirebaseServices,
   resetFirebaseServices,
 } from '@/app/common/firebase/firebaseServices';
-import { startTestDaemon } from '@/thread_safe_logger/testDaemon';
+import { startTestDaemon } from '@/thread_safe_logger/testing/testDaemon';
 import type { AuthProvider } from './auth.provider';
 import { errorReply, jsonReply, startAuth, type AuthHarness } from './auth/testing/authHarness';
 

@@ -8,8 +8,8 @@ import { SubscriptionStatus } from '@/app/common/models/subscriptionStatus';
 import { OutboundTag } from '@/engine_plugin/models/outboundTag';
 import { RouteRule } from '@/engine_plugin/models/routeRule';
 import { outgoingRuleGroup } from '@/engine_plugin/models/routeRuleResponse';
-import { clientFor } from '../support/apiClient';
-import { apiSuite } from '../support/apiSuite';
+import { clientFor } from '../testing/apiClient';
+import { apiSuite } from '../testing/apiSuite';
 
 const suite = apiSuite();
 

@@ -1,4 +1,4 @@
-import { startTestDaemon } from '@/thread_safe_logger/testDaemon';
+import { startTestDaemon } from '@/thread_safe_logger/testing/testDaemon';
 import { firebaseRecorder } from './browserFirebase';
 import { FirebaseMessage } from './firebaseMessage';
 import { initFirebaseServices, joinFirebaseInit, resetFirebaseServices } from './firebaseServices';

@@ -4,7 +4,7 @@ import { PlatformException } from '@/channels/platformException';
 import { installPlatform } from '@/platform';
 import { BrowserDevice, type BrowserDeviceFacts } from '@/platform/browser/browserDeviceFacts';
 import { registerDeviceStandIn } from '@/platform/browser/deviceStandIn';
-import { createFakePlatform, type FakePlatform } from '@/platform/fake/fakePlatform';
+import { createFakePlatform, type FakePlatform } from '@/platform/testing/fakePlatform';
 import { installPlatformServices } from '@/platform/select';
 import { DeviceUtils, RunningPlatform, StateError } from './deviceUtils';
 

@@ -12,7 +12,7 @@ import { LocalizationProvider } from '@/app/l10n';
 import { AppProviders } from '@/app/providers/AppProviders';
 import { HolderScope } from '@/app/providers/holderScope';
 import { UIProvider } from '@/app/providers/theme.provider';
-import { createFakePlatform } from '@/platform/fake/fakePlatform';
+import { createFakePlatform } from '@/platform/testing/fakePlatform';
 import { openDrawer } from './openDrawer';
 
 class FakeVpn extends ChangeNotifier {

@@ -13,7 +13,7 @@ import { HolderScope, type HolderFactories } from '@/app/providers/holderScope';
 import { UIProvider } from '@/app/providers/theme.provider';
 import { VpnState } from '@/engine_plugin/models/vpnState';
 import { installPlatform } from '@/platform';
-import { createFakePlatform } from '@/platform/fake/fakePlatform';
+import { createFakePlatform } from '@/platform/testing/fakePlatform';
 import { HomeRoute } from './HomeRoute';
 
 class FakeVpn extends ChangeNotifier {

@@ -23,7 +23,7 @@ import { InPageTransport } from '@/channels/inPageTransport';
 import { installPlatform } from '@/platform';
 import { BrowserDevice } from '@/platform/browser/browserDeviceFacts';
 import { registerDeviceStandIn } from '@/platform/browser/deviceStandIn';
-import { createFakePlatform, type FakePlatform } from '@/platform/fake/fakePlatform';
+import { createFakePlatform, type FakePlatform } from '@/platform/testing/fakePlatform';
 import { InitPage } from './InitPage';
 
 const DOWNLOAD_PAGE = 'https://kivo.example/download';

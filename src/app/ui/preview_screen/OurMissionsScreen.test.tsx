@@ -5,7 +5,7 @@ import { settings } from '@/app/app_constants/settings';
 import type { PartialRouteTable } from '@/app/common/utils/navigatorTypes';
 import { renderRoutes } from '@/app/ui/components/testing/renderWithApp';
 import { installPlatform } from '@/platform';
-import { createFakePlatform } from '@/platform/fake/fakePlatform';
+import { createFakePlatform } from '@/platform/testing/fakePlatform';
 import { Log } from '@/thread_safe_logger';
 import { OurMissionsScreen } from './OurMissionsScreen';
 import { UserDataPolicyScreen } from './UserDataPolicyScreen';

@@ -6,7 +6,7 @@ import { RegUserRequest } from '@/app/common/models/regUser';
 import { OutboundTag } from '@/engine_plugin/models/outboundTag';
 import { outgoingRuleGroup } from '@/engine_plugin/models/routeRuleResponse';
 import { installPlatform } from '@/platform';
-import { createFakePlatform } from '@/platform/fake/fakePlatform';
+import { createFakePlatform } from '@/platform/testing/fakePlatform';
 import { CacheManager } from '../cacheManager';
 import { ClientError } from '../clientError';
 import { ApiLayerImp } from './apiLayerImp';

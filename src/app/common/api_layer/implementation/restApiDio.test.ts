@@ -1,5 +1,5 @@
 import { installPlatform } from '@/platform';
-import { createFakePlatform } from '@/platform/fake/fakePlatform';
+import { createFakePlatform } from '@/platform/testing/fakePlatform';
 import { ClientError, ClientErrorType } from '../clientError';
 import { RestAPIDio } from './restApiDio';
 import { fakeBackendAdapter, type FakeReply, type SeenRequest } from './testing/fakeBackendAdapter';

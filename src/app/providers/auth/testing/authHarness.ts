@@ -13,8 +13,8 @@ import { navigatorKey } from '@/app/common/utils/navigatorKey';
 import type { PartialRouteTable } from '@/app/common/utils/navigatorTypes';
 import { routeStubs } from '@/app/common/utils/testing/routeStubs';
 import { installPlatform } from '@/platform';
-import { createFakePlatform, type FakePlatform } from '@/platform/fake/fakePlatform';
-import { startStandIn } from '@/engine_standin/test/standInHarness';
+import { createFakePlatform, type FakePlatform } from '@/platform/testing/fakePlatform';
+import { startStandIn } from '@/engine_standin/testing/standInHarness';
 import { AuthProvider, type VpnPreparation } from '../../auth.provider';
 
 export const BACKEND = 'http://backend.test/';

@@ -20,9 +20,9 @@ import { installRouteSettings } from '@/engine_plugin/route_settings/routeSettin
 import { installVpnControl } from '@/engine_plugin/vpn_control/vpnControl';
 import { installVpnSettings } from '@/engine_plugin/vpn_settings/vpnSettings';
 import type { EngineKnobs } from '@/engine_standin/control/knobs';
-import { startStandIn } from '@/engine_standin/test/standInHarness';
+import { startStandIn } from '@/engine_standin/testing/standInHarness';
 import { installPlatform } from '@/platform';
-import { createFakePlatform } from '@/platform/fake/fakePlatform';
+import { createFakePlatform } from '@/platform/testing/fakePlatform';
 import { referenceShareLinks } from '../../../../../server/servers/shareLinks';
 
 /** Four of the reference backend's links: germany, netherlands, finland, japan. */

@@ -22,7 +22,7 @@ import { InPageTransport } from '@/channels/inPageTransport';
 import { installChannelTransport } from '@/channels/channelTransport';
 import { VpnState } from '@/engine_plugin/models/vpnState';
 import { installPlatform } from '@/platform';
-import { createFakePlatform } from '@/platform/fake/fakePlatform';
+import { createFakePlatform } from '@/platform/testing/fakePlatform';
 import type { MainScreenVpn } from '../mainScreenVpn';
 
 type Writable<T> = { -readonly [K in keyof T]: T[K] };

@@ -1,5 +1,5 @@
 import { installPlatform } from '@/platform';
-import { createFakePlatform } from '@/platform/fake/fakePlatform';
+import { createFakePlatform } from '@/platform/testing/fakePlatform';
 import { CacheManager } from '../../cacheManager';
 import { ClientError, ClientErrorType } from '../../clientError';
 import { ApiLayerImp } from '../apiLayerImp';

@@ -5,7 +5,7 @@ import {
   startReferenceBackend,
   type ReferenceBackend,
   type ReferenceBackendOptions,
-} from '../testing';
+} from './referenceBackend';
 
 export const TEST_TOKEN = 'testTokenOfTheReferenceBackend000000000000000000000000000000000';
 

@@ -2,12 +2,12 @@
 // files, and a reference backend on loopback; afterwards the log must not hold the token.
 
 import { afterAll, beforeAll, expect } from 'vitest';
-import type { FakePlatformState } from '@/platform/fake/fakePlatform';
+import type { FakePlatformState } from '@/platform/testing/fakePlatform';
 import {
   startReferenceBackend,
   type ReferenceBackend,
   type ReferenceBackendOptions,
-} from '../../../server/testing';
+} from '../../../server/testing/referenceBackend';
 import { captureLog, type LogCapture } from './logCapture';
 import { installNodePlatform, type NodePlatform } from './nodePlatform';
 

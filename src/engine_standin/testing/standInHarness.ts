@@ -2,7 +2,7 @@ import { installChannelTransport } from '@/channels/channelTransport';
 import type { ChannelValue } from '@/channels/codec';
 import { InPageTransport } from '@/channels/inPageTransport';
 import { MethodChannel } from '@/channels/methodChannel';
-import { MemoryFileSystem } from '@/platform/fake/memoryFileSystem';
+import { MemoryFileSystem } from '@/platform/testing/memoryFileSystem';
 import type { EngineKnobs } from '../control/knobs';
 import { EngineStandIn } from '../engineStandIn';
 import type { KeyValueStorage } from '../store/standInStorage';

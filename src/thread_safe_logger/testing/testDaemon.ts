@@ -1,13 +1,13 @@
 // A logger daemon in the test's own thread: the real worker pieces over an in-memory registry and
 // file system, with the developer log recorded.
 import { FileSystemLogFileOpener } from '@/logger_file_writer/fileSystemLogFileOpener';
-import { MemoryFileSystem } from '@/platform/fake/memoryFileSystem';
-import type { DaemonConfiguration } from './daemonConfiguration';
-import { writerFactory } from './daemonWriters';
-import type { DeveloperLogDetails } from './developerLog';
-import { BaseFilter } from './filter';
-import { LoggerDaemon, LOGGER_PORT_NAME } from './loggerDaemon';
-import { MemoryPortRegistry } from './memoryPortRegistry';
+import { MemoryFileSystem } from '@/platform/testing/memoryFileSystem';
+import type { DaemonConfiguration } from '../daemonConfiguration';
+import { writerFactory } from '../daemonWriters';
+import type { DeveloperLogDetails } from '../developerLog';
+import { BaseFilter } from '../filter';
+import { LoggerDaemon, LOGGER_PORT_NAME } from '../loggerDaemon';
+import { MemoryPortRegistry } from '../memoryPortRegistry';
 
 export const TEST_LOG_DIRECTORY = '/external/AppLogs';
 

@@ -20,9 +20,9 @@ import { installChannelTransport } from '@/channels/channelTransport';
 import { registerEngineStandIn } from '@/engine_standin';
 import type { EngineKnobs } from '@/engine_standin';
 import type { KeyValueStorage } from '@/engine_standin/store/standInStorage';
-import type { ReferenceBackend } from '../../support/backend';
-import { clientFor } from '../../support/apiClient';
-import { installNodePlatform } from '../../support/nodePlatform';
+import type { ReferenceBackend } from '../../testing/backend';
+import { clientFor } from '../../testing/apiClient';
+import { installNodePlatform } from '../../testing/nodePlatform';
 import { RecordingTransport } from './recordingTransport';
 
 class MemoryStorage implements KeyValueStorage {

@@ -1,11 +1,11 @@
 // In-process reference backend for integration and browser tests: both domains on loopback,
 // an in-memory database unless told otherwise, development controls on.
 
-import type { BackendSettings } from './config';
-import { defaultSettings } from './config';
-import type { Db } from './db/database';
-import type { DevControls } from './dev/devControls';
-import { startBackends } from './startBackends';
+import type { BackendSettings } from '../config';
+import { defaultSettings } from '../config';
+import type { Db } from '../db/database';
+import type { DevControls } from '../dev/devControls';
+import { startBackends } from '../startBackends';
 
 export interface ReferenceBackendOptions {
   /** Port of the main domain; 0 (the default) picks a free one. */

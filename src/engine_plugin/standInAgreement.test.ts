@@ -1,12 +1,12 @@
 import { OutboundTag } from '@/engine_plugin/models/outboundTag';
 import { RouteRule } from '@/engine_plugin/models/routeRule';
-import { startStandIn } from '@/engine_standin/test/standInHarness';
-import { AndroidExternalApps } from '../external_apps/imp/android/androidExternalApps';
-import { ProtocolType } from '../models/protocolType';
-import { AndroidRouteSettings } from '../route_settings/imp/android/androidRouteSettings';
-import { AndroidVpnControl } from '../vpn_control/imp/android/androidVpnControl';
-import { AndroidVpnSettings } from '../vpn_settings/imp/android/androidVpnSettings';
-import { VpnState } from '../models/vpnState';
+import { startStandIn } from '@/engine_standin/testing/standInHarness';
+import { AndroidExternalApps } from './external_apps/imp/android/androidExternalApps';
+import { ProtocolType } from './models/protocolType';
+import { AndroidRouteSettings } from './route_settings/imp/android/androidRouteSettings';
+import { AndroidVpnControl } from './vpn_control/imp/android/androidVpnControl';
+import { AndroidVpnSettings } from './vpn_settings/imp/android/androidVpnSettings';
+import { VpnState } from './models/vpnState';
 
 // The client's interfaces against the in-page engine, so the two halves cannot drift apart.
 const vlessLink =

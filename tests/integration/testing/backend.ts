@@ -6,7 +6,7 @@ import {
   startReferenceBackend,
   type ReferenceBackend,
   type ReferenceBackendOptions,
-} from '../../../server/testing';
+} from '../../../server/testing/referenceBackend';
 
 export { startReferenceBackend, type ReferenceBackend, type ReferenceBackendOptions };
 

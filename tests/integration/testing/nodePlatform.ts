@@ -1,5 +1,5 @@
 import { installPlatform } from '@/platform';
-import { createFakePlatform, type FakePlatformState } from '@/platform/fake/fakePlatform';
+import { createFakePlatform, type FakePlatformState } from '@/platform/testing/fakePlatform';
 import type { Platform } from '@/platform/types';
 import { NodeFileSystem } from './nodeFileSystem';
 
