@@ -1,4 +1,6 @@
-import { firebaseRecorder } from '@/app/common/firebase/browserFirebase';
+import { installPlatform } from '@/platform';
+import { firebaseRecorder } from '@/platform/browser/browserFirebase';
+import { createFakePlatform } from '@/platform/testing/fakePlatform';
 import {
   initFirebaseServices,
   resetFirebaseServices,
@@ -14,9 +16,11 @@ const signedIn = {
 };
 
 beforeEach(async () => {
+  // The harness installs a platform of its own later; the services' start needs one now.
+  installPlatform(createFakePlatform());
   resetFirebaseServices();
   firebaseRecorder.clear();
-  await initFirebaseServices({ nativeShell: false });
+  await initFirebaseServices();
 });
 
 async function typeCode(auth: AuthProvider): Promise<void> {

@@ -1,8 +1,10 @@
+import { createBrowserFirebase } from '../browser/browserFirebase';
 import type {
   ConnectivityKind,
   DeviceInformation,
   PackageInformation,
   Platform,
+  ReceivedPush,
   ResolvedAddress,
 } from '../types';
 import { MemoryFileSystem } from './memoryFileSystem';
@@ -33,6 +35,10 @@ export interface FakePlatform extends Platform {
   emitConnectivity(kinds: ConnectivityKind[]): void;
   /** Delivers a link as the deep-link service would. */
   emitDeepLink(uri: string): void;
+  /** Delivers a push message to the listener, as the messaging service would. */
+  emitPush(message: ReceivedPush): void;
+  /** A press of the system's back button: false when the app would go to the background. */
+  pressBack(): boolean;
 }
 
 /** An in-memory platform for unit tests: every service works, nothing touches the machine. */
@@ -63,6 +69,8 @@ export function createFakePlatform(overrides: Partial<FakePlatformState> = {}): 
   const linkListeners = new Set<(uri: URL) => void>();
   const pendingLinks: URL[] = [];
   const memoryFiles = new MemoryFileSystem();
+  let pushListener: ((message: ReceivedPush) => void) | null = null;
+  let backListener: (() => boolean) | null = null;
 
   return {
     kind: 'fake',
@@ -78,6 +86,12 @@ export function createFakePlatform(overrides: Partial<FakePlatformState> = {}): 
       const url = new URL(uri);
       if (linkListeners.size === 0) pendingLinks.push(url);
       for (const listener of linkListeners) listener(url);
+    },
+    emitPush(message) {
+      pushListener?.(message);
+    },
+    pressBack() {
+      return backListener?.() ?? false;
     },
     preferences: {
       async getString(key) {
@@ -168,5 +182,20 @@ export function createFakePlatform(overrides: Partial<FakePlatformState> = {}): 
       },
     },
     files: memoryFiles,
+    // The browser's recording stand-in (`firebaseRecorder`), which keeps everything in memory.
+    firebase: { start: async () => createBrowserFirebase() },
+    push: {
+      async listen(onMessage) {
+        pushListener = onMessage;
+      },
+    },
+    logFileAccess: 'worker',
+    shell: {
+      keepTextAtDesignedSize: async () => {},
+      async listenBackButton(onBack) {
+        backListener = onBack;
+      },
+    },
+    canSetRestrictedHeaders: true,
   };
 }

@@ -1,5 +1,5 @@
 import './testing/noUnhandledRejections';
-import { DevPushStream } from '@/app/common/firebase_push_service/devPushStream';
+import { DevPushStream } from '@/platform/browser/devPushStream';
 import { FirebasePushService } from '@/app/common/firebase_push_service/firebasePushService';
 import { handlePushMessage, PushDispatcher } from '@/app/common/firebase_push_service/pushMessage';
 import { vpnSettings } from '@/engine_plugin/vpn_settings/vpnSettings';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ApiLayerImp } from '@/app/common/api_layer/implementation/apiLayerImp';
 import { FakeTransport } from '@/app/common/api_layer/implementation/testing/fakeTransport';
-import { firebaseRecorder } from '@/app/common/firebase/browserFirebase';
+import { firebaseRecorder } from '@/platform/browser/browserFirebase';
 import {
   initFirebaseServices,
   resetFirebaseServices,
@@ -66,7 +66,7 @@ async function startInit(options: Options = {}) {
   DeviceUtils.debugSetPlatformInfo({
     runningPlatform: RunningPlatform[options.platform ?? 'android'],
   });
-  await initFirebaseServices({ nativeShell: false });
+  await initFirebaseServices();
   firebaseRecorder.clear();
 
   for (const [key, value] of Object.entries(options.stored ?? {})) {

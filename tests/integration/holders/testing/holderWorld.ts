@@ -51,7 +51,7 @@ export async function startWorld(backend: ReferenceBackend, knobs: Partial<Engin
   });
   await DeviceUtils.fetchPlatformInfo();
   resetFirebaseServices();
-  await initFirebaseServices({ nativeShell: false });
+  await initFirebaseServices();
 
   const navigator = new AppNavigator({ initialRoute: '/init', routes: routeStubs() });
   navigatorKey.current = navigator;

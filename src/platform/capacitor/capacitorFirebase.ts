@@ -1,6 +1,6 @@
 import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
 import { FirebaseCrashlytics, type StackFrame } from '@capacitor-firebase/crashlytics';
-import type { FirebaseBackend } from './firebaseBackend';
+import type { FirebaseBackend } from '../types';
 
 const V8_FRAME = /^\s*at\s+(?:(.*?)\s+\()?(.+?):(\d+):\d+\)?\s*$/;
 const OTHER_FRAME = /^(.*?)@(.+?):(\d+):\d+\s*$/;

@@ -2,7 +2,7 @@
 // tests (`window.__kivoFirebase`), and can be told to refuse calls. A page that sets
 // `window.__kivoFirebase = { refuseStart: true }` before the app loads plays out services that
 // cannot start.
-import type { FirebaseBackend } from './firebaseBackend';
+import type { FirebaseBackend } from '../types';
 
 export interface RecordedEvent {
   name: string;
