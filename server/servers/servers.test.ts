@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { referenceFlags } from './flagSvgs';
-import { referenceShareLinks, referenceZones } from './shareLinks';
+import { referenceShareLinks, referenceZones } from '../../fixtures/shareLinks';
 import { backendForTests } from '../testing/harness';
 
 const h = backendForTests();

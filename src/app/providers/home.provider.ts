@@ -4,7 +4,7 @@ import { DeviceUtils, RunningPlatform } from '@/app/common/utils/deviceUtils';
 import type { Catalogue } from '@/app/l10n';
 import { VpnState } from '@/engine_plugin/models/vpnState';
 import { platform } from '@/platform';
-import { Log } from '@/thread_safe_logger';
+import { logError } from '@/thread_safe_logger';
 
 declare module '@/app/providers/holderTypes' {
   interface HolderClasses {
@@ -147,7 +147,7 @@ export class HomeProvider extends ChangeNotifier {
       try {
         vpn.reloadVPN?.();
       } catch (error) {
-        logError('reloadVPN', error);
+        logSelectFailure('reloadVPN', error);
       }
     }
 
@@ -171,14 +171,12 @@ function flag(value: unknown): boolean {
 /** Starts work nobody waits for: a failure, at once or later, is logged, never left unhandled. */
 function start(operation: string, work: () => unknown): void {
   try {
-    Promise.resolve(work()).catch((error: unknown) => logError(operation, error));
+    Promise.resolve(work()).catch((error: unknown) => logSelectFailure(operation, error));
   } catch (error) {
-    logError(operation, error);
+    logSelectFailure(operation, error);
   }
 }
 
-function logError(operation: string, error: unknown): void {
-  Log.e(`Error by _onSelect ${operation} ${String(error)}`, {
-    stackTrace: error instanceof Error ? (error.stack ?? null) : null,
-  });
+function logSelectFailure(operation: string, error: unknown): void {
+  logError(`Error by _onSelect ${operation} ${String(error)}`, error);
 }

@@ -3,7 +3,7 @@ import {
   referenceShareLinks,
   referenceZones,
   shareLinkForNewZone,
-} from '../../../server/servers/shareLinks';
+} from '../../../fixtures/shareLinks';
 import { startStandIn } from '../testing/standInHarness';
 
 describe("the reference backend's share links", () => {

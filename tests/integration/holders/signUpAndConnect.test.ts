@@ -1,7 +1,7 @@
 import './testing/noUnhandledRejections';
 import { VpnState } from '@/engine_plugin/models/vpnState';
 import { vpnSettings } from '@/engine_plugin/vpn_settings/vpnSettings';
-import { referenceZones } from '../../../server/servers/shareLinks';
+import { referenceZones } from '../../../fixtures/shareLinks';
 import { referenceBackendForSuite } from '../testing/backend';
 import { signUp, startWorld, type HolderWorld } from './testing/holderWorld';
 

@@ -8,7 +8,7 @@ import {
   type ReferenceBackend,
   type ReferenceBackendOptions,
 } from '../../../server/testing/referenceBackend';
-import { captureLog, type LogCapture } from './logCapture';
+import { captureLog, type LogCapture } from '@/thread_safe_logger/testing/logCapture';
 import { installNodePlatform, type NodePlatform } from './nodePlatform';
 
 export interface ApiSuite {
@@ -35,7 +35,7 @@ export function apiSuite(
   afterAll(async () => {
     await suite.backend.close();
     await suite.node.dispose();
-    expect(suite.log.text()).not.toContain(suite.backend.token);
+    expect(suite.log.all()).not.toContain(suite.backend.token);
   });
   return suite;
 }

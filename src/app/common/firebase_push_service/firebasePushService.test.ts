@@ -1,5 +1,5 @@
 import { ApiLayerImp } from '@/app/common/api_layer/implementation/apiLayerImp';
-import { captureLog } from '@/app/common/api_layer/implementation/testing/logCapture';
+import { captureLog } from '@/thread_safe_logger/testing/logCapture';
 import { RestAPIDio } from '@/app/common/api_layer/implementation/restApiDio';
 import {
   fakeBackendAdapter,

@@ -5,7 +5,7 @@ import { showToast } from '@/app/common/utils/toast';
 import type { Catalogue } from '@/app/l10n';
 import { showPopUp } from '@/app/ui/components';
 import { VpnState } from '@/engine_plugin/models/vpnState';
-import { Log } from '@/thread_safe_logger';
+import { logError } from '@/thread_safe_logger';
 import { goToServerScreen } from './goToServerScreen';
 import type { MainScreenVpn } from './mainScreenVpn';
 
@@ -23,10 +23,6 @@ export interface ConnectPress {
    * by the pop-up's button, which is gone when the choice closes.
    */
   refocus: () => void;
-}
-
-function stackOf(error: unknown): string | null {
-  return error instanceof Error ? (error.stack ?? null) : null;
 }
 
 /** The backend's "no subscription" refusal. */
@@ -87,9 +83,7 @@ async function handleToggleVpn(press: ConnectPress): Promise<void> {
       await showVpnSuccessPopUp(press);
     }
   } catch (error) {
-    Log.e(`Error by _handleToggleVpn from ToggleVpnButton ${String(error)}`, {
-      stackTrace: stackOf(error),
-    });
+    logError(`Error by _handleToggleVpn from ToggleVpnButton ${String(error)}`, error);
     if (isNoSubscriptionError(error)) showSubscriptionPopUp(press);
   }
 }
@@ -118,9 +112,7 @@ async function showVpnSuccessPopUp(press: ConnectPress): Promise<void> {
     onAccept: () => {
       navigator.pop();
       DeviceUtils.openAppSettings().catch((error: unknown) =>
-        Log.e(`Error by openAppSettings from ToggleVpnButton ${String(error)}`, {
-          stackTrace: stackOf(error),
-        }),
+        logError(`Error by openAppSettings from ToggleVpnButton ${String(error)}`, error),
       );
     },
   });

@@ -2,14 +2,12 @@ import { useEffect, useState } from 'react';
 import type { NavigatorState, RouteBuilder } from '@/app/common/utils/navigatorTypes';
 import { useLoc } from '@/app/l10n';
 import { ContentDialog, FocusHandle, isTvOrWindows } from '@/app/ui/components';
-import { Log } from '@/thread_safe_logger';
+import { logError } from '@/thread_safe_logger';
 import type { MainScreenVpn } from './mainScreenVpn';
 
 function logFailure(operation: string) {
   return (error: unknown) =>
-    Log.e(`Error by ${operation} from goToServerScreen ${String(error)}`, {
-      stackTrace: error instanceof Error ? (error.stack ?? null) : null,
-    });
+    logError(`Error by ${operation} from goToServerScreen ${String(error)}`, error);
 }
 
 /**

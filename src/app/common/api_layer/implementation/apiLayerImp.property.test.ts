@@ -12,7 +12,7 @@ import { ClientError } from '../clientError';
 import { ApiLayerImp } from './apiLayerImp';
 import { RestAPIDio } from './restApiDio';
 import { fakeBackendAdapter, type FakeReply } from './testing/fakeBackendAdapter';
-import { captureLog } from './testing/logCapture';
+import { captureLog } from '@/thread_safe_logger/testing/logCapture';
 
 // Keys the decoders look at, so generated objects often hit a decoder's edge, not just its guard.
 const keys = [

@@ -21,6 +21,7 @@ import {
   RouteRuleResponse,
   type OutgoingRuleGroup,
 } from '@/engine_plugin/models/routeRuleResponse';
+import { stackOf } from '@/thread_safe_logger';
 import { joinPath } from '@/platform/paths';
 import { ApiLog } from '../apiLog';
 import type { ApiLayer } from '../apiLayer';
@@ -163,10 +164,7 @@ export class ApiLayerImp implements ApiLayer {
       const reply = await this.transport.sendPost(body, 'api/v2/set_rules');
       return reply.result === 'success';
     } catch (error) {
-      ApiLog.e(
-        `Error by sendRouteRules ${String(error)}`,
-        error instanceof Error ? (error.stack ?? null) : null,
-      );
+      ApiLog.e(`Error by sendRouteRules ${String(error)}`, stackOf(error));
       return false;
     }
   }

@@ -5,7 +5,7 @@ import { ClientError, ClientErrorType } from '@/app/common/api_layer/clientError
 import { CacheManager } from '@/app/common/api_layer/cacheManager';
 import { ApiLayerImp } from '@/app/common/api_layer/implementation/apiLayerImp';
 import { FakeTransport } from '@/app/common/api_layer/implementation/testing/fakeTransport';
-import { captureLog } from '@/app/common/api_layer/implementation/testing/logCapture';
+import { captureLog } from '@/thread_safe_logger/testing/logCapture';
 import type { CheckStatusResponse } from '@/app/common/models/checkStatusResponse';
 import type { JsonObject } from '@/shared/jsonRead';
 import { ChangeNotifier } from '@/app/common/utils/changeNotifier';
@@ -23,7 +23,7 @@ import type { EngineKnobs } from '@/engine_standin/control/knobs';
 import { startStandIn } from '@/engine_standin/testing/standInHarness';
 import { installPlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/testing/fakePlatform';
-import { referenceShareLinks } from '../../../../../server/servers/shareLinks';
+import { referenceShareLinks } from '../../../../../fixtures/shareLinks';
 
 /** Four of the reference backend's links: germany, netherlands, finland, japan. */
 export const sampleLinks = referenceShareLinks().slice(0, 4);

@@ -5,7 +5,7 @@ import { ClientError, ClientErrorType } from '../../clientError';
 import { ApiLayerImp } from '../apiLayerImp';
 import type { DownloadRequestParams } from '../download';
 import { FakeTransport } from './fakeTransport';
-import { captureLog } from './logCapture';
+import { captureLog } from '@/thread_safe_logger/testing/logCapture';
 
 /**
  * Tests only: an `ApiLayerImp` over a table-driven transport on the in-memory platform, with the

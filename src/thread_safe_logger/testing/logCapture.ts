@@ -1,19 +1,26 @@
+// Tests only: the one way a test reads what the program logged, beside the facade it spies on.
 import { vi } from 'vitest';
-import { Log } from '@/thread_safe_logger';
+import { Log } from '../log';
 
 const levels = ['v', 'd', 'i', 'w', 'e', 'f'] as const;
 
+/** One record the facade received: its level's letter and its message, then its stack trace. */
+export interface CapturedLine {
+  level: (typeof levels)[number];
+  text: string;
+}
+
 export interface LogCapture {
-  readonly lines: { level: string; text: string }[];
+  readonly lines: CapturedLine[];
   /** Every message and stack trace received so far, as one text. */
-  text(): string;
-  /** The lines that begin with the given text. */
-  startingWith(prefix: string): { level: string; text: string }[];
+  all(): string;
+  /** The lines whose message begins with the given text. */
+  startingWith(prefix: string): CapturedLine[];
 }
 
 /** Records everything the log facade receives, message and stack trace, until the spies go. */
 export function captureLog(): LogCapture {
-  const lines: { level: string; text: string }[] = [];
+  const lines: CapturedLine[] = [];
   for (const level of levels) {
     vi.spyOn(Log, level).mockImplementation((message, options) => {
       lines.push({ level, text: `${String(message)}\n${options?.stackTrace ?? ''}` });
@@ -21,7 +28,7 @@ export function captureLog(): LogCapture {
   }
   return {
     lines,
-    text: () => lines.map((line) => line.text).join('\n'),
+    all: () => lines.map((line) => line.text).join('\n'),
     startingWith: (prefix) => lines.filter((line) => line.text.startsWith(prefix)),
   };
 }
