@@ -68,7 +68,7 @@ export class AuthProvider extends ChangeNotifier {
   deviceId: string | null = null;
   /** Set by the start screen. */
   deviceModel: string | null = null;
-  /** The subscription price text; also written by VpnProvider. */
+  /** The subscription price text (also from VpnProvider, through `updateSubscription`). */
   cost: string | null = null;
   isCodeNotEmpty = false;
   email = '';
@@ -77,7 +77,7 @@ export class AuthProvider extends ChangeNotifier {
   /** False after a refused code, until the field is edited. */
   isCodeValid = true;
   readonly appLinks: DeepLinkService;
-  /** The last subscription status; also written by VpnProvider. */
+  /** The last subscription status (also from VpnProvider, through `updateSubscription`). */
   subscription: CheckStatusResponse | null = null;
 
   private readonly api: ApiLayer;
@@ -105,6 +105,13 @@ export class AuthProvider extends ChangeNotifier {
 
   setSendCodeAgainFalse(): void {
     this.sendCodeAgain = false;
+    this.notifyListeners();
+  }
+
+  /** Shows the status the VPN holder found (and, when given, its price) on the account's screens. */
+  updateSubscription(subscription: CheckStatusResponse | null, cost?: string | null): void {
+    this.subscription = subscription;
+    if (cost !== undefined) this.cost = cost;
     this.notifyListeners();
   }
 
