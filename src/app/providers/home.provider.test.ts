@@ -71,6 +71,9 @@ describe('HomeProvider', () => {
       reloadVPN: () => {
         throw new Error('engine gone');
       },
+      clearPendingChanges() {
+        this.hasPendingChanges = false;
+      },
     };
     const routing = {
       rulesChanged: true,

@@ -5,6 +5,7 @@ import type { Catalogue } from '@/app/l10n';
 import { VpnState } from '@/engine_plugin/models/vpnState';
 import { platform } from '@/platform';
 import { logError } from '@/thread_safe_logger';
+import type { VpnProvider } from './vpn.provider';
 
 declare module '@/app/providers/holderTypes' {
   interface HolderClasses {
@@ -37,15 +38,16 @@ export interface NavigationRailElement {
   readonly label: (loc: Catalogue) => string;
 }
 
+/** What the shell reads and calls of `VpnProvider`. */
+export type PendingVpnChanges = Pick<
+  VpnProvider,
+  'hasPendingChanges' | 'vpnState' | 'reloadVPN' | 'clearPendingChanges'
+>;
+
 /*
- * What the shell reads of the holders that own pending changes. They may not exist yet in a
- * build, or may lack a field: whatever is missing counts as "no pending change".
+ * What the shell reads of the other holders that own pending changes. They may not exist yet in
+ * a build, or may lack a field: whatever is missing counts as "no pending change".
  */
-export interface PendingVpnChanges {
-  hasPendingChanges?: boolean;
-  vpnState?: unknown;
-  reloadVPN?: () => void;
-}
 export interface PendingRuleChanges {
   rulesChanged?: boolean;
   getAllRouteRules?: () => Promise<unknown>;
@@ -145,13 +147,13 @@ export class HomeProvider extends ChangeNotifier {
     const pending = flag(vpn?.hasPendingChanges) || flag(externalApps?.appsChanged) || rulesChanged;
     if (pending && vpn?.vpnState === VpnState.active) {
       try {
-        vpn.reloadVPN?.();
+        vpn.reloadVPN();
       } catch (error) {
         logSelectFailure('reloadVPN', error);
       }
     }
 
-    if (vpn && typeof vpn.hasPendingChanges === 'boolean') vpn.hasPendingChanges = false;
+    vpn?.clearPendingChanges();
     if (externalApps && typeof externalApps.appsChanged === 'boolean') {
       externalApps.appsChanged = false;
     }

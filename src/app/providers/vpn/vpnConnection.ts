@@ -109,6 +109,13 @@ export class VpnConnection extends VpnSubscription {
     this.hasPendingChanges = false;
   }
 
+  /** The pending changes were taken care of (or need no restart, the tunnel being down). */
+  clearPendingChanges(): void {
+    if (!this.hasPendingChanges) return;
+    this.hasPendingChanges = false;
+    this.notifyListeners();
+  }
+
   /** Reads the system's always-on state; on failure the previous one stays. Never fails. */
   async _getStatusAlwaysOn(): Promise<void> {
     try {

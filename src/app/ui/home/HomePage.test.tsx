@@ -24,6 +24,9 @@ class FakeVpn extends ChangeNotifier {
     this.reloads++;
     this.hasPendingChanges = false;
   }
+  clearPendingChanges() {
+    this.hasPendingChanges = false;
+  }
 }
 
 class FakeRouting extends ChangeNotifier {
