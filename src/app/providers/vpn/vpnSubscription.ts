@@ -26,7 +26,7 @@ export class VpnSubscription extends VpnServerList {
       if (text === '' || revision !== this.statusRevision) return;
       const status = CheckStatusResponse.fromSavedJson(text);
       this.subscriptionStatus = status;
-      this.updateAccount((account) => (account.subscription = status));
+      this.updateAccount((account) => account.updateSubscription(status));
       this.isSubscriptionValid = status.status.isValid;
       this.isCheckingSubscription = false;
       this.isSubscriptionInfoLoading = false;
@@ -54,10 +54,7 @@ export class VpnSubscription extends VpnServerList {
     this.hasInternet = true;
     this.isSubscriptionInfoLoading = false;
     this.isCheckingSubscription = false;
-    this.updateAccount((account) => {
-      account.subscription = status;
-      account.cost = status.cost;
-    });
+    this.updateAccount((account) => account.updateSubscription(status, status.cost));
     // The check is over: the button may act, also to offer a subscription when there is none.
     this.canToggle = true;
     this.notifyListeners();
@@ -109,7 +106,7 @@ export class VpnSubscription extends VpnServerList {
     // A saved copy still being read is older than this and must not bring the status back.
     this.statusRevision++;
     this.subscriptionStatus = null;
-    this.updateAccount((account) => (account.subscription = null));
+    this.updateAccount((account) => account.updateSubscription(null));
     this.isSubscriptionValid = false;
     this.isCheckingSubscription = false;
     this.notifyListeners();

@@ -6,12 +6,11 @@ import { CacheManager } from '@/app/common/api_layer/cacheManager';
 import { ApiLayerImp } from '@/app/common/api_layer/implementation/apiLayerImp';
 import { FakeTransport } from '@/app/common/api_layer/implementation/testing/fakeTransport';
 import { captureLog } from '@/thread_safe_logger/testing/logCapture';
-import type { CheckStatusResponse } from '@/app/common/models/checkStatusResponse';
 import type { JsonObject } from '@/shared/jsonRead';
-import { ChangeNotifier } from '@/app/common/utils/changeNotifier';
 import { ConnectivityManager } from '@/app/common/utils/connectivityManager';
 import { navigatorKey } from '@/app/common/utils/navigatorKey';
 import type { NavigatorState } from '@/app/common/utils/navigatorTypes';
+import { AuthProvider } from '@/app/providers/auth.provider';
 import { authProviderKey, getIt } from '@/app/providers/serviceLocator';
 import { VpnProvider } from '@/app/providers/vpn.provider';
 import { encodeBase64 } from '@/channels/base64';
@@ -45,16 +44,14 @@ export function clientError(errorType: ClientErrorType, path = 'api/v2/check_sta
   });
 }
 
-/** The part of AuthProvider that VpnProvider uses, recording sign-outs and status refreshes. */
-export class FakeAccount extends ChangeNotifier {
-  subscription: CheckStatusResponse | null = null;
-  cost: string | null = null;
+/** The real account holder, with its sign-out and status refresh only counted. */
+export class RecordingAccount extends AuthProvider {
   signOuts = 0;
   statusChecks = 0;
-  async cleanup(): Promise<void> {
+  override async cleanup(): Promise<void> {
     this.signOuts++;
   }
-  async checkStatus(): Promise<void> {
+  override async checkStatus(): Promise<void> {
     this.statusChecks++;
   }
 }
@@ -65,7 +62,7 @@ export interface SentCall {
   argument: ChannelValue;
 }
 
-const providers: VpnProvider[] = [];
+const providers: Array<VpnProvider | AuthProvider> = [];
 afterEach(() => {
   for (const provider of providers.splice(0)) provider.dispose();
   navigatorKey.current = null;
@@ -129,8 +126,9 @@ export function startVpnWorld(
   backend.replies.set('api/v2/set_rules', { result: 'success' });
   const api = new ApiLayerImp(backend, { cache: new CacheManager() });
 
-  const account = new FakeAccount();
-  getIt.registerSingleton(authProviderKey, account as never);
+  const account = new RecordingAccount({ api });
+  providers.push(account);
+  getIt.registerSingleton(authProviderKey, account);
   const connectivity = new ConnectivityManager();
 
   const make = (): VpnProvider => {
