@@ -1,21 +1,30 @@
 import { DeviceUtils } from '@/app/common/utils/deviceUtils';
 import type { DnsDirectModel, DnsModel } from '@/engine_plugin/models/dnsModel';
-import { vpnControl } from '@/engine_plugin/vpn_control/vpnControl';
-import { vpnSettings } from '@/engine_plugin/vpn_settings/vpnSettings';
-import { platform } from '@/platform';
 import { logFailure } from './vpnErrors';
-import { VpnConnection } from './vpnConnection';
+import type { FieldsOf, Notify } from './vpnFields';
+import type { VpnServices } from './vpnServices';
 
 /** The secure-store key of the kill-switch choice ("true" or "false"). */
 export const killSwitchKey = 'enabledKillSwitch';
 
+export type ChoicesFields = FieldsOf<
+  'isKillSwitchEnabled' | 'currentDns' | 'currentDirectDns' | 'hasPendingChanges'
+>;
+
 /** The user's settings that the engine applies: kill switch, DNS choices; the autostart advice. */
-export class VpnChoices extends VpnConnection {
+export class Choices {
+  constructor(
+    private readonly fields: ChoicesFields,
+    private readonly notify: Notify,
+    private readonly services: Pick<VpnServices, 'settings' | 'control' | 'secureStore'>,
+  ) {}
+
   /** Only the exact text "true" counts as on. Never fails. */
   async loadKillSwitchState(): Promise<void> {
     try {
-      this.isKillSwitchEnabled = (await platform().secureStore.read(killSwitchKey)) === 'true';
-      this.notifyListeners();
+      const stored = await this.services.secureStore().read(killSwitchKey);
+      this.fields.isKillSwitchEnabled = stored === 'true';
+      this.notify();
     } catch (error) {
       logFailure('Error by loadKillSwitchState ', error);
     }
@@ -23,45 +32,45 @@ export class VpnChoices extends VpnConnection {
 
   /** Never fails; a choice that could not be stored is logged and holds for this run. */
   async toggleKillSwitch(on: boolean): Promise<void> {
-    this.isKillSwitchEnabled = on;
+    this.fields.isKillSwitchEnabled = on;
     try {
-      await platform().secureStore.write(killSwitchKey, on ? 'true' : 'false');
+      await this.services.secureStore().write(killSwitchKey, on ? 'true' : 'false');
     } catch (error) {
       logFailure('Error by toggleKillSwitch ', error);
     }
-    this.notifyListeners();
+    this.notify();
   }
 
   /** Choosing the current choice again changes nothing and sends nothing. */
   setDns(model: DnsModel): void {
-    if (model === this.currentDns) return;
-    this.currentDns = model;
-    vpnSettings()
+    if (model === this.fields.currentDns) return;
+    this.fields.currentDns = model;
+    this.services.settings
       .saveDNS(model)
       .catch((error: unknown) => logFailure('Error by setDns ', error));
-    this.hasPendingChanges = true;
-    this.notifyListeners();
+    this.fields.hasPendingChanges = true;
+    this.notify();
   }
 
   /** Choosing the current choice again changes nothing and sends nothing. Never fails. */
   async setDirectDns(model: DnsDirectModel): Promise<void> {
-    if (model === this.currentDirectDns) return;
-    this.currentDirectDns = model;
+    if (model === this.fields.currentDirectDns) return;
+    this.fields.currentDirectDns = model;
     try {
-      await vpnSettings().saveDirectDns(model);
+      await this.services.settings.saveDirectDns(model);
     } catch (error) {
       logFailure('Error by setDirectDns ', error);
     }
-    this.hasPendingChanges = true;
-    this.notifyListeners();
+    this.fields.hasPendingChanges = true;
+    this.notify();
   }
 
   async _getCurrentDns(): Promise<void> {
-    this.currentDns = await vpnSettings().currentDns;
+    this.fields.currentDns = await this.services.settings.currentDns;
   }
 
   async _getCurrentDirectDns(): Promise<void> {
-    this.currentDirectDns = await vpnSettings().currentDirectDns;
+    this.fields.currentDirectDns = await this.services.settings.currentDirectDns;
   }
 
   /**
@@ -70,7 +79,7 @@ export class VpnChoices extends VpnConnection {
    */
   async shouldSeeVpnXiaomiWork(): Promise<boolean> {
     try {
-      const control = vpnControl();
+      const control = this.services.control;
       if (!((await control.getIsFirstVpnStart()) ?? true)) return false;
       const manufacturer = (await DeviceUtils.getManufacturer).toLowerCase();
       await control.saveFirstVpnStart();

@@ -2,6 +2,7 @@ import { ClientErrorType } from '@/app/common/api_layer/clientError';
 import { FirebaseMessage } from '@/app/common/firebase/firebaseMessage';
 import { CheckStatusResponse } from '@/app/common/models/checkStatusResponse';
 import { SubscriptionStatus } from '@/app/common/models/subscriptionStatus';
+import { DnsModel } from '@/engine_plugin/models/dnsModel';
 import { VpnState } from '@/engine_plugin/models/vpnState';
 import {
   clientError,
@@ -288,7 +289,8 @@ describe('reloading the tunnel', () => {
   it('stops, pauses one second, starts, and clears the reconnect flag', async () => {
     const { world, vpn } = await readyWorld();
     vpn.setNewVpnState(VpnState.active);
-    vpn.hasPendingChanges = true;
+    vpn.setDns(DnsModel.quad9);
+    expect(vpn.hasPendingChanges).toBe(true);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     vpn.reloadVPN();
     expect(vpn.hasPendingChanges).toBe(false);

@@ -3,10 +3,12 @@ import { navigatorKey } from '@/app/common/utils/navigatorKey';
 import { PlatformException } from '@/channels/platformException';
 import { AlwaysOnState } from '@/engine_plugin/models/alwaysOnState';
 import { VpnState } from '@/engine_plugin/models/vpnState';
-import { vpnControl } from '@/engine_plugin/vpn_control/vpnControl';
+import { VpnStatusUpdate } from '@/engine_plugin/vpn_control/vpnStatusUpdate';
 import { Log } from '@/thread_safe_logger';
 import { logFailure, stackOf } from './vpnErrors';
-import { VpnSubscription } from './vpnSubscription';
+import type { FieldsOf, Notify } from './vpnFields';
+import type { VpnServices } from './vpnServices';
+import type { Subscription } from './vpnSubscription';
 
 /** The engine's error code for a missing system VPN permission. */
 export const needAcceptPermissionCode = 'NeedAcceptPermission';
@@ -18,55 +20,97 @@ function isRunning(state: VpnState): boolean {
   return state === VpnState.active || state === VpnState.connecting;
 }
 
-/** Connecting and disconnecting, and following what the engine reports. */
-export class VpnConnection extends VpnSubscription {
+export type ConnectionFields = FieldsOf<
+  'vpnState' | 'alwaysOnState' | 'hasInternet' | 'hasPendingChanges'
+>;
+
+/** Connecting and disconnecting, and following what the engine and the network report. */
+export class Connection {
+  private readonly unsubscribes: Array<() => void> = [];
+
+  constructor(
+    private readonly fields: ConnectionFields,
+    private readonly notify: Notify,
+    private readonly services: Pick<VpnServices, 'control' | 'connectivity'>,
+    private readonly subscription: Subscription,
+  ) {}
+
+  /** Starts following the engine's reports and the connectivity verdicts. */
+  listen(): void {
+    const { control, connectivity } = this.services;
+    void this.refreshVpnState();
+    control.setAlwaysOnHandler((state) => this.updateAlwaysOnHandler(state));
+    connectivity
+      .initialize()
+      .catch((error: unknown) => logFailure('Error by initialize connectivity ', error));
+    this.unsubscribes.push(
+      connectivity.hasInternetConnectionStream.listen((ok) => this._updateConnectionStatus(ok)),
+    );
+    control.setVpnStateUpdateHandler((state) => this.setNewVpnState(state));
+    this.unsubscribes.push(
+      new VpnStatusUpdate().vpnStatusStream.listen((state) => this.setNewVpnState(state)),
+    );
+  }
+
+  /** Stops following what `listen` follows. */
+  stopListening(): void {
+    const control = this.services.control;
+    control.setVpnStateUpdateHandler(null);
+    control.setAlwaysOnHandler(null);
+    for (const unsubscribe of this.unsubscribes.splice(0)) unsubscribe();
+  }
+
   /** An engine report: stored whenever it arrives, also in the middle of an operation. */
   setNewVpnState(state: VpnState): void {
-    this.vpnState = state;
-    this.notifyListeners();
+    this.fields.vpnState = state;
+    this.notify();
   }
 
   updateAlwaysOnHandler(state: AlwaysOnState): void {
-    this.alwaysOnState = state;
-    this.notifyListeners();
+    this.fields.alwaysOnState = state;
+    this.notify();
+  }
+
+  _updateConnectionStatus(ok: boolean): void {
+    this.fields.hasInternet = ok;
+    Log.d(`New internet connection state - ${ok}`);
+    this.notify();
   }
 
   /** The connect button's action after the main screen's checks. Never fails. */
   async toggleVPN(): Promise<void> {
-    const state = this.vpnState;
+    const state = this.fields.vpnState;
     if (state === VpnState.connecting || state === VpnState.disconnecting) return;
     if (state === VpnState.active) return this.disconnect();
     if (state === VpnState.noConfigFile) {
-      await vpnControl()
-        .getPermissionVPN()
-        .catch((error: unknown) => logFailure('Error by toggle VPN ', error));
+      await this.requestPermission();
       return;
     }
     // Set before the first wait, so that further presses are ignored until the engine reports.
-    this.vpnState = VpnState.connecting;
-    this.notifyListeners();
-    if (await this.isValidSub()) {
+    this.fields.vpnState = VpnState.connecting;
+    this.notify();
+    if (await this.subscription.isValidSub()) {
       await this.connect();
     } else {
-      if (isRunning(this.vpnState)) this.stopTunnel();
+      this.stopIfRunning();
       Log.e('User has no subscription');
     }
   }
 
   private async disconnect(): Promise<void> {
     await this._getStatusAlwaysOn();
-    if (this.alwaysOnState === AlwaysOnState.active) {
+    if (this.fields.alwaysOnState === AlwaysOnState.active) {
       // The system would start the tunnel again at once; the user must switch always-on off first.
       await navigatorKey.current?.pushNamed(killSwitchDisabledRoute);
     }
-    await vpnControl()
+    await this.services.control
       .stopVPN()
       .catch((error: unknown) => logFailure('Error by toggle VPN ', error));
   }
 
   private async connect(): Promise<void> {
     try {
-      await vpnControl().startVPN();
+      await this.services.control.startVPN();
     } catch (error) {
       if (!(error instanceof PlatformException)) {
         logFailure('Error by toggle VPN ', error);
@@ -74,28 +118,31 @@ export class VpnConnection extends VpnSubscription {
         await this.refreshVpnState();
         return;
       }
-      if (error.code === needAcceptPermissionCode) {
-        await vpnControl()
-          .getPermissionVPN()
-          .catch((failure: unknown) => logFailure('Error by toggle VPN ', failure));
-      }
+      if (error.code === needAcceptPermissionCode) await this.requestPermission();
       void FirebaseMessage.errorMessage(error, stackOf(error));
       Log.e(`Error by toggle VPN ${String(error)}`);
-      if (isRunning(this.vpnState)) this.stopTunnel();
+      this.stopIfRunning();
     }
   }
 
-  /** Stops the tunnel without waiting; the engine reports the outcome. */
-  protected stopTunnel(): void {
-    vpnControl()
+  private async requestPermission(): Promise<void> {
+    await this.services.control
+      .getPermissionVPN()
+      .catch((error: unknown) => logFailure('Error by toggle VPN ', error));
+  }
+
+  /** Stops the tunnel, when it runs or starts, without waiting; the engine reports the outcome. */
+  stopIfRunning(): void {
+    if (!isRunning(this.fields.vpnState)) return;
+    this.services.control
       .stopVPN()
       .catch((error: unknown) => logFailure('Error by stop VPN ', error));
   }
 
   /** Reads the tunnel's state from the engine. Never fails. */
-  protected async refreshVpnState(): Promise<void> {
+  async refreshVpnState(): Promise<void> {
     try {
-      this.setNewVpnState(await vpnControl().vpnState);
+      this.setNewVpnState(await this.services.control.vpnState);
     } catch (error) {
       logFailure('Error by get VPN state ', error);
     }
@@ -103,24 +150,24 @@ export class VpnConnection extends VpnSubscription {
 
   /** Restarts the tunnel (stop, a pause, start) so that it picks up changed settings. */
   reloadVPN(): void {
-    vpnControl()
+    this.services.control
       .reloadVPN()
       .catch((error: unknown) => logFailure('Error by reload VPN ', error));
-    this.hasPendingChanges = false;
+    this.fields.hasPendingChanges = false;
   }
 
   /** The pending changes were taken care of (or need no restart, the tunnel being down). */
   clearPendingChanges(): void {
-    if (!this.hasPendingChanges) return;
-    this.hasPendingChanges = false;
-    this.notifyListeners();
+    if (!this.fields.hasPendingChanges) return;
+    this.fields.hasPendingChanges = false;
+    this.notify();
   }
 
   /** Reads the system's always-on state; on failure the previous one stays. Never fails. */
   async _getStatusAlwaysOn(): Promise<void> {
     try {
-      this.alwaysOnState = await vpnControl().alwaysOnState;
-      this.notifyListeners();
+      this.fields.alwaysOnState = await this.services.control.alwaysOnState;
+      this.notify();
     } catch (error) {
       void FirebaseMessage.errorMessage(error, stackOf(error));
       Log.e(`Error getting Always On state: ${String(error)}`);

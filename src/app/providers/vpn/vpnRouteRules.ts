@@ -1,25 +1,32 @@
 import { ClientError, ClientErrorType } from '@/app/common/api_layer/clientError';
 import type { RouteRule } from '@/engine_plugin/models/routeRule';
-import { routeSettings } from '@/engine_plugin/route_settings/routeSettings';
-import { vpnSettings } from '@/engine_plugin/vpn_settings/vpnSettings';
 import { Log } from '@/thread_safe_logger';
 import { buildRuleGroups } from './ruleGroups';
 import { logFailure } from './vpnErrors';
-import { VpnChoices } from './vpnChoices';
+import type { FieldsOf, Notify } from './vpnFields';
+import type { VpnServices } from './vpnServices';
 
 /** Countries whose devices get the default rule set when the backend keeps none for them. */
 const defaultRuleCountries: ReadonlySet<string> = new Set(['russia', 'unknown', '']);
 
+export type RouteRulesFields = FieldsOf<'isLoadingRouteRules'>;
+
 /** The routing rules the preparation installs: the backend's copy, or the default set. */
-export class VpnRouteRules extends VpnChoices {
+export class RouteRules {
+  constructor(
+    private readonly fields: RouteRulesFields,
+    private readonly notify: Notify,
+    private readonly services: Pick<VpnServices, 'api' | 'settings' | 'routes' | 'deviceId'>,
+  ) {}
+
   /** The backend's copy of the user's rules replaces the engine's. Never fails. */
   async loadRouteRules(): Promise<void> {
-    this.isLoadingRouteRules = true;
-    this.notifyListeners();
+    this.fields.isLoadingRouteRules = true;
+    this.notify();
     let deviceId: string | null = null;
     try {
-      deviceId = await this.deviceId();
-      await this._saveRouteRules(await this.api.getRouteRules(deviceId));
+      deviceId = await this.services.deviceId();
+      await this._saveRouteRules(await this.services.api.getRouteRules(deviceId));
     } catch (error) {
       if (error instanceof ClientError) {
         logFailure('Handled socket exception when loading route rules: ', error);
@@ -31,17 +38,17 @@ export class VpnRouteRules extends VpnChoices {
         Log.e(`Handled unknown exception when loading route rules: ${String(error)}`);
       }
     } finally {
-      this.isLoadingRouteRules = false;
-      this.notifyListeners();
+      this.fields.isLoadingRouteRules = false;
+      this.notify();
     }
   }
 
   /** Installs and uploads the default set, only in the countries it is made for. Never fails. */
   async _setDefaultRules(deviceId: string): Promise<void> {
     try {
-      const country = (await vpnSettings().getCountry()).toLowerCase();
+      const country = (await this.services.settings.getCountry()).toLowerCase();
       if (!defaultRuleCountries.has(country)) return;
-      const rules = await this.api.getDefaultRouteRules(deviceId);
+      const rules = await this.services.api.getDefaultRouteRules(deviceId);
       await this._saveRouteRules(rules);
       await this.sendRouteRulesToBack(deviceId, rules);
     } catch (error) {
@@ -51,7 +58,7 @@ export class VpnRouteRules extends VpnChoices {
 
   /** Replaces the engine's rules with these, in order. */
   async _saveRouteRules(rules: readonly RouteRule[]): Promise<void> {
-    const store = routeSettings();
+    const store = this.services.routes;
     await store.deleteAllRouteRules();
     for (const rule of rules) await store.saveRouteRule(rule);
   }
@@ -63,7 +70,7 @@ export class VpnRouteRules extends VpnChoices {
   async sendRouteRulesToBack(deviceId: string, rules: readonly RouteRule[]): Promise<void> {
     const groups = buildRuleGroups(rules);
     try {
-      await this.api.sendRouteRules(deviceId, groups);
+      await this.services.api.sendRouteRules(deviceId, groups);
     } catch (error) {
       Log.e(`Error by send route rules ${String(error)}`);
     }

@@ -1,62 +1,79 @@
 import { ClientError } from '@/app/common/api_layer/clientError';
 import { FirebaseMessage } from '@/app/common/firebase/firebaseMessage';
 import type { ServerConfig } from '@/engine_plugin/models/serverConfig';
-import { vpnSettings } from '@/engine_plugin/vpn_settings/vpnSettings';
 import { Log } from '@/thread_safe_logger';
 import { mergeServerLinks } from './serverListMerge';
 import { logFailure, stackOf } from './vpnErrors';
-import { VpnServerStatus } from './vpnServerStatus';
+import type { FieldsOf, Notify } from './vpnFields';
+import type { ServerSelection } from './vpnServerSelection';
+import type { ServerStatus } from './vpnServerStatus';
+import type { VpnServices } from './vpnServices';
 
-/** The server half's list part: loading the engine's list, keeping it in step with the backend, selection. */
-export class VpnServerList extends VpnServerStatus {
+export type ServerListFields = FieldsOf<
+  'serversConfigs' | 'isLoadingServers',
+  'currentConfig' | 'serverPings'
+>;
+
+/** The engine's server list, kept in step with the backend's. */
+export class ServerList {
+  constructor(
+    private readonly fields: ServerListFields,
+    private readonly notify: Notify,
+    private readonly services: Pick<VpnServices, 'api' | 'settings' | 'deviceId'>,
+    private readonly selection: ServerSelection,
+    private readonly status: ServerStatus,
+  ) {}
+
   /**
    * Loads the engine's servers, merging them with the backend's, or fills an empty engine from the
    * backend. A second call while one runs does nothing. Rejects when the engine's list cannot be
    * read or a parsed link does not decode.
    */
   async loadServerConfigs(): Promise<void> {
-    if (this.isLoadingServers) return;
-    this.isLoadingServers = true;
+    const fields = this.fields;
+    if (fields.isLoadingServers) return;
+    fields.isLoadingServers = true;
     try {
-      const settings = vpnSettings();
+      const settings = this.services.settings;
       const configs = await settings.allServersConfigs;
       if (configs.length > 0) {
-        this.serversConfigs = configs;
-        await this._setCurrentConfig(await settings.selectedServerUUID);
+        fields.serversConfigs = configs;
+        await this.selection._setCurrentConfig(await settings.selectedServerUUID);
         await this.mergeServerConfigs();
       } else {
         await this._loadConfigsFromBackend();
       }
     } finally {
-      this.isLoadingServers = false;
-      this.notifyListeners();
+      fields.isLoadingServers = false;
+      this.notify();
     }
   }
 
   /** First fill of an empty engine: every backend link is stored in order; nothing is selected. */
   async _loadConfigsFromBackend(): Promise<void> {
-    const settings = vpnSettings();
+    const { api, settings, deviceId } = this.services;
+    const fields = this.fields;
     try {
-      const reply = await this.api.getServers(await this.deviceId());
+      const reply = await api.getServers(await deviceId());
       for (const link of reply.data) await settings.saveServerByLink(link);
       Log.i(
-        `Current config by _loadConfigsFromBackend - ${this.currentConfig?.remarks ?? 'not select'}`,
+        `Current config by _loadConfigsFromBackend - ${fields.currentConfig?.remarks ?? 'not select'}`,
       );
-      this.serversConfigs = await settings.allServersConfigs;
-      this.notifyListeners();
+      fields.serversConfigs = await settings.allServersConfigs;
+      this.notify();
     } catch (error) {
       logFailure('Error by getServers in _loadConfigsFromBackend ', error);
       if (error instanceof ClientError) {
         // The backend failed: show whatever the engine holds.
         try {
-          this.serversConfigs = await settings.allServersConfigs;
-          this.notifyListeners();
+          fields.serversConfigs = await settings.allServersConfigs;
+          this.notify();
         } catch (failure) {
           logFailure('Error by getServers in _loadConfigsFromBackend ', failure);
         }
       }
     } finally {
-      this.isLoadingServers = false;
+      fields.isLoadingServers = false;
     }
   }
 
@@ -65,46 +82,35 @@ export class VpnServerList extends VpnServerStatus {
    * (compared in hash order, without identifiers). A failed list request changes nothing.
    */
   async mergeServerConfigs(): Promise<void> {
-    const current: ServerConfig[] = this.serversConfigs;
+    const { api, settings, deviceId } = this.services;
+    const fields = this.fields;
+    const current: ServerConfig[] = fields.serversConfigs;
     let links: readonly string[] | null = null;
     try {
-      links = (await this.api.getServers(await this.deviceId())).data;
+      links = (await api.getServers(await deviceId())).data;
     } catch (error) {
       Log.e(`Error by getServers in mergeServerConfig - ${String(error)}, return empty list`, {
         stackTrace: stackOf(error),
       });
     }
     // Sorting `current` in place reorders `serversConfigs` too, until the reload below.
-    if (links !== null) await mergeServerLinks(current, links);
-    Log.i(`Current config by merger servers - ${this.currentConfig?.remarks ?? 'not select'}`);
-    if (this.serverPings.size === 0) await this.pingUserInitialized();
-    void FirebaseMessage.i(this.currentConfig?.remarks ?? '');
+    if (links !== null) await mergeServerLinks(current, links, settings);
+    Log.i(`Current config by merger servers - ${fields.currentConfig?.remarks ?? 'not select'}`);
+    if (fields.serverPings.size === 0) await this.status.pingUserInitialized();
+    void FirebaseMessage.i(fields.currentConfig?.remarks ?? '');
     await this._getSavedServerConfigs();
-    this.isLoadingServers = false;
+    fields.isLoadingServers = false;
   }
 
   /** Reloads the engine's list and selection; an empty list changes nothing. */
   async _getSavedServerConfigs(): Promise<void> {
-    const settings = vpnSettings();
+    const settings = this.services.settings;
     const configs = await settings.allServersConfigs;
     if (configs.length === 0) return;
-    this.serversConfigs = configs;
+    this.fields.serversConfigs = configs;
     settings.selectedServerUUID
-      .then((id) => this._setCurrentConfig(id))
+      .then((id) => this.selection._setCurrentConfig(id))
       .catch((error: unknown) => logFailure('Error by _getSavedServerConfigs ', error));
-    this.notifyListeners();
-  }
-
-  /** The user picked a server: it counts as available and the running tunnel needs a reload. */
-  selectServer(config: ServerConfig): void {
-    vpnSettings()
-      .selectServer(config.subscriptionId)
-      .catch((error: unknown) => logFailure('Error by selectServer ', error));
-    Log.i(`Select ${config.remarks}`);
-    this.currentConfig = config;
-    this.isServerSelected = true;
-    this.isCurrentServerAvailable = true;
-    this.hasPendingChanges = true;
-    this.notifyListeners();
+    this.notify();
   }
 }

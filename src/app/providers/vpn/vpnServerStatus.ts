@@ -1,10 +1,11 @@
 import { ClientError } from '@/app/common/api_layer/clientError';
 import { ServerCountryName } from '@/app/common/utils/serverCountryName';
 import type { ServerConfig } from '@/engine_plugin/models/serverConfig';
-import { vpnSettings } from '@/engine_plugin/vpn_settings/vpnSettings';
 import { Log } from '@/thread_safe_logger';
 import { logFailure, stackOf } from './vpnErrors';
-import { pingKey, VpnProviderBase } from './vpnProviderBase';
+import type { FieldsOf, Notify } from './vpnFields';
+import { pingKey, type ServerSelection } from './vpnServerSelection';
+import type { VpnServices } from './vpnServices';
 
 /** The load given to every known zone when the backend's loads cannot be had. */
 export const defaultZoneLoad = 10;
@@ -12,58 +13,76 @@ export const defaultZoneLoad = 10;
 /** Zone-load value of an unreachable server. */
 export const unreachableZoneLoad = 9999;
 
-/**
- * The server half's status part: availability tests, zone loads, flags, the user's country and
- * the search.
- */
-export class VpnServerStatus extends VpnProviderBase {
+export type ServerStatusFields = FieldsOf<
+  | 'serverPings'
+  | 'isPinging'
+  | 'isPingingCurrent'
+  | 'zoneLoad'
+  | 'countryFlags'
+  | 'areFlagsLoaded'
+  | 'searchResults'
+  // Refreshed from the engine when default loads are made.
+  | 'serversConfigs',
+  'isSubscriptionValid' | 'currentConfig' | 'searchController'
+>;
+
+/** What the server list shows of each server: availability tests, zone loads, flags; the search. */
+export class ServerStatus {
+  constructor(
+    private readonly fields: ServerStatusFields,
+    private readonly notify: Notify,
+    private readonly services: Pick<VpnServices, 'api' | 'settings' | 'deviceId' | 'preferences'>,
+    private readonly selection: ServerSelection,
+  ) {}
+
   /** Tests every server, one after another; only with a valid subscription. Never fails. */
   async pingUserInitialized(): Promise<void> {
-    if (!this.isSubscriptionValid) return;
-    this.isPinging = true;
-    this.serverPings = new Map();
-    this.notifyListeners();
+    const fields = this.fields;
+    if (!fields.isSubscriptionValid) return;
+    fields.isPinging = true;
+    fields.serverPings = new Map();
+    this.notify();
     try {
-      const settings = vpnSettings();
+      const settings = this.services.settings;
       const configs = await settings.allServersConfigs;
       const selectedId = await settings.selectedServerUUID;
-      this.notifyListeners();
+      this.notify();
       await this.deleteAllServerPings(configs);
       for (const config of configs) {
         const isSelected = config.subscriptionId === selectedId;
-        if (isSelected) this.isPingingCurrent = true;
+        if (isSelected) fields.isPingingCurrent = true;
         const ok = await settings.getServerPing(config);
-        this.serverPings.set(config.remarks, ok);
+        fields.serverPings.set(config.remarks, ok);
         await this.saveServerPing(config, ok);
         if (isSelected) {
           // The user may have chosen another server meanwhile: the engine's selection counts.
-          await this._setCurrentConfig(await settings.selectedServerUUID);
-          this.isPingingCurrent = false;
+          await this.selection._setCurrentConfig(await settings.selectedServerUUID);
+          fields.isPingingCurrent = false;
         }
-        this.notifyListeners();
+        this.notify();
       }
     } catch (error) {
       logFailure('Error by pingUserInitialized ', error);
     } finally {
-      this.isPinging = false;
-      this.isPingingCurrent = false;
-      this.notifyListeners();
+      fields.isPinging = false;
+      fields.isPingingCurrent = false;
+      this.notify();
     }
   }
 
   async saveServerPing(config: ServerConfig, ok: boolean): Promise<void> {
-    await this.preferences.setBool(pingKey(config), ok);
+    await this.services.preferences().setBool(pingKey(config), ok);
   }
 
   async deleteAllServerPings(configs: readonly ServerConfig[]): Promise<void> {
-    for (const config of configs) await this.preferences.remove(pingKey(config));
+    for (const config of configs) await this.services.preferences().remove(pingKey(config));
   }
 
   /** The stored results of those servers that have one, by `remarks`. */
   async getServersPingsFromMemory(configs: readonly ServerConfig[]): Promise<Map<string, boolean>> {
     const pings = new Map<string, boolean>();
     for (const config of configs) {
-      const stored = await this.preferences.getBool(pingKey(config));
+      const stored = await this.services.preferences().getBool(pingKey(config));
       if (stored !== null) pings.set(config.remarks, stored);
     }
     return pings;
@@ -72,16 +91,16 @@ export class VpnServerStatus extends VpnProviderBase {
   /** Takes the stored results over only when every server has one. */
   async _setServerPingByConfigValue(configs: readonly ServerConfig[]): Promise<void> {
     const pings = await this.getServersPingsFromMemory(configs);
-    if (pings.size > 0 && pings.size === configs.length) this.serverPings = pings;
-    this.notifyListeners();
+    if (pings.size > 0 && pings.size === configs.length) this.fields.serverPings = pings;
+    this.notify();
   }
 
   /** Fetches the zone loads; on failure every known server gets the default load. */
   async getZoneLoadCountry(): Promise<void> {
     try {
-      const reply = await this.api.getZoneLoad(await this.deviceId());
-      for (const [zone, load] of reply.zoneLoad) this.zoneLoad.set(zone, load);
-      this.notifyListeners();
+      const reply = await this.services.api.getZoneLoad(await this.services.deviceId());
+      for (const [zone, load] of reply.zoneLoad) this.fields.zoneLoad.set(zone, load);
+      this.notify();
     } catch (error) {
       logFailure('Error by getZoneLoadCountry ', error);
       await this._setZoneLoadDefaultValue();
@@ -90,16 +109,17 @@ export class VpnServerStatus extends VpnProviderBase {
 
   /** Gives every server the default load, only while no load is known. Never fails. */
   async _setZoneLoadDefaultValue(): Promise<void> {
-    if (this.zoneLoad.size > 0) return;
+    const fields = this.fields;
+    if (fields.zoneLoad.size > 0) return;
     try {
-      this.serversConfigs = await vpnSettings().allServersConfigs;
+      fields.serversConfigs = await this.services.settings.allServersConfigs;
       // The backend's loads may have arrived while the engine answered; they win over defaults.
-      if (this.zoneLoad.size === 0) {
-        for (const config of this.serversConfigs) {
-          this.zoneLoad.set(config.remarks, defaultZoneLoad);
+      if (fields.zoneLoad.size === 0) {
+        for (const config of fields.serversConfigs) {
+          fields.zoneLoad.set(config.remarks, defaultZoneLoad);
         }
       }
-      this.notifyListeners();
+      this.notify();
     } catch (error) {
       logFailure('Error by _setZoneLoadDefaultValue ', error);
     }
@@ -107,36 +127,38 @@ export class VpnServerStatus extends VpnProviderBase {
 
   /** -1 untested, 9999 unreachable, else the zone's load (0 when unknown). */
   currentServerZoneLoad(): number {
-    const remarks = this.currentConfig?.remarks;
-    const ping = remarks === undefined ? undefined : this.serverPings.get(remarks);
+    const remarks = this.fields.currentConfig?.remarks;
+    if (remarks === undefined) return -1;
+    const ping = this.fields.serverPings.get(remarks);
     if (ping === undefined) return -1;
     if (!ping) return unreachableZoneLoad;
-    return this.zoneLoad.get(remarks as string) ?? 0;
+    return this.fields.zoneLoad.get(remarks) ?? 0;
   }
 
   /** Fetches the flags; `areFlagsLoaded` is set in every case so the screens stop waiting. */
   async _loadSVGCountries(): Promise<void> {
     try {
-      const reply = await this.api.getSVGCountry();
-      if (reply.data.length > 0) this.countryFlags = reply.toMap();
+      const reply = await this.services.api.getSVGCountry();
+      if (reply.data.length > 0) this.fields.countryFlags = reply.toMap();
       else Log.e('Invalid SVG response, data is empty');
     } catch (error) {
       Log.e('Invalid SVG response, data is empty', { stackTrace: stackOf(error) });
     } finally {
-      this.areFlagsLoaded = true;
-      this.notifyListeners();
+      this.fields.areFlagsLoaded = true;
+      this.notify();
     }
   }
 
   /** Hands the user's country to the engine; "unknown" when the backend fails. Never fails. */
   async getCountryUser(): Promise<void> {
+    const { api, settings, deviceId } = this.services;
     try {
-      const reply = await this.api.getUserCountry(await this.deviceId());
-      await vpnSettings().saveCountry(reply.country.toLowerCase());
+      const reply = await api.getUserCountry(await deviceId());
+      await settings.saveCountry(reply.country.toLowerCase());
     } catch (error) {
       logFailure('Error by get user country ', error);
       if (error instanceof ClientError) {
-        await vpnSettings()
+        await settings
           .saveCountry('unknown')
           .catch((failure: unknown) => logFailure('Error by get user country ', failure));
       }
@@ -146,7 +168,7 @@ export class VpnServerStatus extends VpnProviderBase {
   /** Hands the engine the URL it fetches to test servers. Never fails. */
   async _savePingUrl(): Promise<void> {
     try {
-      await vpnSettings().savePingUrl(await this.api.getPingUrl());
+      await this.services.settings.savePingUrl(await this.services.api.getPingUrl());
     } catch (error) {
       logFailure('Error by _savePingUrl ', error);
     }
@@ -154,10 +176,10 @@ export class VpnServerStatus extends VpnProviderBase {
 
   /** The servers whose localised country name contains the search text, in any letter case. */
   searchServers(): void {
-    const query = this.searchController.text.toLowerCase();
-    this.searchResults = this.serversConfigs.filter((config) =>
+    const query = this.fields.searchController.text.toLowerCase();
+    this.fields.searchResults = this.fields.serversConfigs.filter((config) =>
       ServerCountryName.getLocalizedCountryName(config).toLowerCase().includes(query),
     );
-    this.notifyListeners();
+    this.notify();
   }
 }

@@ -1,94 +1,118 @@
 import { ClientError, ClientErrorType } from '@/app/common/api_layer/clientError';
 import { FirebaseMessage } from '@/app/common/firebase/firebaseMessage';
 import { CheckStatusResponse } from '@/app/common/models/checkStatusResponse';
-import { vpnSettings } from '@/engine_plugin/vpn_settings/vpnSettings';
 import { Log } from '@/thread_safe_logger';
-import { vpnAccount, type VpnAccount } from './vpnAccount';
+import type { VpnAccount } from './vpnAccount';
 import { logFailure, stackOf } from './vpnErrors';
-import { VpnServerList } from './vpnServerList';
+import type { FieldsOf, Notify } from './vpnFields';
+import type { ServerList } from './vpnServerList';
+import type { VpnServices } from './vpnServices';
 
 /** How long after a payment the subscription is asked for again. */
 export const subscriptionRetryMs = 5000;
 
+export type SubscriptionFields = FieldsOf<
+  | 'isSubscriptionValid'
+  | 'subscriptionStatus'
+  | 'isCheckingSubscription'
+  | 'isSubscriptionInfoLoading'
+  | 'canToggle'
+  | 'isWaitingForSubscription'
+  // A reply from the backend proves the device is online.
+  | 'hasInternet'
+>;
+
 /** Whether a subscription lets the user connect: the backend's word, the engine's saved copy. */
-export class VpnSubscription extends VpnServerList {
+export class Subscription {
   private subscriptionTimer: ReturnType<typeof setTimeout> | null = null;
   /** Timers replaced without being stopped still fire; they are kept to be stopped at the end. */
   private readonly startedTimers = new Set<ReturnType<typeof setTimeout>>();
   /** Bumped by every status from the backend and every clean-up, so an older saved copy read later cannot win. */
   private statusRevision = 0;
+  private ended = false;
+
+  constructor(
+    private readonly fields: SubscriptionFields,
+    private readonly notify: Notify,
+    private readonly services: Pick<VpnServices, 'api' | 'settings' | 'deviceId' | 'account'>,
+    private readonly servers: ServerList,
+  ) {}
 
   /** Shows the engine's saved status until the backend answers. Never fails. */
   async _checkSavedSubInfo(): Promise<void> {
+    const fields = this.fields;
     const revision = this.statusRevision;
     try {
-      const text = await vpnSettings().getSubInfo();
+      const text = await this.services.settings.getSubInfo();
       if (text === '' || revision !== this.statusRevision) return;
       const status = CheckStatusResponse.fromSavedJson(text);
-      this.subscriptionStatus = status;
+      fields.subscriptionStatus = status;
       this.updateAccount((account) => account.updateSubscription(status));
-      this.isSubscriptionValid = status.status.isValid;
-      this.isCheckingSubscription = false;
-      this.isSubscriptionInfoLoading = false;
-      this.notifyListeners();
+      fields.isSubscriptionValid = status.status.isValid;
+      fields.isCheckingSubscription = false;
+      fields.isSubscriptionInfoLoading = false;
+      this.notify();
     } catch (error) {
-      this.isSubscriptionInfoLoading = false;
-      this.isCheckingSubscription = false;
+      fields.isSubscriptionInfoLoading = false;
+      fields.isCheckingSubscription = false;
       void FirebaseMessage.errorMessage(error, stackOf(error));
       logFailure('Error by get sub info from memory ', error);
-      this.notifyListeners();
+      this.notify();
     }
   }
 
   /** Asks the backend whether a connection may start. Never fails. */
   async isValidSub(): Promise<boolean> {
+    const { api, settings, deviceId } = this.services;
+    const fields = this.fields;
     let status: CheckStatusResponse;
     try {
-      status = await this.api.checkStatus(await this.deviceId());
+      status = await api.checkStatus(await deviceId());
     } catch (error) {
       return this.subscriptionCheckFailed(error);
     }
     this.statusRevision++;
-    this.isSubscriptionValid = status.status.isValid;
-    this.subscriptionStatus = status;
-    this.hasInternet = true;
-    this.isSubscriptionInfoLoading = false;
-    this.isCheckingSubscription = false;
+    fields.isSubscriptionValid = status.status.isValid;
+    fields.subscriptionStatus = status;
+    fields.hasInternet = true;
+    fields.isSubscriptionInfoLoading = false;
+    fields.isCheckingSubscription = false;
     this.updateAccount((account) => account.updateSubscription(status, status.cost));
     // The check is over: the button may act, also to offer a subscription when there is none.
-    this.canToggle = true;
-    this.notifyListeners();
+    fields.canToggle = true;
+    this.notify();
     try {
-      await vpnSettings().saveSub(status.status.text);
-      await vpnSettings().saveSubInfo(status.json());
+      await settings.saveSub(status.status.text);
+      await settings.saveSubInfo(status.json());
     } catch (error) {
       // The engine's copy is only a fallback; the backend's answer still stands.
       void FirebaseMessage.errorMessage(error, stackOf(error));
       logFailure('Error by save sub info in isValidSub ', error);
     }
-    return this.isSubscriptionValid;
+    return fields.isSubscriptionValid;
   }
 
   private async subscriptionCheckFailed(error: unknown): Promise<boolean> {
+    const fields = this.fields;
     void FirebaseMessage.errorMessage(error, stackOf(error));
-    this.isCheckingSubscription = false;
+    fields.isCheckingSubscription = false;
     logFailure('Error by check status in isValidSub ', error);
-    this.isSubscriptionInfoLoading = false;
-    this.canToggle = true;
+    fields.isSubscriptionInfoLoading = false;
+    fields.canToggle = true;
     if (!(error instanceof ClientError)) {
-      this.notifyListeners();
+      this.notify();
       return false;
     }
     switch (error.errorType) {
       case ClientErrorType.userBlocked:
-        this.notifyListeners();
+        this.notify();
         return false;
       case ClientErrorType.noSubscription:
         await this.cleanUpUserSub();
         return false;
       case ClientErrorType.userNotFound:
         try {
-          await vpnAccount().cleanup();
+          await this.services.account().cleanup();
         } catch (failure) {
           logFailure('Error by sign out in isValidSub ', failure);
         }
@@ -96,22 +120,23 @@ export class VpnSubscription extends VpnServerList {
         return false;
       default:
         // The backend is unsure, not negative: the saved status decides.
-        this.notifyListeners();
-        return this.isSubscriptionValid;
+        this.notify();
+        return fields.isSubscriptionValid;
     }
   }
 
   /** Forgets the subscription here, in the account and in the engine. Never fails. */
   async cleanUpUserSub(): Promise<void> {
+    const fields = this.fields;
     // A saved copy still being read is older than this and must not bring the status back.
     this.statusRevision++;
-    this.subscriptionStatus = null;
+    fields.subscriptionStatus = null;
     this.updateAccount((account) => account.updateSubscription(null));
-    this.isSubscriptionValid = false;
-    this.isCheckingSubscription = false;
-    this.notifyListeners();
+    fields.isSubscriptionValid = false;
+    fields.isCheckingSubscription = false;
+    this.notify();
     try {
-      await vpnSettings().deleteSub();
+      await this.services.settings.deleteSub();
     } catch (error) {
       Log.e('Error by delete user sub info from Vpn Provider', { stackTrace: stackOf(error) });
     }
@@ -120,7 +145,7 @@ export class VpnSubscription extends VpnServerList {
   /** Shares the status with the account holder; its absence must not fail the check. */
   private updateAccount(update: (account: VpnAccount) => void): void {
     try {
-      update(vpnAccount());
+      update(this.services.account());
     } catch (error) {
       logFailure('Error by update subscription of AuthProvider ', error);
     }
@@ -128,8 +153,8 @@ export class VpnSubscription extends VpnServerList {
 
   /** After a payment: waits for it to turn into a subscription. */
   processSubscription(): void {
-    this.isWaitingForSubscription = true;
-    this.notifyListeners();
+    this.fields.isWaitingForSubscription = true;
+    this.notify();
     this.waitingForSubscription();
   }
 
@@ -146,21 +171,22 @@ export class VpnSubscription extends VpnServerList {
   }
 
   private async subscriptionTimerFired(): Promise<void> {
-    if (this.isDisposed || !(await this.isValidSub())) return;
-    await vpnAccount().checkStatus();
-    await this._loadConfigsFromBackend();
+    if (this.ended || !(await this.isValidSub())) return;
+    await this.services.account().checkStatus();
+    await this.servers._loadConfigsFromBackend();
     this.stopSubscriptionTimer();
-    this.isWaitingForSubscription = false;
-    this.notifyListeners();
+    this.fields.isWaitingForSubscription = false;
+    this.notify();
   }
 
-  protected stopSubscriptionTimer(): void {
+  private stopSubscriptionTimer(): void {
     if (this.subscriptionTimer !== null) clearTimeout(this.subscriptionTimer);
     this.subscriptionTimer = null;
   }
 
-  /** Stops every subscription timer still pending (the holder's end). */
-  protected stopAllSubscriptionTimers(): void {
+  /** The holder's end: stops every subscription timer still pending. */
+  dispose(): void {
+    this.ended = true;
     this.stopSubscriptionTimer();
     for (const timer of this.startedTimers) clearTimeout(timer);
     this.startedTimers.clear();

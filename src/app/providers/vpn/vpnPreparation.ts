@@ -1,0 +1,46 @@
+import { logFailure } from './vpnErrors';
+import type { FieldsOf, Notify } from './vpnFields';
+import type { VpnParts } from './vpnParts';
+
+/**
+ * Prepares the main screen after start-up, sign-in and payment: after the first, eleven
+ * independent steps, each started without waiting for the others; only steps 3 and 4 chain
+ * follow-ups. Settles when every step has ended; a failed step is logged.
+ */
+export function prepareMainScreen(
+  parts: VpnParts,
+  fields: FieldsOf<'isLoadingServers', 'serversConfigs'>,
+  notify: Notify,
+): Promise<void> {
+  const { subscription, servers, status, connection, choices, rules } = parts;
+  fields.isLoadingServers = false;
+  notify();
+  const step = (name: string, run: () => Promise<unknown>): Promise<void> =>
+    run().then(
+      () => {},
+      (error: unknown) => logFailure(`Error by ${name} `, error),
+    );
+  return Promise.all([
+    step('_checkSavedSubInfo', () => subscription._checkSavedSubInfo()),
+    step('_getSavedServerConfigs', async () => {
+      await servers._getSavedServerConfigs();
+      await Promise.all([
+        status._setZoneLoadDefaultValue(),
+        status._setServerPingByConfigValue(fields.serversConfigs),
+      ]);
+    }),
+    step('loadServerConfigs', async () => {
+      await subscription.isValidSub();
+      await status._savePingUrl();
+      await servers.loadServerConfigs();
+    }),
+    step('getCountryUser', () => status.getCountryUser()),
+    step('getZoneLoadCountry', () => status.getZoneLoadCountry()),
+    step('_getStatusAlwaysOn', () => connection._getStatusAlwaysOn()),
+    step('_getCurrentDns', () => choices._getCurrentDns()),
+    step('_getCurrentDirectDns', () => choices._getCurrentDirectDns()),
+    step('loadRouteRules', () => rules.loadRouteRules()),
+    step('_loadSVGCountries', () => status._loadSVGCountries()),
+    step('loadKillSwitchState', () => choices.loadKillSwitchState()),
+  ]).then(() => {});
+}
