@@ -30,6 +30,7 @@ async function readyWorld(options: Knobs = {}) {
 const savedValid = new CheckStatusResponse({ status: SubscriptionStatus.working, cost: '99' });
 
 type World = Awaited<ReturnType<typeof readyWorld>>['world'];
+type Vpn = Awaited<ReturnType<typeof readyWorld>>['vpn'];
 
 /** Holds the engine's reply to `method` back until `answer` (or fails the call with `failure`). */
 function interceptEngine(world: World, method: string, failure?: Error) {
@@ -210,6 +211,23 @@ describe('the subscription check', () => {
     // The check is over: the button may act, if only to offer a subscription.
     expect(vpn.canToggle).toBe(true);
     expect(world.log.all()).toContain('Error by check status in isValidSub ');
+  });
+
+  it.each([
+    ['the saved copy', (vpn: Vpn) => vpn._checkSavedSubInfo(), SubscriptionStatus.working],
+    ["the backend's answer", (vpn: Vpn) => vpn.isValidSub(), SubscriptionStatus.working],
+    ['a clean-up', (vpn: Vpn) => vpn.cleanUpUserSub(), null],
+  ])("lets the account's screens rebuild on %s", async (_, run, shown) => {
+    const { world, vpn } = await readyWorld();
+    await world.call('vpn_settings', 'save-sub-info', savedValid.json());
+    world.account.updateSubscription(
+      new CheckStatusResponse({ status: SubscriptionStatus.created }),
+    );
+    const rebuilt = vi.fn();
+    world.account.addListener(rebuilt);
+    await run(vpn);
+    expect(rebuilt).toHaveBeenCalled();
+    expect(world.account.subscription?.status ?? null).toBe(shown);
   });
 
   it('keeps a valid answer when the engine cannot store its copy, and reports the failure', async () => {
