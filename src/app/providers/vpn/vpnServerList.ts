@@ -1,9 +1,9 @@
 import { ClientError } from '@/app/common/api_layer/clientError';
 import { FirebaseMessage } from '@/app/common/firebase/firebaseMessage';
 import type { ServerConfig } from '@/engine_plugin/models/serverConfig';
-import { Log } from '@/thread_safe_logger';
+import { Log, stackOf } from '@/thread_safe_logger';
 import { mergeServerLinks } from './serverListMerge';
-import { logFailure, stackOf } from './vpnErrors';
+import { logFailure } from './vpnErrors';
 import type { FieldsOf, Notify } from './vpnFields';
 import type { ServerSelection } from './vpnServerSelection';
 import type { ServerStatus } from './vpnServerStatus';

@@ -1,8 +1,8 @@
 import { ClientError } from '@/app/common/api_layer/clientError';
 import { ServerCountryName } from '@/app/common/utils/serverCountryName';
 import type { ServerConfig } from '@/engine_plugin/models/serverConfig';
-import { Log } from '@/thread_safe_logger';
-import { logFailure, stackOf } from './vpnErrors';
+import { Log, stackOf } from '@/thread_safe_logger';
+import { logFailure } from './vpnErrors';
 import type { FieldsOf, Notify } from './vpnFields';
 import { pingKey, type ServerSelection } from './vpnServerSelection';
 import type { VpnServices } from './vpnServices';

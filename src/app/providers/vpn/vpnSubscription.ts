@@ -1,9 +1,9 @@
 import { ClientError, ClientErrorType } from '@/app/common/api_layer/clientError';
 import { FirebaseMessage } from '@/app/common/firebase/firebaseMessage';
 import { CheckStatusResponse } from '@/app/common/models/checkStatusResponse';
-import { Log } from '@/thread_safe_logger';
+import { Log, stackOf } from '@/thread_safe_logger';
 import type { VpnAccount } from './vpnAccount';
-import { logFailure, stackOf } from './vpnErrors';
+import { logFailure } from './vpnErrors';
 import type { FieldsOf, Notify } from './vpnFields';
 import type { ServerList } from './vpnServerList';
 import type { VpnServices } from './vpnServices';
