@@ -77,6 +77,34 @@ test('files live in OPFS under the same path, segment by segment', async ({ page
   });
 });
 
+test('a ranged read gives the bytes of the range only, fewer at the end', async ({ page }) => {
+  const ranges = await inPage<unknown[]>(
+    page,
+    [OPFS],
+    `
+    const files = new modules[0].OpfsFileSystem();
+    const path = (await files.directory('documents')) + '/ten.bin';
+    await files.writeBytes(path, new Uint8Array([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]));
+    const results = [];
+    for (const [offset, length] of [[0, 4], [8, 4], [10, 4], [20, 1], [3, 0], [-1, 2]]) {
+      try { results.push([...(await files.readRange(path, offset, length))]); }
+      catch (e) { results.push(e.name); }
+    }
+    try { await files.readRange('/documents/none.bin', 0, 1); } catch (e) { results.push(e.message); }
+    return results;
+  `,
+  );
+  expect(ranges).toEqual([
+    [0, 1, 2, 3],
+    [8, 9],
+    [],
+    [],
+    [],
+    'RangeError',
+    'No such file: /documents/none.bin',
+  ]);
+});
+
 test('the geo bases count as present only when both files are in kivo_assets', async ({ page }) => {
   const result = await inPage<boolean[]>(
     page,

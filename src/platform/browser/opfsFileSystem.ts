@@ -1,7 +1,7 @@
 // Files in the origin-private file system (OPFS). Absolute paths map segment by segment:
 // "/documents/kivo_assets/geoip.dat" is OPFS documents/kivo_assets/geoip.dat. Works in windows
 // and in workers (no DOM needed), so a background worker can build its own instance.
-import { pathSegments, VIRTUAL_DIRECTORIES } from '../paths';
+import { checkRange, pathSegments, VIRTUAL_DIRECTORIES } from '../paths';
 import type { DirectoryKind, FileSystem } from '../types';
 
 type Root = () => Promise<FileSystemDirectoryHandle>;
@@ -50,6 +50,13 @@ export class OpfsFileSystem implements FileSystem {
   async readBytes(path: string): Promise<Uint8Array> {
     const file = await (await this.file(path, false)).getFile();
     return new Uint8Array(await file.arrayBuffer());
+  }
+
+  async readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
+    checkRange(offset, length);
+    const file = await (await this.file(path, false)).getFile();
+    // A slice of the File is a view of the stored bytes: only the range is read into memory.
+    return new Uint8Array(await file.slice(offset, offset + length).arrayBuffer());
   }
 
   async readText(path: string): Promise<string> {
