@@ -1,5 +1,6 @@
 import type { RouteBuilder } from '@/app/common/utils/navigatorTypes';
 import { ProvideHolder } from '@/app/providers/AppProviders';
+import { LogsProvider } from '@/app/providers/logs.provider';
 import { FocusHandle } from '@/app/ui/components/focus/FocusHandle';
 import { InitPage } from '@/app/ui/init/InitPage';
 import { NotBuiltScreen } from '@/app/ui/not_built/NotBuiltScreen';
@@ -61,6 +62,15 @@ const OurMissionsScreen = lazyScreen(
   'OurMissionsScreen',
 );
 
+const LogScreenRoute = lazyScreen(
+  () => import('@/app/ui/log_screen/LogScreenRoute'),
+  'LogScreenRoute',
+);
+const LogScreenMainPage = lazyScreen(
+  () => import('@/app/ui/log_screen_main/LogScreenMainPage'),
+  'LogScreenMainPage',
+);
+
 const NotConnectionScreen = lazyScreen(
   () => import('@/app/ui/not_connection_screen/NotConnectionScreen'),
   'NotConnectionScreen',
@@ -92,15 +102,20 @@ function buildRoutes(): Readonly<Record<RouteName, RouteBuilder>> {
     '/accountScreen': notBuilt('/accountScreen'),
     '/subScreen': notBuilt('/subScreen'),
     '/websitesScreen': notBuilt('/websitesScreen'),
-    '/logScreen': notBuilt('/logScreen'),
+    // LogScreen under a LogsProvider of its own, released when the page closes.
+    '/logScreen': () => <LogScreenRoute />,
     '/dnsServers': notBuilt('/dnsServers'),
     '/vpnSettingsScreen': notBuilt('/vpnSettingsScreen'),
     '/logScreenMainPage': (argument: unknown) => {
-      // Narrow AnyHolder to LogsProvider once it exists.
-      const logs = requireHolderArgument('/logScreenMainPage', argument, 'LogsProvider', AnyHolder);
+      const logs = requireHolderArgument(
+        '/logScreenMainPage',
+        argument,
+        'LogsProvider',
+        LogsProvider,
+      );
       return (
         <ProvideHolder holderKey="logs" holder={logs}>
-          <NotBuiltScreen route="/logScreenMainPage" />
+          <LogScreenMainPage />
         </ProvideHolder>
       );
     },
