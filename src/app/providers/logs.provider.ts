@@ -172,7 +172,9 @@ export class LogsProvider extends ChangeNotifier {
   /** Appends the next piece to the long view. */
   async getLogFull(): Promise<void> {
     this.setLoadingTo(true);
-    this.fullText += await this.readFileChunk();
+    // Read first: `+=` would take the text as it was before the wait.
+    const text = await this.readFileChunk();
+    this.fullText += text;
     this.setLoadingTo(false);
   }
 
