@@ -87,21 +87,25 @@ export function LogScreen() {
               />
             )}
           </OrderedWidget>
-          <div className="kv-log-view-button">
-            {logs.loading ? (
-              <span role="progressbar" aria-busy className="kv-log-spinner" />
-            ) : (
-              <OrderedWidget name="view_log" order={8}>
-                {(focus) => (
-                  <ButtonLong
-                    text={loc.logs.viewLog}
-                    enabled={logs.hasLog}
-                    onPressed={() => void viewLog()}
-                    focus={focus}
-                  />
-                )}
-              </OrderedWidget>
-            )}
+          {/*
+            While loading, the spinner stands in the button's place. The button stays (unseen
+            and inert) so a remote's focus on it survives the load, and returns to it from the
+            log view.
+          */}
+          <div className="kv-log-view-button" data-loading={logs.loading || undefined}>
+            <OrderedWidget name="view_log" order={8}>
+              {(focus) => (
+                <ButtonLong
+                  text={loc.logs.viewLog}
+                  enabled={logs.hasLog}
+                  onPressed={() => {
+                    if (!logs.loading) void viewLog();
+                  }}
+                  focus={focus}
+                />
+              )}
+            </OrderedWidget>
+            {logs.loading && <span role="progressbar" aria-busy className="kv-log-spinner" />}
           </div>
         </main>
       </div>

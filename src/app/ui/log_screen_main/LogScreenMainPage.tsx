@@ -1,9 +1,11 @@
+import { useEffect, useRef } from 'react';
 import { useLoc } from '@/app/l10n';
 import { useHolder } from '@/app/providers/AppProviders';
 import {
   AppBarWidget,
   BackButtonApp,
   FocusTraversalGroup,
+  isTvOrWindows,
   OrderedWidget,
 } from '@/app/ui/components';
 import '@/app/ui/log_screen/logScreen.css';
@@ -18,10 +20,18 @@ export function LogScreenMainPage() {
   const loc = useLoc();
   const logs = useHolder('logs');
   const empty = logs.fullText === '' && logs.snippet === '';
+  const page = useRef<HTMLDivElement>(null);
+
+  // Emptying the log takes the focused delete button away: a remote's focus goes to "back".
+  useEffect(() => {
+    const lost = document.activeElement === null || document.activeElement === document.body;
+    if (empty && lost && isTvOrWindows())
+      page.current?.querySelector<HTMLElement>('header button')?.focus();
+  }, [empty]);
 
   return (
     <FocusTraversalGroup>
-      <div className="kv-log-page">
+      <div className="kv-log-page" ref={page}>
         <AppBarWidget
           title={loc.logs.logPermissions}
           backButton={
