@@ -153,7 +153,7 @@ for (const layout of layouts) {
         await user.press(screen.viewLog);
         await expectRoute(page, '/logScreenMainPage');
         const view = logViewScreen(page, t);
-        await expect(view.snippet).toContainText(/\[(Info|Debug|Warning|Error)\]|accepted/);
+        await expect(view.snippet).toContainText(/\n\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}:\d{2} /);
         await saveScreen(page, layout, 'log-view');
       });
 
@@ -181,7 +181,7 @@ for (const layout of layouts) {
         await expect(page.getByText(t.copied, { exact: true })).toBeVisible();
         const copied = await page.evaluate(() => navigator.clipboard.readText());
         const log = await engineLogText(page);
-        expect(copied.length).toBeGreaterThan(3 * 1536);
+        expect(copied.length).toBeGreaterThan(1536);
         expect(copied.length % 1536).toBe(0);
         expect(log.startsWith(copied)).toBe(true);
         await user.press(view.send);

@@ -113,7 +113,9 @@ export class LogsProvider extends ChangeNotifier {
   async getLogSnippet(): Promise<void> {
     if (this.snippet !== '') return;
     this.setLoadingTo(true);
-    const length = (await this.reader?.currentLength()) ?? 0;
+    // The tail of what the view may read: a running engine writes on between the length being
+    // recorded and this read, and a tail past the recorded length would read nothing at all.
+    const length = Math.min((await this.reader?.currentLength()) ?? 0, this.fileLength);
     this.snippet = await this.readFileChunk({
       initPos: Math.max(0, length - SNIPPET_BYTES),
       chunkSize: SNIPPET_BYTES,

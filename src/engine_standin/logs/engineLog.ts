@@ -16,13 +16,16 @@ const LABEL: Record<Exclude<LogLevelText, 'none'>, string> = {
 
 /**
  * The engine's log file in Xray's line format ("2025/01/31 12:00:00 [Info] …"), filtered by the
- * chosen level; access and DNS records only while those are switched on. Lines are written one
- * after another in call order; a failing write is reported on the console and dropped.
+ * chosen level; access and DNS records only while those are switched on. Lines are written in
+ * call order; a failing write is reported on the console and its lines dropped.
  */
 export class EngineLog {
   private readonly data: () => EngineData;
   private readonly sink: LogFileSink;
+  /** The file's writes, one after another. */
   private pending: Promise<void> = Promise.resolve();
+  private buffer = '';
+  private scheduled = false;
 
   constructor(data: () => EngineData, sink: LogFileSink) {
     this.data = data;
@@ -87,10 +90,19 @@ export class EngineLog {
   }
 
   private write(text: string): void {
-    const line = `${timestamp(new Date())} ${text}\n`;
-    this.pending = this.pending
-      .then(() => this.sink.append(ENGINE_LOG_PATH, line))
-      .catch((error: unknown) => console.warn('Engine stand-in: log write failed', error));
+    this.buffer += `${timestamp(new Date())} ${text}\n`;
+    if (this.scheduled) return;
+    // Lines that arrive while a write is under way go out together in the next one: an append
+    // to a large file is slow (OPFS copies the file), so one per line would fall behind.
+    this.scheduled = true;
+    this.pending = this.pending.then(() => {
+      this.scheduled = false;
+      const lines = this.buffer;
+      this.buffer = '';
+      return this.sink
+        .append(ENGINE_LOG_PATH, lines)
+        .catch((error: unknown) => console.warn('Engine stand-in: log write failed', error));
+    });
   }
 }
 

@@ -163,6 +163,29 @@ describe('what the viewer makes of a log it cannot read', () => {
     expect(logs.offset).toBe(0);
   });
 
+  it('the tail is the recorded length\'s, also when the engine wrote on meanwhile', async () => {
+    world = await startLogsWorld(patternLog(5000));
+    const grown = patternLog(6000);
+    const afterSize: Array<() => Promise<void>> = [];
+    const real = world.files;
+    const files = new Proxy(real as FileSystem, {
+      get(target, name, receiver) {
+        if (name !== 'size') return Reflect.get(target, name, receiver) as unknown;
+        return async (path: string) => {
+          const size = await target.size(path);
+          await afterSize.shift()?.();
+          return size;
+        };
+      },
+    });
+    const logs = await world.open({ files });
+    // The engine writes 1000 bytes right after the view recorded the length.
+    afterSize.push(() => world!.writeLog(grown));
+    await logs.initScrolling();
+    expect(logs.fileLength).toBe(5000);
+    expect(logs.snippet).toBe(shown(grown, 4744, 4999));
+  });
+
   it('a file that grew after the view opened is read only to the recorded length', async () => {
     const log = patternLog(2000);
     const logs = await openedView(log.subarray(0, 1000));

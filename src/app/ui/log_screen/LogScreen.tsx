@@ -1,4 +1,4 @@
-import { Fragment } from 'react';
+import { Fragment, useRef } from 'react';
 import { useNavigator } from '@/app/common/utils/navigatorHooks';
 import { useLoc, type Catalogue } from '@/app/l10n';
 import { useHolder } from '@/app/providers/AppProviders';
@@ -13,6 +13,7 @@ import {
 } from '@/app/ui/components';
 import { LogLine } from './LogLine';
 import { SwitchWidget } from './SwitchWidget';
+import { useFocusRescue } from './useFocusRescue';
 import './logScreen.css';
 
 /** The level choices, top to bottom. */
@@ -29,6 +30,8 @@ export function LogScreen() {
   const loc = useLoc();
   const logs = useHolder('logs');
   const navigator = useNavigator();
+  const page = useRef<HTMLDivElement>(null);
+  useFocusRescue(page, logs.hasLog);
 
   const viewLog = async () => {
     await logs.initScrolling();
@@ -39,7 +42,7 @@ export function LogScreen() {
 
   return (
     <FocusTraversalGroup>
-      <div className="kv-log-page">
+      <div className="kv-log-page" ref={page}>
         <AppBarWidget
           title={loc.logs.logPermissions}
           backButton={

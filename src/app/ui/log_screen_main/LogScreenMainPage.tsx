@@ -1,14 +1,14 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { useLoc } from '@/app/l10n';
 import { useHolder } from '@/app/providers/AppProviders';
 import {
   AppBarWidget,
   BackButtonApp,
   FocusTraversalGroup,
-  isTvOrWindows,
   OrderedWidget,
 } from '@/app/ui/components';
 import '@/app/ui/log_screen/logScreen.css';
+import { useFocusRescue } from '@/app/ui/log_screen/useFocusRescue';
 import { CircularIconButton } from './CircularIconButton';
 import { ExpandLogWidget } from './ExpandLogWidget';
 import { LogScreenButton } from './LogScreenButton';
@@ -22,12 +22,7 @@ export function LogScreenMainPage() {
   const empty = logs.fullText === '' && logs.snippet === '';
   const page = useRef<HTMLDivElement>(null);
 
-  // Emptying the log takes the focused delete button away: a remote's focus goes to "back".
-  useEffect(() => {
-    const lost = document.activeElement === null || document.activeElement === document.body;
-    if (empty && lost && isTvOrWindows())
-      page.current?.querySelector<HTMLElement>('header button')?.focus();
-  }, [empty]);
+  useFocusRescue(page, empty);
 
   return (
     <FocusTraversalGroup>
