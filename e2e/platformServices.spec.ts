@@ -91,6 +91,14 @@ test('a ranged read gives the bytes of the range only, fewer at the end', async 
       catch (e) { results.push(e.name); }
     }
     try { await files.readRange('/documents/none.bin', 0, 1); } catch (e) { results.push(e.message); }
+    // A file read before, then deleted and written anew, or deleted for good.
+    await files.delete(path);
+    try { await files.size(path); } catch (e) { results.push(e.message); }
+    await files.writeBytes(path, new Uint8Array([7, 7]));
+    results.push([...(await files.readRange(path, 0, 4))]);
+    const root = await navigator.storage.getDirectory();
+    await (await root.getDirectoryHandle('documents')).removeEntry('ten.bin');
+    try { await files.readRange(path, 0, 1); } catch (e) { results.push(e.message); }
     return results;
   `,
   );
@@ -102,6 +110,9 @@ test('a ranged read gives the bytes of the range only, fewer at the end', async 
     [],
     'RangeError',
     'No such file: /documents/none.bin',
+    'No such file: /documents/ten.bin',
+    [7, 7],
+    'No such file: /documents/ten.bin',
   ]);
 });
 

@@ -12,6 +12,13 @@ function isNotFound(error: unknown): boolean {
 }
 
 export class OpfsFileSystem implements FileSystem {
+  /**
+   * Handles of files read before, by path. Every step of a path is a round trip to the browser,
+   * and the log viewer reads one file often, piece by piece. A handle whose file has gone since
+   * fails, and the path is then walked again.
+   */
+  private readonly readHandles = new Map<string, FileSystemFileHandle>();
+
   constructor(private readonly root: Root = () => navigator.storage.getDirectory()) {}
 
   async directory(kind: DirectoryKind): Promise<string> {
@@ -54,7 +61,7 @@ export class OpfsFileSystem implements FileSystem {
 
   async readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
     checkRange(offset, length);
-    const file = await (await this.file(path, false)).getFile();
+    const file = await this.readableFile(path);
     // A slice of the File is a view of the stored bytes: only the range is read into memory.
     return new Uint8Array(await file.slice(offset, offset + length).arrayBuffer());
   }
@@ -92,6 +99,9 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async delete(path: string): Promise<void> {
+    for (const kept of [...this.readHandles.keys()]) {
+      if (kept === path || kept.startsWith(`${path}/`)) this.readHandles.delete(kept);
+    }
     const segments = pathSegments(path);
     if (segments.length === 0) throw new Error('The root cannot be deleted');
     const parent = await this.folder(segments.slice(0, -1), false);
@@ -101,7 +111,23 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async size(path: string): Promise<number> {
-    return (await (await this.file(path, false)).getFile()).size;
+    return (await this.readableFile(path)).size;
+  }
+
+  /** The file as it is now, through a kept handle where there is one. */
+  private async readableFile(path: string): Promise<File> {
+    const kept = this.readHandles.get(path);
+    if (kept) {
+      try {
+        return await kept.getFile();
+      } catch {
+        this.readHandles.delete(path);
+      }
+    }
+    const handle = await this.file(path, false);
+    const file = await handle.getFile();
+    this.readHandles.set(path, handle);
+    return file;
   }
 
   /** The file at a path; its directory must exist, as on a real file system. */

@@ -163,7 +163,7 @@ describe('what the viewer makes of a log it cannot read', () => {
     expect(logs.offset).toBe(0);
   });
 
-  it('the tail is the recorded length\'s, also when the engine wrote on meanwhile', async () => {
+  it("the tail is the recorded length's, also when the engine wrote on meanwhile", async () => {
     world = await startLogsWorld(patternLog(5000));
     const grown = patternLog(6000);
     const afterSize: Array<() => Promise<void>> = [];

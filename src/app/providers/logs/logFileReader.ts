@@ -31,29 +31,38 @@ export class LogFileReader {
   /** The file's length now; 0 when it is missing or its length cannot be read. */
   async currentLength(): Promise<number> {
     try {
-      return (await this.files.exists(this.path)) ? await this.files.size(this.path) : 0;
+      return await this.files.size(this.path);
     } catch (error) {
-      logError('currentLength', error);
+      await this.logUnlessMissing('currentLength', error);
       return 0;
     }
   }
 
   async read({ start, chunkSize, recordedLength, offset }: ChunkRequest): Promise<Chunk> {
+    Log.d('--- loading chunk ---');
+    Log.i(`length: ${recordedLength}`);
+    const end = Math.min(recordedLength, start + chunkSize);
+    Log.v(`currentFileOffset: ${offset}`);
+    Log.v(`startPosition: ${start}`);
+    Log.v(`definedSize: ${end - start}`);
+    // A start past the recorded length (the file grew after it was emptied) reads nothing.
+    if (end <= start) return { text: '', end: start > recordedLength ? null : end };
     try {
-      if (!(await this.files.exists(this.path))) return { text: '', end: null };
-      Log.d('--- loading chunk ---');
-      Log.i(`length: ${recordedLength}`);
-      const end = Math.min(recordedLength, start + chunkSize);
-      Log.v(`currentFileOffset: ${offset}`);
-      Log.v(`startPosition: ${start}`);
-      Log.v(`definedSize: ${end - start}`);
-      // A start past the recorded length (the file grew after it was emptied) reads nothing.
-      if (end <= start) return { text: '', end: start > recordedLength ? null : end };
       return { text: byteText(await this.files.readRange(this.path, start, end - start)), end };
     } catch (error) {
-      logError('readFileChunk', error);
+      // No file at the path gives the empty text; only another failure is worth a log line.
+      await this.logUnlessMissing('readFileChunk', error);
       return { text: '', end: null };
     }
+  }
+
+  /** Asked only after a failure, so a read that works costs one round trip, not two. */
+  private async logUnlessMissing(operation: string, error: unknown): Promise<void> {
+    const missing = await this.files.exists(this.path).then(
+      (exists) => !exists,
+      () => false,
+    );
+    if (!missing) logError(operation, error);
   }
 
   /** Empties the file in place; false (and logged) when that fails. */
