@@ -1,11 +1,16 @@
 import type { RouteBuilder } from '@/app/common/utils/navigatorTypes';
 import { ProvideHolder } from '@/app/providers/AppProviders';
-import { LogsProvider } from '@/app/providers/logs.provider';
+import { isLogsProvider } from '@/app/providers/logs/logsProviderBrand';
 import { FocusHandle } from '@/app/ui/components/focus/FocusHandle';
 import { InitPage } from '@/app/ui/init/InitPage';
 import { NotBuiltScreen } from '@/app/ui/not_built/NotBuiltScreen';
 import { lazyScreen } from './lazyScreen';
-import { AnyHolder, optionalBooleanArgument, requireHolderArgument } from './routeArguments';
+import {
+  AnyHolder,
+  optionalBooleanArgument,
+  requireHolderArgument,
+  requireHolderArgumentThat,
+} from './routeArguments';
 
 const HomeRoute = lazyScreen(() => import('@/app/ui/home/HomeRoute'), 'HomeRoute');
 
@@ -107,11 +112,11 @@ function buildRoutes(): Readonly<Record<RouteName, RouteBuilder>> {
     '/dnsServers': notBuilt('/dnsServers'),
     '/vpnSettingsScreen': notBuilt('/vpnSettingsScreen'),
     '/logScreenMainPage': (argument: unknown) => {
-      const logs = requireHolderArgument(
+      const logs = requireHolderArgumentThat(
         '/logScreenMainPage',
         argument,
         'LogsProvider',
-        LogsProvider,
+        isLogsProvider,
       );
       return (
         <ProvideHolder holderKey="logs" holder={logs}>

@@ -8,6 +8,7 @@ import type { FileSystem } from '@/platform/types';
 import { Log } from '@/thread_safe_logger';
 import { LogFileReader } from './logs/logFileReader';
 import { LogLevelModel } from './logs/logLevelModel';
+import { logsProviderBrand } from './logs/logsProviderBrand';
 
 declare module '@/app/providers/holderTypes' {
   interface HolderClasses {
@@ -34,6 +35,7 @@ export interface LogsProviderOptions {
  * for the short view, pieces from the start for the long one), never whole.
  */
 export class LogsProvider extends ChangeNotifier {
+  readonly [logsProviderBrand] = true;
   loading = true;
   level: LogLevelModel = LogLevelModel.none;
   isDNSLogsEnable = false;
