@@ -15,6 +15,9 @@ import { createFakePlatform } from '@/platform/fake/fakePlatform';
 
 // The log settings page over the engine stand-in: which level choices ask first.
 
+// The route loads the page lazily; its first load is not what the cases time.
+beforeAll(() => import('./LogScreenRoute'), 30_000);
+
 async function openLogScreen(level: string, language: 'en' | 'ru' = 'en') {
   const fake = createFakePlatform();
   installPlatform(fake);
