@@ -116,6 +116,35 @@ test('a ranged read gives the bytes of the range only, fewer at the end', async 
   ]);
 });
 
+test('ranged reads of a file that another writer keeps appending to all succeed', async ({
+  page,
+}) => {
+  // Each append swaps the file's new contents in; a read that meets the swap is tried again.
+  const failures = await inPage<string[]>(
+    page,
+    [OPFS],
+    `
+    const files = new modules[0].OpfsFileSystem();
+    const path = (await files.directory('documents')) + '/growing.log';
+    await files.writeBytes(path, new Uint8Array(300000).fill(65));
+    let stop = false;
+    const writer = (async () => { while (!stop) await files.appendText(path, 'x'.repeat(700)); })();
+    const failures = [];
+    for (let i = 0; i < 300; i++) {
+      try {
+        const piece = await files.readRange(path, 1000, 1536);
+        if (piece.length !== 1536 || piece.some((b) => b !== 65)) failures.push('wrong bytes');
+        await files.size(path);
+      } catch (e) { failures.push(e.name + ': ' + e.message); }
+    }
+    stop = true;
+    await writer;
+    return failures;
+  `,
+  );
+  expect(failures).toEqual([]);
+});
+
 test('the geo bases count as present only when both files are in kivo_assets', async ({ page }) => {
   const result = await inPage<boolean[]>(
     page,

@@ -11,6 +11,28 @@ function isNotFound(error: unknown): boolean {
   return name === 'NotFoundError' || name === 'TypeMismatchError';
 }
 
+/** Tries of a read while the file is being replaced under it. */
+const READ_ATTEMPTS = 4;
+
+/**
+ * Runs a read of a file that another writer may be replacing right now: a writable's close
+ * swaps the new contents in, and for that moment the file is missing or its snapshot unreadable.
+ * The read is tried again a few times, a few milliseconds apart; a file that stays missing fails.
+ */
+async function whileReplaced<T>(read: () => Promise<T>): Promise<T> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await read();
+    } catch (error) {
+      const cause = (error as { cause?: unknown })?.cause;
+      const name = (error as { name?: unknown })?.name;
+      const replaced = name === 'NotReadableError' || isNotFound(error) || isNotFound(cause);
+      if (!replaced || attempt === READ_ATTEMPTS) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 5 * attempt));
+    }
+  }
+}
+
 export class OpfsFileSystem implements FileSystem {
   /**
    * Handles of files read before, by path. Every step of a path is a round trip to the browser,
@@ -61,9 +83,11 @@ export class OpfsFileSystem implements FileSystem {
 
   async readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
     checkRange(offset, length);
-    const file = await this.readableFile(path);
-    // A slice of the File is a view of the stored bytes: only the range is read into memory.
-    return new Uint8Array(await file.slice(offset, offset + length).arrayBuffer());
+    return whileReplaced(async () => {
+      const file = await this.readableFile(path);
+      // A slice of the File is a view of the stored bytes: only the range is read into memory.
+      return new Uint8Array(await file.slice(offset, offset + length).arrayBuffer());
+    });
   }
 
   async readText(path: string): Promise<string> {
@@ -111,7 +135,7 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async size(path: string): Promise<number> {
-    return (await this.readableFile(path)).size;
+    return whileReplaced(async () => (await this.readableFile(path)).size);
   }
 
   /** The file as it is now, through a kept handle where there is one. */
