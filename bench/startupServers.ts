@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, loadEnv, preview } from 'vite';
-import { startReferenceBackend } from '../server/testing';
+import { startReferenceBackend } from '../server/testing/referenceBackend';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const HOST = '127.0.0.1';

@@ -96,7 +96,10 @@ test.describe('the TV shell, keyboard only', () => {
     await expectRoute(page, '/home');
     await expect(darkMode).toHaveAttribute('aria-checked', 'true');
 
+    // After the restart too, the first focus must have landed before arrow up leaves it.
+    await expect(focused(page)).toHaveAccessibleName(t.connectButton);
     await page.keyboard.press('ArrowUp');
+    await expect(bar.darkModeRow).toBeFocused();
     await page.keyboard.press(' ');
     await expectTheme(page, 'light');
     await restart(page, tv);

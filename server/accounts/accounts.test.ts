@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MAX_CODE_ATTEMPTS } from './accountStore';
-import { backendForTests } from '../test/harness';
+import { backendForTests } from '../testing/harness';
 
 const h = backendForTests();
 

@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
-import { startReferenceBackend } from '../testing';
-import { TEST_TOKEN } from '../test/harness';
+import { startReferenceBackend } from '../testing/referenceBackend';
+import { TEST_TOKEN } from '../testing/harness';
 
 const dir = mkdtempSync(join(tmpdir(), 'kivo-backend-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));

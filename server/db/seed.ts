@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { referenceFlags } from '../servers/flagSvgs';
-import { referenceZones, shareLinkFor } from '../servers/shareLinks';
+import { referenceZones, shareLinkFor } from '../../fixtures/shareLinks';
 import { DEFAULT_VERSION } from '../version/versionStore';
 
 /** Fills what a fresh database needs to answer every endpoint; existing data is left alone. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { startReferenceBackend } from '../testing';
-import { TEST_TOKEN, backendForTests } from '../test/harness';
+import { startReferenceBackend } from '../testing/referenceBackend';
+import { TEST_TOKEN, backendForTests } from '../testing/harness';
 
 const h = backendForTests();
 

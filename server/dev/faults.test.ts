@@ -1,7 +1,7 @@
 import { request as httpRequest } from 'node:http';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildGeositeDat } from '../geodata/geodataEncoder';
-import { backendForTests } from '../test/harness';
+import { backendForTests } from '../testing/harness';
 
 const h = backendForTests();
 

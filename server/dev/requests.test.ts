@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { startReferenceBackend } from '../testing';
-import { TEST_TOKEN, backendForTests } from '../test/harness';
+import { startReferenceBackend } from '../testing/referenceBackend';
+import { TEST_TOKEN, backendForTests } from '../testing/harness';
 import { MASKED, MAX_RECORDED_BODY, TOKEN_MARK, type RecordedRequest } from './requestRecorder';
 
 const h = backendForTests();

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { formatIp, parseCidr } from './cidr';
 import { buildGeoipDat, buildGeositeDat, DomainType, parseDomainRule } from './geodataEncoder';
 import { geoipSources, geositeSources } from './geoSources';
-import { backendForTests } from '../test/harness';
+import { backendForTests } from '../testing/harness';
 
 // The Xray core's geodata messages, written out independently of the encoder under test.
 const root = protobuf.parse(`

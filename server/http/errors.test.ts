@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BODY_LIMIT } from '../app';
-import { TEST_TOKEN, backendForTests } from '../test/harness';
+import { TEST_TOKEN, backendForTests } from '../testing/harness';
 
 const h = backendForTests();
 

@@ -1,6 +1,6 @@
 import type { Db } from '../db/database';
 import { referenceFlags } from './flagSvgs';
-import { referenceZones, shareLinkFor, shareLinkForNewZone } from './shareLinks';
+import { referenceZones, shareLinkFor, shareLinkForNewZone } from '../../fixtures/shareLinks';
 
 export interface ServerRow {
   zone: string;

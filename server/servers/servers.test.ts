@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { referenceFlags } from './flagSvgs';
-import { referenceShareLinks, referenceZones } from './shareLinks';
-import { backendForTests } from '../test/harness';
+import { referenceShareLinks, referenceZones } from '../../fixtures/shareLinks';
+import { backendForTests } from '../testing/harness';
 
 const h = backendForTests();
 

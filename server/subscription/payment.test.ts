@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { backendForTests } from '../test/harness';
+import { backendForTests } from '../testing/harness';
 
 const h = backendForTests();
 

@@ -8,10 +8,11 @@ import { LocalizationProvider } from '@/app/l10n';
 import { AppProviders } from '@/app/providers/AppProviders';
 import { appHolders } from '@/app/providers/holderRegistry';
 import type { HolderScope } from '@/app/providers/holderScope';
-import { isRouteName, Routes } from '@/app/app_constants/routes';
+import type { RouteName } from '@/app/app_constants/routeNames';
+import { Routes } from '@/app/app_constants/routes';
 import { useDocumentChrome } from './useDocumentChrome';
 
-export const initialRoute = '/init';
+export const initialRoute: RouteName = '/init';
 
 interface MyAppProps {
   /** The whole-run holders; the registered ones unless a test brings its own. */
@@ -21,7 +22,9 @@ interface MyAppProps {
 
 /**
  * The root of the screen tree: the whole-run holders around the application object, which opens
- * on "/init" with the route table, the navigator key, the app's language and its theme.
+ * on "/init" with the route table, the navigator key, the app's language and its theme. The one
+ * module that imports the route table: it hands it to the navigator, and every other module
+ * reaches a route's builder through `navigator.routeBuilder(name)`.
  */
 export function MyApp({ holders = appHolders(), navigatorKey = appNavigatorKey }: MyAppProps) {
   // The eager holders are made when the application object is first built, and only then.
@@ -29,14 +32,14 @@ export function MyApp({ holders = appHolders(), navigatorKey = appNavigatorKey }
     holders.createEager();
     return holders;
   });
-  const [navigator] = useState(() => new AppNavigator({ initialRoute, isKnownRoute: isRouteName }));
+  const [navigator] = useState(() => new AppNavigator({ initialRoute, routes: Routes.routes }));
   useDocumentChrome(scope);
 
   return (
     <AppProviders scope={scope}>
       <LocalizationProvider>
         <PlatformDispatcherWidget>
-          <NavigatorHost navigator={navigator} routes={Routes.routes} navigatorKey={navigatorKey} />
+          <NavigatorHost navigator={navigator} navigatorKey={navigatorKey} />
         </PlatformDispatcherWidget>
       </LocalizationProvider>
     </AppProviders>

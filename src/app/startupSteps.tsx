@@ -1,5 +1,5 @@
-import { TextZoom } from '@capacitor/text-zoom';
 import { createRoot } from 'react-dom/client';
+import { settings } from '@/app/app_constants/settings';
 import { initFirebaseServices, joinFirebaseInit } from '@/app/common/firebase';
 import { initPushService } from '@/app/common/firebase_push_service';
 import { listenAndroidBackButton } from '@/app/common/utils/androidBackButton';
@@ -17,17 +17,18 @@ import { publishNavigatorControl } from './browserNavigatorControl';
 import { MyApp } from './MyApp';
 import type { StartupSteps } from './startup';
 
-const isNative = () => platform().kind === 'native';
-
 /** The real start-up steps of the application. */
 export const appStartupSteps: StartupSteps = {
   async bindPlatform() {
-    const transport = await installPlatformServices();
+    const transport = await installPlatformServices({
+      // The reference backend's push stream stands in for push messaging in development only.
+      devPushStreamUrl: import.meta.env.DEV ? `${settings.apiBaseUrl}dev/push/stream` : null,
+    });
     if (transport) {
       await registerBrowserStandIns(transport);
       publishNavigatorControl();
     }
-    if (isNative()) await keepTextAtDesignedSize();
+    await keepTextAtDesignedSize();
   },
 
   async initLogger() {
@@ -58,14 +59,14 @@ export const appStartupSteps: StartupSteps = {
     const root = document.getElementById('root');
     if (!root) throw new Error('The page has no #root element');
     createRoot(root).render(<MyApp />);
-    if (isNative()) await listenAndroidBackButton(navigatorKey);
+    await listenAndroidBackButton(navigatorKey);
   },
 };
 
 /** The system's font-size setting must not enlarge the program's text (the CSS does the same). */
 async function keepTextAtDesignedSize(): Promise<void> {
   try {
-    await TextZoom.set({ value: 1 });
+    await platform().shell.keepTextAtDesignedSize();
   } catch (error) {
     Log.w('Error by TextZoom.set: ' + error);
   }

@@ -5,8 +5,8 @@ import { AndroidExternalApps } from '@/engine_plugin/external_apps/imp/android/a
 import { AndroidLogSettings } from '@/engine_plugin/log_settings/imp/android/androidLogSettings';
 import { AlwaysOnState } from '@/engine_plugin/models/alwaysOnState';
 import { VpnState } from '@/engine_plugin/models/vpnState';
-import { referenceShareLinks } from '../../server/servers/shareLinks';
-import { startStandIn } from './test/standInHarness';
+import { referenceShareLinks } from '../../fixtures/shareLinks';
+import { startStandIn } from './testing/standInHarness';
 
 // The client's own channel implementations against the stand-in: what the app will see.
 describe('the client interfaces over the stand-in', () => {

@@ -3,7 +3,7 @@ import { InPageTransport } from '@/channels/inPageTransport';
 import { MethodChannel } from '@/channels/methodChannel';
 import { registerEngineStandIn } from './index';
 import { knobsFromSearch } from './control/knobs';
-import { codesOn, MemoryStorage, startStandIn } from './test/standInHarness';
+import { codesOn, MemoryStorage, startStandIn } from './testing/standInHarness';
 
 const LINK = 'trojan://pw@de.example.com:443#germany';
 

@@ -1,4 +1,4 @@
-import { MemoryFileSystem } from '@/platform/fake/memoryFileSystem';
+import { MemoryFileSystem } from '@/platform/testing/memoryFileSystem';
 import { LocalDateTime } from '@/thread_safe_logger/localDateTime';
 import { LogEvent } from '@/thread_safe_logger/logEvent';
 import { LogLevel } from '@/thread_safe_logger/logLevel';

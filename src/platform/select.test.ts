@@ -1,12 +1,10 @@
 import { channelTransport } from '@/channels/channelTransport';
-import { DeviceUtils, RunningPlatform } from '@/app/common/utils/deviceUtils';
 import { platform } from './index';
 import { installPlatformServices } from './select';
 
 describe('installPlatformServices in the browser', () => {
   beforeEach(() => {
     sessionStorage.clear();
-    DeviceUtils.debugSetPlatformInfo(null);
   });
 
   it('installs the browser platform and the in-page transport it returns', async () => {
@@ -14,17 +12,6 @@ describe('installPlatformServices in the browser', () => {
     expect(transport).not.toBeNull();
     expect(channelTransport()).toBe(transport);
     expect(platform().kind).toBe('browser');
-  });
-
-  it('serves the device chosen in the page address through DeviceUtils', async () => {
-    history.replaceState(null, '', '/?tv=1&model=Mi%20Box%20S&appVersion=0.9.1');
-    await installPlatformServices();
-    await DeviceUtils.fetchPlatformInfo();
-    expect(DeviceUtils.runningPlatform).toBe(RunningPlatform.androidTv);
-    expect(DeviceUtils.appVersion).toBe('0.9.1');
-    expect(DeviceUtils.deviceInfo).toBe('Mi Box S');
-    window.__kivoDevice!.set({ manufacturer: 'Xiaomi' });
-    await expect(DeviceUtils.getManufacturer).resolves.toBe('Xiaomi');
   });
 
   it('delivers a link from the page address once and removes it from the address', async () => {

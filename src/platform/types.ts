@@ -1,6 +1,7 @@
 // One small interface per platform service. Each has a Capacitor implementation (native shell), a
 // browser implementation (`npm start`, browser tests) and an in-memory fake (unit tests); which one
-// runs is decided once, in `./index.ts`.
+// runs is decided once, in `./select.ts`. Everything that differs between the shell and the
+// browser is a member here, so no other module asks which platform it runs on.
 
 /** The ordinary key-value preferences store. */
 export interface PreferencesStore {
@@ -149,8 +150,49 @@ export interface FileSystem {
   size(path: string): Promise<number>;
 }
 
+/** Analytics events and non-fatal crash reports, once the services are up. */
+export interface FirebaseBackend {
+  logEvent(name: string, params: Record<string, string>): Promise<void>;
+  recordNonFatal(message: string, stackTrace: string | null): Promise<void>;
+}
+
+export interface FirebaseServices {
+  /** Reaches analytics and crash reports; fails when they cannot be had. */
+  start(): Promise<FirebaseBackend>;
+}
+
+/** A received push message as the messaging service reports it. */
+export interface ReceivedPush {
+  data?: unknown;
+}
+
+export interface PushMessaging {
+  /**
+   * Hands every data message from now on to `onMessage`, also while the app is in the background
+   * (the native shell's Firebase messaging; in a development browser build the reference
+   * backend's push stream; elsewhere nothing). A second call replaces the first.
+   */
+  listen(onMessage: (message: ReceivedPush) => void): Promise<void>;
+}
+
+/** Who writes the log file: the logger's worker itself (OPFS), or the page on its behalf. */
+export type LogFileAccess = 'worker' | 'page';
+
+/** What the native shell adds around the page; in a browser these do nothing. */
+export interface AppShell {
+  /** Keeps the system's font-size setting from enlarging the program's text. */
+  keepTextAtDesignedSize(): Promise<void>;
+  /**
+   * Calls `onBack` on every press of the system's back button. When it answers false (nothing
+   * left to close) the app goes to the background, as other Android apps do. The browser's own
+   * back button is followed by the navigator host instead.
+   */
+  listenBackButton(onBack: () => boolean): Promise<void>;
+}
+
 /** Everything the program asks of the platform. */
 export interface Platform {
+  /** Which implementation this is, for logs and tests; code asks the members, not this. */
   readonly kind: 'native' | 'browser' | 'fake';
   preferences: PreferencesStore;
   secureStore: SecureStore;
@@ -167,4 +209,14 @@ export interface Platform {
   haptics: HapticsService;
   toast: ToastService;
   files: FileSystem;
+  firebase: FirebaseServices;
+  push: PushMessaging;
+  /** 'page' on the native shell, whose file plug-in only the page reaches; 'worker' elsewhere. */
+  logFileAccess: LogFileAccess;
+  shell: AppShell;
+  /**
+   * Whether a request may set its own User-Agent and Accept-Encoding: browsers refuse a script's
+   * and keep their own; the native shell and Node send what they are given.
+   */
+  canSetRestrictedHeaders: boolean;
 }

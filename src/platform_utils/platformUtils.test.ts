@@ -1,4 +1,4 @@
-import { MemoryFileSystem } from '@/platform/fake/memoryFileSystem';
+import { MemoryFileSystem } from '@/platform/testing/memoryFileSystem';
 import { PlatformUtils } from './platformUtils';
 
 describe('PlatformUtils.systemDirectoryFor', () => {

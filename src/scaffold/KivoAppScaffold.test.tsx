@@ -2,9 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { ValueNotifier } from '@/app/providers/home.provider';
 import { KivoAppScaffold } from './KivoAppScaffold';
-import type { NavigationElement } from './navigationElement';
+import type { NavigationElement, ValueListenable } from './navigationElement';
 
 const names = ['Account', 'Home', 'DNS', 'Apps'];
 
@@ -22,9 +21,29 @@ function elements(): NavigationElement[] {
   }));
 }
 
+/** The owner's selected index: a value that tells its listeners when it changes. */
+class SelectedIndex implements ValueListenable<number> {
+  private readonly listeners = new Set<() => void>();
+  constructor(private current: number) {}
+  get value(): number {
+    return this.current;
+  }
+  set value(next: number) {
+    if (next === this.current) return;
+    this.current = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+  addListener(listener: () => void): void {
+    this.listeners.add(listener);
+  }
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+}
+
 /** The shell as its owner uses it: the owner keeps the selected index and moves it on a choice. */
 function Shell({ onSelect = () => {} }: { onSelect?: (index: number) => void }) {
-  const [selected] = useState(() => new ValueNotifier(1));
+  const [selected] = useState(() => new SelectedIndex(1));
   return (
     <KivoAppScaffold
       elements={elements()}
@@ -104,7 +123,7 @@ describe('KivoAppScaffold with its SideBar', () => {
   });
 
   it('the side bar follows a selected index changed by its owner', () => {
-    const selected = new ValueNotifier(1);
+    const selected = new SelectedIndex(1);
     render(
       <KivoAppScaffold
         elements={elements()}
@@ -128,7 +147,7 @@ describe('KivoAppScaffold with its SideBar', () => {
       <KivoAppScaffold
         elements={withAutofocus}
         sideBarWidth={300}
-        selectedIndex={new ValueNotifier(1)}
+        selectedIndex={new SelectedIndex(1)}
         initialIndex={1}
         onSelect={() => {}}
       />,

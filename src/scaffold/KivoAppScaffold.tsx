@@ -7,7 +7,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { FocusTraversalGroup } from '@/app/ui/components/focus/FocusTraversalGroup';
+import { FocusTraversalGroup } from '@/focus/FocusTraversalGroup';
 import type { NavigationElement, ValueListenable } from './navigationElement';
 import { SideBar } from './SideBar';
 import { TabController } from './tabController';

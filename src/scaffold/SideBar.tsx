@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { FocusTraversalGroup } from '@/app/ui/components/focus/FocusTraversalGroup';
-import { OrderedWidget } from '@/app/ui/components/focus/OrderedWidget';
+import { FocusTraversalGroup } from '@/focus/FocusTraversalGroup';
+import { OrderedWidget } from '@/focus/OrderedWidget';
 import type { NavigationElement } from './navigationElement';
 import './scaffold.css';
 

@@ -1,7 +1,8 @@
+import type { LogFileAccess } from '@/platform/types';
 import type { BaseFilterDescription } from './filter';
 
 /** Where the file writer's bytes go: OPFS from the worker itself, or relayed to the page. */
-export type LogFileAccess = 'worker' | 'page';
+export type { LogFileAccess };
 
 /** The copies of the writers that cross to the worker. */
 export type WriterDescription =

@@ -1,4 +1,5 @@
 export { Log, type LogEntry, type LogOptions } from './log';
+export { logError, stackOf } from './logError';
 export type { InitDaemonOptions } from './initDaemon';
 export { LogLevel } from './logLevel';
 export { LogEvent, type LogEventMap, type LogEventInit } from './logEvent';

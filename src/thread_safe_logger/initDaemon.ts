@@ -14,8 +14,8 @@ import { LoggerDaemon } from './loggerDaemon';
 export interface InitDaemonOptions {
   /**
    * Who writes the log file: the worker itself on OPFS ('worker'), or the page on the worker's
-   * behalf ('page': the native shell, whose file plug-in only the page reaches). By default 'page'
-   * when the installed platform is the native one.
+   * behalf ('page': the native shell, whose file plug-in only the page reaches). By default the
+   * installed platform's `logFileAccess`.
    */
   fileAccess?: LogFileAccess;
   /** The file system of the log directory; by default the installed platform's. */
@@ -37,7 +37,7 @@ export async function initDaemon(
   const filter = new BaseFilter();
   const consoleWriter: WriterDescription = { kind: 'ConsoleWriter' };
   const files = options.files ?? platform().files;
-  const access = options.fileAccess ?? (platform().kind === 'native' ? 'page' : 'worker');
+  const access = options.fileAccess ?? platform().logFileAccess;
   const directory = await PlatformUtils.systemDirectoryFor(files);
   const fileWriter: WriterDescription = { kind: 'FileWriter', directory, access };
   return _initLogDaemon(filter, [consoleWriter, fileWriter], files, options, logInfo);

@@ -1,8 +1,8 @@
-import { MemoryFileSystem } from '@/platform/fake/memoryFileSystem';
+import { MemoryFileSystem } from '@/platform/testing/memoryFileSystem';
 import { Log } from './log';
 import { LoggerDaemon } from './loggerDaemon';
 import { MemoryPortRegistry } from './memoryPortRegistry';
-import { startTestDaemon } from './testDaemon';
+import { startTestDaemon } from './testing/testDaemon';
 
 const lastLines = async (daemon: Awaited<ReturnType<typeof startTestDaemon>>, count: number) => {
   await vi.waitFor(async () =>

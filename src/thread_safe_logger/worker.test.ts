@@ -2,7 +2,7 @@ import { LocalDateTime } from './localDateTime';
 import { LogEvent } from './logEvent';
 import { LogLevel } from './logLevel';
 import { StackTrace } from './stackTrace';
-import { startTestDaemon } from './testDaemon';
+import { startTestDaemon } from './testing/testDaemon';
 
 const map = (level: LogLevel, message: string, isolateDebugName?: string) =>
   new LogEvent({

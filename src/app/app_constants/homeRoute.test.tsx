@@ -7,11 +7,11 @@ import { navigatorKey } from '@/app/common/utils/navigatorKey';
 import { installChannelTransport } from '@/channels/channelTransport';
 import { InPageTransport } from '@/channels/inPageTransport';
 import { installPlatform } from '@/platform';
-import { createFakePlatform } from '@/platform/fake/fakePlatform';
+import { createFakePlatform } from '@/platform/testing/fakePlatform';
 import { AppProviders } from '@/app/providers/AppProviders';
 import { HolderScope } from '@/app/providers/holderScope';
 import { goHome, homeRoute } from './homeRoute';
-import { isRouteName, Routes } from './routes';
+import { Routes } from './routes';
 
 /** Fetches the platform facts from a native side that answers "isTV" with `tv`. */
 async function runOn(tv: boolean) {
@@ -33,10 +33,10 @@ describe('the home route', () => {
 
   it('going home removes every earlier entry, pop-ups included, and passes the argument', async () => {
     await runOn(false);
-    const navigator = new AppNavigator({ initialRoute: '/init', isKnownRoute: isRouteName });
+    const navigator = new AppNavigator({ initialRoute: '/init', routes: Routes.routes });
     render(
       <AppProviders scope={new HolderScope({})}>
-        <NavigatorHost navigator={navigator} routes={Routes.routes} navigatorKey={navigatorKey} />
+        <NavigatorHost navigator={navigator} navigatorKey={navigatorKey} />
       </AppProviders>,
     );
     act(() => {

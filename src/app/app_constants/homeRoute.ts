@@ -1,6 +1,6 @@
 import { DeviceUtils } from '@/app/common/utils/deviceUtils';
 import { navigatorKey } from '@/app/common/utils/navigatorKey';
-import type { RouteName } from './routes';
+import type { RouteName } from './routeNames';
 
 /** "/home" (side-bar shell) on Android TV and Windows, "/main" on a phone. */
 export function homeRoute(): RouteName {

@@ -8,10 +8,11 @@ import { AppProviders } from '@/app/providers/AppProviders';
 import { HolderScope } from '@/app/providers/holderScope';
 import { LogsProvider } from '@/app/providers/logs.provider';
 import { MockLogSettings } from '@/engine_plugin/log_settings/imp/mock/mockLogSettings';
-import { MemoryFileSystem } from '@/platform/fake/memoryFileSystem';
+import { MemoryFileSystem } from '@/platform/testing/memoryFileSystem';
 import { NotBuiltScreen } from '@/app/ui/not_built/NotBuiltScreen';
 import { Log } from '@/thread_safe_logger';
-import { Routes, type RouteName } from './routes';
+import { isRouteName, routeNames, type RouteName } from './routeNames';
+import { Routes } from './routes';
 
 /**
  * Routes whose screen is still the placeholder. Take a route off this list when its screen lands;
@@ -81,6 +82,17 @@ describe('Routes.routes', () => {
       '/technicalSupportDesktopScreen',
     ]);
     expect(Routes.routes).toBe(Routes.routes);
+    expect(Object.keys(Routes.routes)).toEqual(routeNames);
+  });
+
+  it.each([
+    ['/main', true],
+    ['/NotConnectionScreen', true],
+    ['/notConnectionScreen', false],
+    ['main', false],
+    ['', false],
+  ])('isRouteName(%j) is %s', (name, known) => {
+    expect(isRouteName(name)).toBe(known);
   });
 
   it('lists exactly the routes still on the placeholder', () => {
@@ -118,17 +130,10 @@ describe('route arguments', () => {
   it('re-provides a holder passed to "/websiteSettings" and leaves it undisposed on close', () => {
     vi.spyOn(Log, 'e').mockImplementation(() => {});
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const navigator = new AppNavigator({
-      initialRoute: '/init',
-      isKnownRoute: (name) => name in Routes.routes,
-    });
+    const navigator = new AppNavigator({ initialRoute: '/init', routes: Routes.routes });
     render(
       <AppProviders scope={new HolderScope({})}>
-        <NavigatorHost
-          navigator={navigator}
-          routes={Routes.routes}
-          navigatorKey={{ current: null }}
-        />
+        <NavigatorHost navigator={navigator} navigatorKey={{ current: null }} />
       </AppProviders>,
     );
     const routing = new ChangeNotifier();

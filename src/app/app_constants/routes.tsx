@@ -1,10 +1,12 @@
-import type { RouteBuilder } from '@/app/common/utils/navigatorTypes';
+import type { RouteTable } from '@/app/common/utils/navigatorTypes';
 import { ProvideHolder } from '@/app/providers/AppProviders';
-import { isLogsProvider } from '@/app/providers/logs/logsProviderBrand';
-import { FocusHandle } from '@/app/ui/components/focus/FocusHandle';
+import type { LogsProvider } from '@/app/providers/logs.provider';
+import { hasLogsProviderBrand } from '@/app/providers/logs/logsProviderBrand';
+import { FocusHandle } from '@/focus/FocusHandle';
 import { InitPage } from '@/app/ui/init/InitPage';
 import { NotBuiltScreen } from '@/app/ui/not_built/NotBuiltScreen';
 import { lazyScreen } from './lazyScreen';
+import type { RouteName } from './routeNames';
 import {
   AnyHolder,
   optionalBooleanArgument,
@@ -18,40 +20,6 @@ const MainScreenPage = lazyScreen(
   () => import('@/app/ui/main_screen/MainScreenPage'),
   'MainScreenPage',
 );
-
-/** The named routes, in table order. */
-export const routeNames = [
-  '/home',
-  '/inputEmail',
-  '/codeEmail',
-  '/main',
-  '/init',
-  '/serverList',
-  '/accountScreen',
-  '/subScreen',
-  '/websitesScreen',
-  '/logScreen',
-  '/dnsServers',
-  '/vpnSettingsScreen',
-  '/logScreenMainPage',
-  '/appsScreen',
-  '/killSwitchScreen',
-  '/paymentScreen',
-  '/killSwitchScreenDisabled',
-  '/NotConnectionScreen',
-  '/paymentInstoreScreen',
-  '/userDataPolicyScreen',
-  '/ourMissionsScreen',
-  '/websiteSettings',
-  '/technicalSupportScreen',
-  '/technicalSupportDesktopScreen',
-] as const;
-
-export type RouteName = (typeof routeNames)[number];
-
-export function isRouteName(name: string): name is RouteName {
-  return (routeNames as readonly string[]).includes(name);
-}
 
 const CheckInPage = lazyScreen(() => import('@/app/ui/login/CheckInPage'), 'CheckInPage');
 const ConfirmEmailPage = lazyScreen(
@@ -81,9 +49,7 @@ const NotConnectionScreen = lazyScreen(
   'NotConnectionScreen',
 );
 
-const notBuilt =
-  (route: RouteName): RouteBuilder =>
-  () => <NotBuiltScreen route={route} />;
+const notBuilt = (route: RouteName) => () => <NotBuiltScreen route={route} />;
 
 /*
  * One builder per route. To land a screen, replace its `notBuilt(...)` with a builder that
@@ -91,7 +57,7 @@ const notBuilt =
  *   '/init': () => <InitPage />,   with   const InitPage = lazyScreen(() => import(...), 'InitPage');
  * and take the route off the placeholder list in routes.test.tsx.
  */
-function buildRoutes(): Readonly<Record<RouteName, RouteBuilder>> {
+function buildRoutes(): RouteTable {
   return Object.freeze({
     // HomePage under a fresh HomeProvider.
     '/home': () => <HomeRoute />,
@@ -116,7 +82,7 @@ function buildRoutes(): Readonly<Record<RouteName, RouteBuilder>> {
         '/logScreenMainPage',
         argument,
         'LogsProvider',
-        isLogsProvider,
+        (value): value is LogsProvider => hasLogsProviderBrand(value),
       );
       return (
         <ProvideHolder holderKey="logs" holder={logs}>
@@ -151,11 +117,14 @@ function buildRoutes(): Readonly<Record<RouteName, RouteBuilder>> {
   });
 }
 
-let table: Readonly<Record<RouteName, RouteBuilder>> | null = null;
+let table: RouteTable | null = null;
 
 export const Routes = {
-  /** The route table: built once, on first use, and shared by the navigator and the shell. */
-  get routes(): Readonly<Record<RouteName, RouteBuilder>> {
+  /**
+   * The route table: built once, on first use. Only the app's root reads it, and hands it to the
+   * navigator; everyone else reaches a builder through `navigator.routeBuilder(name)`.
+   */
+  get routes(): RouteTable {
     table ??= buildRoutes();
     return table;
   },

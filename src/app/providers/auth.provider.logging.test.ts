@@ -1,9 +1,11 @@
-import { firebaseRecorder } from '@/app/common/firebase/browserFirebase';
+import { installPlatform } from '@/platform';
+import { firebaseRecorder } from '@/platform/browser/browserFirebase';
+import { createFakePlatform } from '@/platform/testing/fakePlatform';
 import {
   initFirebaseServices,
   resetFirebaseServices,
 } from '@/app/common/firebase/firebaseServices';
-import { startTestDaemon } from '@/thread_safe_logger/testDaemon';
+import { startTestDaemon } from '@/thread_safe_logger/testing/testDaemon';
 import type { AuthProvider } from './auth.provider';
 import { errorReply, jsonReply, startAuth, type AuthHarness } from './auth/testing/authHarness';
 
@@ -14,9 +16,11 @@ const signedIn = {
 };
 
 beforeEach(async () => {
+  // The harness installs a platform of its own later; the services' start needs one now.
+  installPlatform(createFakePlatform());
   resetFirebaseServices();
   firebaseRecorder.clear();
-  await initFirebaseServices({ nativeShell: false });
+  await initFirebaseServices();
 });
 
 async function typeCode(auth: AuthProvider): Promise<void> {

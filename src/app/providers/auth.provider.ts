@@ -13,7 +13,7 @@ import { vpnControl } from '@/engine_plugin/vpn_control/vpnControl';
 import { vpnSettings } from '@/engine_plugin/vpn_settings/vpnSettings';
 import { platform } from '@/platform';
 import type { DeepLinkService } from '@/platform/types';
-import { Log } from '@/thread_safe_logger';
+import { Log, logError } from '@/thread_safe_logger';
 import {
   deleteStoredAccount,
   readStoredEmail,
@@ -21,13 +21,7 @@ import {
   storeAccountTogether,
 } from './auth/accountKeys';
 import { AuthState } from './auth/authState';
-import {
-  attempt,
-  goHomeClearingStack,
-  isClientError,
-  requireUser,
-  stackOf,
-} from './auth/authSteps';
+import { attempt, goHomeClearingStack, isClientError, requireUser } from './auth/authSteps';
 import { validateEmail } from './auth/emailValidation';
 import { readSignInLink } from './auth/signInLink';
 import { TextEditingController } from '@/app/common/utils/textEditingController';
@@ -144,9 +138,10 @@ export class AuthProvider extends ChangeNotifier {
       this.setLoadingTo(false);
       return AuthState.ok;
     } catch (error) {
-      Log.e(`An error occurred during the execution of the method auth.regUser: ${error}`, {
-        stackTrace: stackOf(error),
-      });
+      logError(
+        `An error occurred during the execution of the method auth.regUser: ${error}`,
+        error,
+      );
       void FirebaseMessage.errorMessage(error);
       this.setLoadingTo(false);
       return isClientError(error, ClientErrorType.tooManyDevices)
@@ -170,7 +165,7 @@ export class AuthProvider extends ChangeNotifier {
       return AuthState.ok;
     } catch (error) {
       void FirebaseMessage.errorMessage(error);
-      Log.e(`Error by confirm email ${error}`, { stackTrace: stackOf(error) });
+      logError(`Error by confirm email ${error}`, error);
       return isClientError(error, ClientErrorType.codeIncorrect)
         ? AuthState.wrongCode
         : AuthState.internalError;
@@ -254,7 +249,7 @@ export class AuthProvider extends ChangeNotifier {
       this.cost = reply.cost;
       this.notifyListeners();
     } catch (error) {
-      Log.e(`Error by check status ${error}`, { stackTrace: stackOf(error) });
+      logError(`Error by check status ${error}`, error);
       await FirebaseMessage.errorMessage(error);
       if (!(error instanceof ClientError)) return;
       const type = error.errorType;
@@ -312,12 +307,12 @@ export class AuthProvider extends ChangeNotifier {
     try {
       goHomeClearingStack();
     } catch (error) {
-      Log.e(`Error by going home ${error}`, { stackTrace: stackOf(error) });
+      logError(`Error by going home ${error}`, error);
     }
     try {
       this.vpn().runPreparingActions();
     } catch (error) {
-      Log.e(`Error by runPreparingActions ${error}`, { stackTrace: stackOf(error) });
+      logError(`Error by runPreparingActions ${error}`, error);
     }
     this.setLoadingTo(false);
   }
@@ -331,7 +326,7 @@ export class AuthProvider extends ChangeNotifier {
       this.cost = this.subscription.cost ?? DEFAULT_COST;
       this.notifyListeners();
     } catch (error) {
-      Log.e(`Error by get sub info in check status ${error}`, { stackTrace: stackOf(error) });
+      logError(`Error by get sub info in check status ${error}`, error);
     }
   }
 

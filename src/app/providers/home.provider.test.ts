@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Routes } from '@/app/app_constants/routes';
 import { DeviceUtils, RunningPlatform } from '@/app/common/utils/deviceUtils';
 import { en, ru } from '@/app/l10n';
 import { VpnState } from '@/engine_plugin/models/vpnState';
@@ -22,7 +21,7 @@ describe('HomeProvider', () => {
     expect(new HomeProvider().selectedIndex.value).toBe(1);
   });
 
-  it('lists the five sections with their icons, labels and the route table builders', () => {
+  it('lists the five sections with their routes, icons and labels', () => {
     DeviceUtils.debugSetPlatformInfo({ runningPlatform: RunningPlatform.windows });
     const elements = HomeProvider.navigationElements;
     expect(elements.map(({ route, icon }) => [route, icon])).toEqual([
@@ -46,9 +45,6 @@ describe('HomeProvider', () => {
       'Исключения',
       'Поддержка',
     ]);
-    expect(elements.map((element) => element.pageBuilder)).toEqual(
-      elements.map((element) => Routes.routes[element.route]),
-    );
   });
 
   it.each([

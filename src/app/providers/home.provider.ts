@@ -1,11 +1,10 @@
-import { Routes, type RouteName } from '@/app/app_constants/routes';
+import type { RouteName } from '@/app/app_constants/routeNames';
 import { ChangeNotifier } from '@/app/common/utils/changeNotifier';
 import { DeviceUtils, RunningPlatform } from '@/app/common/utils/deviceUtils';
-import type { RouteBuilder } from '@/app/common/utils/navigatorTypes';
 import type { Catalogue } from '@/app/l10n';
 import { VpnState } from '@/engine_plugin/models/vpnState';
 import { platform } from '@/platform';
-import { Log } from '@/thread_safe_logger';
+import { logError } from '@/thread_safe_logger';
 
 declare module '@/app/providers/holderTypes' {
   interface HolderClasses {
@@ -30,14 +29,12 @@ export class ValueNotifier<T> extends ChangeNotifier {
   }
 }
 
-/** One section of the side bar. */
+/** One section of the side bar; its page is its route's screen, built by the navigator. */
 export interface NavigationRailElement {
   readonly route: RouteName;
   /** Path of the icon under public/, "assets/desktop_drawer_icons/…svg". */
   readonly icon: string;
   readonly label: (loc: Catalogue) => string;
-  /** The section's page, from the route table; null shows an empty page. */
-  readonly pageBuilder: RouteBuilder | null;
 }
 
 /*
@@ -118,7 +115,7 @@ export class HomeProvider extends ChangeNotifier {
   static get navigationElements(): readonly NavigationRailElement[] {
     elements ??= sections.map(({ route, icon, label }) => {
       const name = typeof route === 'function' ? route() : route;
-      return { route: name, icon, label, pageBuilder: Routes.routes[name] ?? null };
+      return { route: name, icon, label };
     });
     return elements;
   }
@@ -150,7 +147,7 @@ export class HomeProvider extends ChangeNotifier {
       try {
         vpn.reloadVPN?.();
       } catch (error) {
-        logError('reloadVPN', error);
+        logSelectFailure('reloadVPN', error);
       }
     }
 
@@ -174,14 +171,12 @@ function flag(value: unknown): boolean {
 /** Starts work nobody waits for: a failure, at once or later, is logged, never left unhandled. */
 function start(operation: string, work: () => unknown): void {
   try {
-    Promise.resolve(work()).catch((error: unknown) => logError(operation, error));
+    Promise.resolve(work()).catch((error: unknown) => logSelectFailure(operation, error));
   } catch (error) {
-    logError(operation, error);
+    logSelectFailure(operation, error);
   }
 }
 
-function logError(operation: string, error: unknown): void {
-  Log.e(`Error by _onSelect ${operation} ${String(error)}`, {
-    stackTrace: error instanceof Error ? (error.stack ?? null) : null,
-  });
+function logSelectFailure(operation: string, error: unknown): void {
+  logError(`Error by _onSelect ${operation} ${String(error)}`, error);
 }

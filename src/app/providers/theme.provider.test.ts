@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DeviceUtils, RunningPlatform } from '@/app/common/utils/deviceUtils';
-import { createFakePlatform } from '@/platform/fake/fakePlatform';
+import { createFakePlatform } from '@/platform/testing/fakePlatform';
 import type { SecureStore } from '@/platform';
 import { Log } from '@/thread_safe_logger';
 import { UIProvider } from './theme.provider';

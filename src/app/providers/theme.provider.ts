@@ -2,7 +2,7 @@ import { ChangeNotifier } from '@/app/common/utils/changeNotifier';
 import { DeviceUtils } from '@/app/common/utils/deviceUtils';
 import { themeModeOf, type ThemeMode } from '@/app/ui/theme/themeMode';
 import { platform, type SecureStore } from '@/platform';
-import { Log } from '@/thread_safe_logger';
+import { logError } from '@/thread_safe_logger';
 
 declare module '@/app/providers/holderTypes' {
   interface HolderClasses {
@@ -57,7 +57,7 @@ export class UIProvider extends ChangeNotifier {
       stored = await this.store.read(isDarkModeKey);
     } catch (error) {
       // An unreadable store leaves the light theme.
-      Log.e(`Error by _loadTheme ${String(error)}`, { stackTrace: stackOf(error) });
+      logError(`Error by _loadTheme ${String(error)}`, error);
     }
     if (this.chosen || this.isDisposed) return;
     this.dark = stored === 'true';
@@ -69,13 +69,9 @@ export class UIProvider extends ChangeNotifier {
       try {
         await this.store.write(isDarkModeKey, value ? 'true' : 'false');
       } catch (error) {
-        Log.e(`Error by _saveTheme ${String(error)}`, { stackTrace: stackOf(error) });
+        logError(`Error by _saveTheme ${String(error)}`, error);
       }
     });
     return this.saving;
   }
-}
-
-function stackOf(error: unknown): string | null {
-  return error instanceof Error ? (error.stack ?? null) : null;
 }

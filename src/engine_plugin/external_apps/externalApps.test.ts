@@ -1,5 +1,5 @@
 import { ExternalAppData } from '../models/externalAppData';
-import { engineChannelWith } from '../test/engineHarness';
+import { engineChannelWith } from '../testing/engineHarness';
 import { ExternalApps } from './externalAppsInterface';
 import { AndroidExternalApps, externalAppsList } from './imp/android/androidExternalApps';
 

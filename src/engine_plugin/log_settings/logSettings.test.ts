@@ -1,4 +1,4 @@
-import { engineChannelWith } from '../test/engineHarness';
+import { engineChannelWith } from '../testing/engineHarness';
 import { AndroidLogSettings } from './imp/android/androidLogSettings';
 import { WindowsLogSettings } from './imp/windows/windowsLogSettings';
 

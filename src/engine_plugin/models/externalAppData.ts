@@ -1,4 +1,5 @@
-import { ConfigFormatError, isJsonMap, parseConfigJson } from './jsonReader';
+import { DecodingError } from '@/shared/decodingError';
+import { isJsonObject, parseJson } from '@/shared/jsonRead';
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
@@ -13,7 +14,7 @@ function fromBase64(text: string): Uint8Array {
   try {
     binary = atob(text);
   } catch {
-    throw new ConfigFormatError('"icon" is not standard Base64');
+    throw new DecodingError('"icon" is not standard Base64');
   }
   return Uint8Array.from(binary, (c) => c.charCodeAt(0));
 }
@@ -21,7 +22,7 @@ function fromBase64(text: string): Uint8Array {
 function requireText(map: Record<string, unknown>, key: string): string {
   const value = map[key];
   if (typeof value !== 'string') {
-    throw new ConfigFormatError(`"${key}" of an app must be a text`);
+    throw new DecodingError(`"${key}" of an app must be a text`);
   }
   return value;
 }
@@ -37,7 +38,7 @@ export class ExternalAppData {
   ) {}
 
   static fromJson(json: unknown): ExternalAppData {
-    if (!isJsonMap(json)) throw new ConfigFormatError('An app must be a JSON object');
+    if (!isJsonObject(json)) throw new DecodingError('An app must be a JSON object');
     return new ExternalAppData(
       requireText(json, 'name'),
       requireText(json, 'packageName'),
@@ -46,7 +47,7 @@ export class ExternalAppData {
   }
 
   static fromRawJson(text: string): ExternalAppData {
-    return ExternalAppData.fromJson(parseConfigJson(text));
+    return ExternalAppData.fromJson(parseJson(text));
   }
 
   toJson(): { name: string; packageName: string; icon: string } {

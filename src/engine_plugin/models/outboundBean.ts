@@ -1,4 +1,4 @@
-import type { JsonReader } from './jsonReader';
+import type { JsonReader } from '@/shared/jsonRead';
 import { Mux, Settings } from './outboundSettings';
 import { StreamSettings } from './streamSettings';
 import { hashAll } from './valueHash';

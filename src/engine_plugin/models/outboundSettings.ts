@@ -1,4 +1,4 @@
-import type { JsonReader } from './jsonReader';
+import type { JsonReader } from '@/shared/jsonRead';
 import { hashAll, listsEqual } from './valueHash';
 
 export class Mux {

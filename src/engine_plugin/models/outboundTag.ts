@@ -1,4 +1,4 @@
-import { ArgumentError } from '@/app/common/models/decodingError';
+import { ArgumentError } from '@/shared/decodingError';
 
 /** Where traffic matching a route rule goes. */
 export const OutboundTag = {
@@ -12,14 +12,11 @@ export const OutboundTag = {
 
 export type OutboundTag = (typeof OutboundTag)[keyof typeof OutboundTag];
 
+// Exhaustive: a member without its index fails to compile. Key order is member order.
 const INDEX: Record<OutboundTag, number> = { block: 0, direct: 1, proxy: 2 };
 
 /** The members in their fixed order. */
-export const outboundTags: readonly OutboundTag[] = [
-  OutboundTag.block,
-  OutboundTag.direct,
-  OutboundTag.proxy,
-];
+export const outboundTags: readonly OutboundTag[] = Object.keys(INDEX) as OutboundTag[];
 
 export function outboundTagIndex(tag: OutboundTag): number {
   return INDEX[tag];

@@ -1,22 +1,31 @@
+type ProtocolName = 'vmess' | 'custom' | 'shadowsocks' | 'socks' | 'vless' | 'trojan' | 'wireguard';
+
+// Exhaustive: a member without its share-link prefix fails to compile. Key order is member order,
+// and a member's position is its index.
+const LINK_PREFIX: Record<ProtocolName, string> = {
+  vmess: 'vmess://',
+  custom: '',
+  shadowsocks: 'ss://',
+  socks: 'socks://',
+  vless: 'vless://',
+  trojan: 'trojan://',
+  wireguard: 'wireguard://',
+};
+
+const NAMES = Object.keys(LINK_PREFIX) as ProtocolName[];
+
 /** The protocol of a server configuration; the index is what the local object store keeps. */
 export class ProtocolType {
-  static readonly vmess = new ProtocolType('vmess', 0, 'vmess://');
-  static readonly custom = new ProtocolType('custom', 1, '');
-  static readonly shadowsocks = new ProtocolType('shadowsocks', 2, 'ss://');
-  static readonly socks = new ProtocolType('socks', 3, 'socks://');
-  static readonly vless = new ProtocolType('vless', 4, 'vless://');
-  static readonly trojan = new ProtocolType('trojan', 5, 'trojan://');
-  static readonly wireguard = new ProtocolType('wireguard', 6, 'wireguard://');
+  static readonly vmess = new ProtocolType('vmess');
+  static readonly custom = new ProtocolType('custom');
+  static readonly shadowsocks = new ProtocolType('shadowsocks');
+  static readonly socks = new ProtocolType('socks');
+  static readonly vless = new ProtocolType('vless');
+  static readonly trojan = new ProtocolType('trojan');
+  static readonly wireguard = new ProtocolType('wireguard');
 
-  static readonly values: readonly ProtocolType[] = [
-    ProtocolType.vmess,
-    ProtocolType.custom,
-    ProtocolType.shadowsocks,
-    ProtocolType.socks,
-    ProtocolType.vless,
-    ProtocolType.trojan,
-    ProtocolType.wireguard,
-  ];
+  /** The seven members in index order. */
+  static readonly values: readonly ProtocolType[] = NAMES.map((name) => ProtocolType[name]);
 
   /** The names the engine writes, lowered; "custom" is deliberately absent. */
   private static readonly byReadName: ReadonlyMap<string, ProtocolType> = new Map([
@@ -28,15 +37,15 @@ export class ProtocolType {
     ['wireguard', ProtocolType.wireguard],
   ]);
 
-  readonly name: string;
+  readonly name: ProtocolName;
   readonly index: number;
   /** The share-link prefix. */
   readonly linkPrefix: string;
 
-  private constructor(name: string, index: number, linkPrefix: string) {
+  private constructor(name: ProtocolName) {
     this.name = name;
-    this.index = index;
-    this.linkPrefix = linkPrefix;
+    this.index = NAMES.indexOf(name);
+    this.linkPrefix = LINK_PREFIX[name];
   }
 
   /**

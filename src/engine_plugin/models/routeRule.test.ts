@@ -1,4 +1,4 @@
-import { ArgumentError, DecodingError } from '@/app/common/models/decodingError';
+import { ArgumentError, DecodingError } from '@/shared/decodingError';
 import { OutboundTag } from './outboundTag';
 import { giveUUID, RouteRule } from './routeRule';
 

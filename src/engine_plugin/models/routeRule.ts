@@ -5,7 +5,7 @@ import {
   readOptionalString,
   readString,
   type JsonObject,
-} from '@/app/common/models/jsonRead';
+} from '@/shared/jsonRead';
 import {
   OutboundTag,
   outboundTagFromName,

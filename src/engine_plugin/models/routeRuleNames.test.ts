@@ -1,4 +1,3 @@
-import { settings } from '@/app/app_constants/settings';
 import { OutboundTag } from './outboundTag';
 import { RouteRule } from './routeRule';
 import { getRuleName, isHiddenRule } from './routeRuleNames';
@@ -28,7 +27,8 @@ describe('getRuleName', () => {
 });
 
 describe('isHiddenRule', () => {
-  const payment = `domain:${settings.paymentDomain}`;
+  const paymentDomain = 'pay.kivo.example';
+  const payment = `domain:${paymentDomain}`;
 
   it.each([
     [rule(payment, null), true],
@@ -39,13 +39,14 @@ describe('isHiddenRule', () => {
     [rule('regexp:\\.ru$', null), false],
     [rule(null, 'geoip:ru'), false],
     [rule(null, 'regexp:\\.xn--p1ai$'), false],
-    [rule(settings.paymentDomain, null), false],
+    [rule(paymentDomain, null), false],
   ])('%s → %s', (value, hidden) => {
-    expect(isHiddenRule(value)).toBe(hidden);
+    expect(isHiddenRule(value, paymentDomain)).toBe(hidden);
   });
 
-  it('takes the payment domain from the setting unless one is given', () => {
-    expect(isHiddenRule(rule('domain:pay.other.example', null), 'pay.other.example')).toBe(true);
-    expect(isHiddenRule(rule('domain:pay.other.example', null))).toBe(false);
+  it('hides the payment rule of the domain its caller gives, and no other', () => {
+    const other = rule('domain:pay.other.example', null);
+    expect(isHiddenRule(other, 'pay.other.example')).toBe(true);
+    expect(isHiddenRule(other, paymentDomain)).toBe(false);
   });
 });

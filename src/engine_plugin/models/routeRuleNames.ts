@@ -22,8 +22,8 @@ export function getRuleName(rule: RouteRule, presetNames: ReadonlyMap<string, st
   return rule.domain ?? rule.ip ?? 'Error';
 }
 
-/** Rules kept in force but never listed for the user. */
-export function isHiddenRule(rule: RouteRule, paymentDomain?: string): boolean {
+/** Rules kept in force but never listed for the user; `paymentDomain` is the app's setting. */
+export function isHiddenRule(rule: RouteRule, paymentDomain: string): boolean {
   const payment = paymentRuleValue(paymentDomain);
   return (
     rule.domain === payment ||

@@ -1,4 +1,4 @@
-import { ArgumentError, DecodingError } from '@/app/common/models/decodingError';
+import { ArgumentError, DecodingError } from '@/shared/decodingError';
 import { buildDefaultRouteRules } from './defaultRouteRules';
 import { OutboundTag } from './outboundTag';
 import { giveUUID } from './routeRule';

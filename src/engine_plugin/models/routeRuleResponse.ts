@@ -1,9 +1,4 @@
-import {
-  asObject,
-  readOptionalStringList,
-  readString,
-  type JsonObject,
-} from '@/app/common/models/jsonRead';
+import { asObject, readOptionalStringList, readString, type JsonObject } from '@/shared/jsonRead';
 import { outboundTagFromName, type OutboundTag } from './outboundTag';
 import { appleRuleValue } from './routeRuleValues';
 import { giveUUID, RouteRule } from './routeRule';

@@ -1,5 +1,3 @@
-import { settings } from '@/app/app_constants/settings';
-
 // Rule values the system treats specially. They are compared for exact equality; the backslash
 // is one character of the value.
 
@@ -14,7 +12,10 @@ export const privateIpsRuleValue = 'geoip:private';
 /** Never taken over from the backend's default rule set. */
 export const appleRuleValue = 'geosite:apple';
 
-/** The payment service's domain, which always goes direct and is never listed. */
-export function paymentRuleValue(paymentDomain: string = settings.paymentDomain): string {
+/**
+ * The rule of the payment service's domain, which always goes direct and is never listed. The
+ * domain is the app's setting; the caller passes it in.
+ */
+export function paymentRuleValue(paymentDomain: string): string {
   return `domain:${paymentDomain}`;
 }

@@ -1,6 +1,6 @@
 import { ServerConfig } from './serverConfig';
 import { ProtocolType } from './protocolType';
-import { serverConfigJson, vnextJson } from '../test/serverConfigJson';
+import { serverConfigJson, vnextJson } from '../testing/serverConfigJson';
 
 const read = (json: unknown) => ServerConfig.fromRawJson(JSON.stringify(json));
 

@@ -1,4 +1,4 @@
-import { JsonReader } from './jsonReader';
+import { JsonReader } from '@/shared/jsonRead';
 import { OutboundBean } from './outboundBean';
 import { ProtocolType } from './protocolType';
 import { hashAll } from './valueHash';

@@ -1,4 +1,4 @@
-import type { JsonReader } from './jsonReader';
+import type { JsonReader } from '@/shared/jsonRead';
 import { hashAll } from './valueHash';
 
 export class Header {

@@ -1,36 +1,52 @@
+type VpnStateName =
+  | 'active'
+  | 'disable'
+  | 'connecting'
+  | 'disconnecting'
+  | 'noConfigFile'
+  | 'reconnecting'
+  | 'installing'
+  | 'unknown';
+
+// Exhaustive: a member without its code and text fails to compile. Key order is member order.
+const FACTS: Record<VpnStateName, { code: number; text: string | null }> = {
+  active: { code: 0, text: 'Active' },
+  disable: { code: 1, text: 'Disable' },
+  connecting: { code: 2, text: 'Connecting' },
+  disconnecting: { code: 3, text: 'Disconnecting' },
+  noConfigFile: { code: 4, text: 'NoConfigFile' },
+  reconnecting: { code: 6, text: 'Reconnecting' },
+  installing: { code: 7, text: 'Installing' },
+  unknown: { code: 5, text: null },
+};
+
 /** The tunnel's state as the engine reports it; the codes are the engine's, not in order. */
 export class VpnState {
-  static readonly active = new VpnState('active', 0, 'Active');
-  static readonly disable = new VpnState('disable', 1, 'Disable');
-  static readonly connecting = new VpnState('connecting', 2, 'Connecting');
-  static readonly disconnecting = new VpnState('disconnecting', 3, 'Disconnecting');
-  static readonly noConfigFile = new VpnState('noConfigFile', 4, 'NoConfigFile');
-  static readonly reconnecting = new VpnState('reconnecting', 6, 'Reconnecting');
-  static readonly installing = new VpnState('installing', 7, 'Installing');
-  static readonly unknown = new VpnState('unknown', 5, null);
+  static readonly active = new VpnState('active');
+  static readonly disable = new VpnState('disable');
+  static readonly connecting = new VpnState('connecting');
+  static readonly disconnecting = new VpnState('disconnecting');
+  static readonly noConfigFile = new VpnState('noConfigFile');
+  static readonly reconnecting = new VpnState('reconnecting');
+  static readonly installing = new VpnState('installing');
+  static readonly unknown = new VpnState('unknown');
 
-  static readonly values: readonly VpnState[] = [
-    VpnState.active,
-    VpnState.disable,
-    VpnState.connecting,
-    VpnState.disconnecting,
-    VpnState.noConfigFile,
-    VpnState.reconnecting,
-    VpnState.installing,
-    VpnState.unknown,
-  ];
+  /** The eight members in their fixed order. */
+  static readonly values: readonly VpnState[] = (Object.keys(FACTS) as VpnStateName[]).map(
+    (name) => VpnState[name],
+  );
 
   private static byCode: ReadonlyMap<number, VpnState> | null = null;
 
-  readonly name: string;
+  readonly name: VpnStateName;
   readonly code: number;
   /** The engine's text for the state; `unknown` has none. */
   readonly text: string | null;
 
-  private constructor(name: string, code: number, text: string | null) {
+  private constructor(name: VpnStateName) {
     this.name = name;
-    this.code = code;
-    this.text = text;
+    this.code = FACTS[name].code;
+    this.text = FACTS[name].text;
   }
 
   /** An unlisted code is `unknown`. */

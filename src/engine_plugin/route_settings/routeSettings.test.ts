@@ -1,6 +1,6 @@
 import { OutboundTag } from '@/engine_plugin/models/outboundTag';
 import { RouteRule } from '@/engine_plugin/models/routeRule';
-import { engineChannelWith } from '../test/engineHarness';
+import { engineChannelWith } from '../testing/engineHarness';
 import { AndroidRouteSettings } from './imp/android/androidRouteSettings';
 
 const ruText = RouteRule.generateNew('regexp:\\.ru$').toRawJson();

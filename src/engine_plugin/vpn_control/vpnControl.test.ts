@@ -1,7 +1,7 @@
 import { PlatformException } from '@/channels/platformException';
 import { AlwaysOnState } from '../models/alwaysOnState';
 import { VpnState } from '../models/vpnState';
-import { engineChannelWith } from '../test/engineHarness';
+import { engineChannelWith } from '../testing/engineHarness';
 import { AndroidVpnControl, reloadPauseMs } from './imp/android/androidVpnControl';
 import { VpnStatusUpdate } from './vpnStatusUpdate';
 

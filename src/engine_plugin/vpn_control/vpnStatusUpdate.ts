@@ -1,5 +1,5 @@
 import { MethodChannel } from '@/channels/methodChannel';
-import { BroadcastStream } from '@/app/common/utils/stream';
+import { BroadcastStream } from '@/shared/stream';
 import { VpnState } from '../models/vpnState';
 
 /**

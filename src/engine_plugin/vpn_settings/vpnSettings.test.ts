@@ -2,8 +2,8 @@ import { PlatformException } from '@/channels/platformException';
 import { EngineReplyError } from '../channels/engineReplyError';
 import { DnsDirectModel, DnsModel } from '../models/dnsModel';
 import { ServerConfig } from '../models/serverConfig';
-import { engineChannelWith } from '../test/engineHarness';
-import { serverConfigJson } from '../test/serverConfigJson';
+import { engineChannelWith } from '../testing/engineHarness';
+import { serverConfigJson } from '../testing/serverConfigJson';
 import { AndroidVpnSettings } from './imp/android/androidVpnSettings';
 
 const configText = JSON.stringify(serverConfigJson({ subscriptionId: 'sub-7' }));

@@ -1,5 +1,5 @@
 import { ExternalAppData } from '@/engine_plugin/models/externalAppData';
-import { startStandIn } from '../test/standInHarness';
+import { startStandIn } from '../testing/standInHarness';
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 

@@ -1,5 +1,5 @@
 import { PlatformException } from '@/channels/platformException';
-import { startStandIn } from '../test/standInHarness';
+import { startStandIn } from '../testing/standInHarness';
 
 const rule = (id: string, domain: string | null, ip: string | null, ruleType = 'DIRECT') =>
   JSON.stringify({ id, domain, ip, ruleType });

@@ -1,6 +1,6 @@
 import protobuf from 'protobufjs';
 import { PlatformException } from '@/channels/platformException';
-import { startStandIn } from '../test/standInHarness';
+import { startStandIn } from '../testing/standInHarness';
 
 const link = (zone: string, host: string) =>
   `trojan://secret@${host}:443?sni=${host}#${encodeURIComponent(zone)}`;

@@ -3,8 +3,8 @@ import {
   referenceShareLinks,
   referenceZones,
   shareLinkForNewZone,
-} from '../../../server/servers/shareLinks';
-import { startStandIn } from '../test/standInHarness';
+} from '../../../fixtures/shareLinks';
+import { startStandIn } from '../testing/standInHarness';
 
 describe("the reference backend's share links", () => {
   it('are all parsed by the stand-in and decoded by the client, named by their zone', async () => {

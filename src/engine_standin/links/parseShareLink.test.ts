@@ -1,6 +1,6 @@
 import { ServerConfig } from '@/engine_plugin/models/serverConfig';
 import { ProtocolType } from '@/engine_plugin/models/protocolType';
-import { startStandIn } from '../test/standInHarness';
+import { startStandIn } from '../testing/standInHarness';
 
 const UUID = '8c1f2f5e-3b7a-4c1d-9e2f-1a2b3c4d5e6f';
 const PUBLIC_KEY = 'Q2hhbmdlTWVJblByb2R1Y3Rpb25QbGVhc2UxMjM0NTY=';

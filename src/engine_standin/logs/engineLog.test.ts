@@ -1,5 +1,5 @@
 import { ENGINE_LOG_PATH } from './engineLog';
-import { startStandIn } from '../test/standInHarness';
+import { startStandIn } from '../testing/standInHarness';
 
 const LINK = 'trojan://pw@de.example.com:443#germany';
 

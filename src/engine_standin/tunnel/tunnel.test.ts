@@ -1,5 +1,5 @@
 import { PlatformException } from '@/channels/platformException';
-import { codesOn, startStandIn } from '../test/standInHarness';
+import { codesOn, startStandIn } from '../testing/standInHarness';
 
 const LINK =
   'vless://8c1f2f5e-3b7a-4c1d-9e2f-1a2b3c4d5e6f@de.example.com:443?security=reality&pbk=key&sni=a.example.com#germany';

@@ -5,8 +5,10 @@ import { BrowserClipboard } from './browserClipboard';
 import { BrowserDeepLinks } from './browserDeepLinks';
 import type { BrowserDevice } from './browserDeviceFacts';
 import { BrowserFilePicker } from './browserFilePicker';
+import { createBrowserFirebase } from './browserFirebase';
 import { BrowserNetwork } from './browserNetwork';
 import { BrowserPreferences } from './browserPreferences';
+import { BrowserPush } from './browserPush';
 import { BrowserSecureStore } from './browserSecureStore';
 import { BrowserUrlLauncher } from './browserUrlLauncher';
 import { browserDeviceId } from './browserDeviceId';
@@ -21,7 +23,21 @@ export interface BrowserPlatform extends Platform {
   readonly launcher: BrowserUrlLauncher;
 }
 
-export function createBrowserPlatform(device: BrowserDevice): BrowserPlatform {
+export interface BrowserPlatformOptions {
+  /** The reference backend's push stream, listened to in a development build; null for none. */
+  devPushStreamUrl?: string | null;
+}
+
+/** The browser's shell: the page has neither a text zoom of its own nor a back button. */
+const noShell = {
+  keepTextAtDesignedSize: async () => {},
+  listenBackButton: async () => {},
+};
+
+export function createBrowserPlatform(
+  device: BrowserDevice,
+  options: BrowserPlatformOptions = {},
+): BrowserPlatform {
   const network = new BrowserNetwork();
   const links = new BrowserDeepLinks();
   const launcher = new BrowserUrlLauncher();
@@ -65,6 +81,11 @@ export function createBrowserPlatform(device: BrowserDevice): BrowserPlatform {
     },
     toast: { show: async (message) => showDomToast(message) },
     files: new OpfsFileSystem(),
+    firebase: { start: async () => createBrowserFirebase() },
+    push: new BrowserPush(options.devPushStreamUrl ?? null),
+    logFileAccess: 'worker',
+    shell: noShell,
+    canSetRestrictedHeaders: false,
   };
 }
 

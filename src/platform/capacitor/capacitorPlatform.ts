@@ -10,6 +10,8 @@ import { CapacitorFileSystem } from './capacitorFileSystem';
 import { CapacitorConnectivity, CapacitorDnsResolver } from './capacitorNetwork';
 import { CapacitorPreferences, CapacitorSecureStore } from './capacitorStores';
 import { CapacitorUrlLauncher } from './capacitorUrlLauncher';
+import { CapacitorPush } from './capacitorPush';
+import { capacitorShell } from './capacitorShell';
 import { CapgoWebView } from './capgoWebView';
 import { registerService } from './registerService';
 
@@ -64,5 +66,16 @@ export function createCapacitorPlatform(): Platform {
     // The system toast has no colour option; the native shell shows the system's own look.
     toast: { show: async (text) => Toast.show({ text, duration: 'short', position: 'bottom' }) },
     files: registerService('system directories', () => new CapacitorFileSystem()),
+    firebase: {
+      async start() {
+        // Loaded only here, so that no bundle but the shell's start-up carries Firebase code.
+        const { createNativeFirebase } = await import('./capacitorFirebase');
+        return createNativeFirebase();
+      },
+    },
+    push: new CapacitorPush(),
+    logFileAccess: 'page',
+    shell: capacitorShell,
+    canSetRestrictedHeaders: true,
   };
 }

@@ -1,8 +1,8 @@
 import { gzipSync } from 'node:zlib';
 import { download } from '@/app/common/api_layer/implementation/download';
-import { clientFor } from '../support/apiClient';
-import { apiSuite } from '../support/apiSuite';
-import { httpServer, type RawServer } from '../support/rawServers';
+import { clientFor } from '../testing/apiClient';
+import { apiSuite } from '../testing/apiSuite';
+import { httpServer, type RawServer } from '../testing/rawServers';
 
 const suite = apiSuite();
 const directory = '/documents/kivo_assets';

@@ -8,16 +8,16 @@ import { SubscriptionStatus } from '@/app/common/models/subscriptionStatus';
 import { OutboundTag } from '@/engine_plugin/models/outboundTag';
 import { RouteRule } from '@/engine_plugin/models/routeRule';
 import { outgoingRuleGroup } from '@/engine_plugin/models/routeRuleResponse';
-import { clientFor } from '../support/apiClient';
-import { apiSuite } from '../support/apiSuite';
+import { clientFor } from '../testing/apiClient';
+import { apiSuite } from '../testing/apiSuite';
 
 const suite = apiSuite();
 
 afterAll(() => {
   // The whole run's log, every message and stack trace, never holds the token.
   expect(suite.log.lines.length).toBeGreaterThan(20);
-  expect(suite.log.text()).not.toContain(suite.backend.token);
-  expect(suite.log.text()).not.toContain(settings.apiToken);
+  expect(suite.log.all()).not.toContain(suite.backend.token);
+  expect(suite.log.all()).not.toContain(settings.apiToken);
 });
 
 beforeEach(() => suite.backend.dev.resetAll());
@@ -62,7 +62,7 @@ describe('every endpoint against the reference backend', () => {
     await signIn(api, 'cid@example.com', 'device-3');
     const { link } = await api.getPaymentLink('device-3');
     expect(link.startsWith(`${suite.backend.url}pay/`)).toBe(true);
-    expect(suite.log.text()).not.toContain(link);
+    expect(suite.log.all()).not.toContain(link);
   });
 
   it('reads the server list, zone load, country, ping URL and version', async () => {

@@ -1,8 +1,8 @@
 import { ClientError, ClientErrorType } from '@/app/common/api_layer/clientError';
 import { ConfirmEmailRequest } from '@/app/common/models/confirmEmail';
 import { RegUserRequest } from '@/app/common/models/regUser';
-import { clientFor } from '../support/apiClient';
-import { apiSuite } from '../support/apiSuite';
+import { clientFor } from '../testing/apiClient';
+import { apiSuite } from '../testing/apiSuite';
 
 const suite = apiSuite();
 

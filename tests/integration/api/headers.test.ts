@@ -3,8 +3,8 @@ import { settings } from '@/app/app_constants/settings';
 import { download } from '@/app/common/api_layer/implementation/download';
 import { ConfirmEmailRequest } from '@/app/common/models/confirmEmail';
 import { RegUserRequest } from '@/app/common/models/regUser';
-import { clientFor } from '../support/apiClient';
-import { apiSuite } from '../support/apiSuite';
+import { clientFor } from '../testing/apiClient';
+import { apiSuite } from '../testing/apiSuite';
 
 const suite = apiSuite({
   platform: { deviceInfo: { model: 'SM A546 B', manufacturer: 'samsung', osVersion: '14' } },

@@ -1,7 +1,7 @@
 import { settings } from '@/app/app_constants/settings';
 import { ClientError, ClientErrorType } from '@/app/common/api_layer/clientError';
-import { clientFor } from '../support/apiClient';
-import { apiSuite } from '../support/apiSuite';
+import { clientFor } from '../testing/apiClient';
+import { apiSuite } from '../testing/apiSuite';
 
 const suite = apiSuite();
 

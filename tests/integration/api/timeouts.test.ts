@@ -1,8 +1,8 @@
 import { ClientError, ClientErrorType } from '@/app/common/api_layer/clientError';
 import { download } from '@/app/common/api_layer/implementation/download';
-import { clientFor, settlement } from '../support/apiClient';
-import { apiSuite } from '../support/apiSuite';
-import { httpServer, silentServer, type RawServer } from '../support/rawServers';
+import { clientFor, settlement } from '../testing/apiClient';
+import { apiSuite } from '../testing/apiSuite';
+import { httpServer, silentServer, type RawServer } from '../testing/rawServers';
 
 const timeouts = { sendTimeoutMs: 200, receiveTimeoutMs: 300 };
 // The bound every request must settle within: both time-outs plus a generous margin.

@@ -1,7 +1,7 @@
-import './support/noUnhandledRejections';
+import './testing/noUnhandledRejections';
 import { VpnState } from '@/engine_plugin/models/vpnState';
-import { referenceBackendForSuite } from '../support/backend';
-import { signUp, startWorld, type HolderWorld } from './support/holderWorld';
+import { referenceBackendForSuite } from '../testing/backend';
+import { signUp, startWorld, type HolderWorld } from './testing/holderWorld';
 
 const backend = referenceBackendForSuite({ devControls: true });
 let world: HolderWorld;

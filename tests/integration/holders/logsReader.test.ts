@@ -1,7 +1,7 @@
 import { ENGINE_LOG_PATH } from '@/engine_standin';
 import { LogsProvider } from '@/app/providers/logs.provider';
 import type { FileSystem } from '@/platform/types';
-import { patternLog, settled, shown, startLogsWorld, type LogsWorld } from './support/logsWorld';
+import { patternLog, settled, shown, startLogsWorld, type LogsWorld } from './testing/logsWorld';
 
 // The log viewer's reads on a real file: what the short view shows, and which bytes each step of
 // the long view appends.

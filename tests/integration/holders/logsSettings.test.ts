@@ -2,7 +2,7 @@ import { LogLevelModel } from '@/app/providers/logs.provider';
 import { AndroidLogSettings } from '@/engine_plugin/log_settings/imp/android/androidLogSettings';
 import { MockLogSettings } from '@/engine_plugin/log_settings/imp/mock/mockLogSettings';
 import { WindowsLogSettings } from '@/engine_plugin/log_settings/imp/windows/windowsLogSettings';
-import { patternLog, startLogsWorld, type LogsWorld } from './support/logsWorld';
+import { patternLog, startLogsWorld, type LogsWorld } from './testing/logsWorld';
 
 // LogsProvider's settings against the engine stand-in over the real channel layer: what it reads
 // at creation, what it hands back, and the copy's toasts.

@@ -1,10 +1,10 @@
-import './support/noUnhandledRejections';
-import { DevPushStream } from '@/app/common/firebase_push_service/devPushStream';
+import './testing/noUnhandledRejections';
+import { DevPushStream } from '@/platform/browser/devPushStream';
 import { FirebasePushService } from '@/app/common/firebase_push_service/firebasePushService';
 import { handlePushMessage, PushDispatcher } from '@/app/common/firebase_push_service/pushMessage';
 import { vpnSettings } from '@/engine_plugin/vpn_settings/vpnSettings';
-import { referenceBackendForSuite } from '../support/backend';
-import { signUp, startWorld, type HolderWorld } from './support/holderWorld';
+import { referenceBackendForSuite } from '../testing/backend';
+import { signUp, startWorld, type HolderWorld } from './testing/holderWorld';
 
 const backend = referenceBackendForSuite({ devControls: true });
 let world: HolderWorld;

@@ -1,9 +1,9 @@
-import './support/noUnhandledRejections';
+import './testing/noUnhandledRejections';
 import { VpnState } from '@/engine_plugin/models/vpnState';
 import { vpnSettings } from '@/engine_plugin/vpn_settings/vpnSettings';
-import { referenceZones } from '../../../server/servers/shareLinks';
-import { referenceBackendForSuite } from '../support/backend';
-import { signUp, startWorld, type HolderWorld } from './support/holderWorld';
+import { referenceZones } from '../../../fixtures/shareLinks';
+import { referenceBackendForSuite } from '../testing/backend';
+import { signUp, startWorld, type HolderWorld } from './testing/holderWorld';
 
 const backend = referenceBackendForSuite({ devControls: true });
 let world: HolderWorld;

@@ -1,5 +1,5 @@
 import { installPlatform } from '@/platform';
-import { createFakePlatform, type FakePlatform } from '@/platform/fake/fakePlatform';
+import { createFakePlatform, type FakePlatform } from '@/platform/testing/fakePlatform';
 import { CacheManager } from './cacheManager';
 
 const key = 'response_cacheapi/v2/get_svgcountry';

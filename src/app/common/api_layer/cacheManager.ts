@@ -1,5 +1,5 @@
 import { formatLocalDateTime, parseDateTime } from '@/app/common/models/dateTimeText';
-import { isJsonObject, parseJson, type JsonObject } from '@/app/common/models/jsonRead';
+import { isJsonObject, parseJson, type JsonObject } from '@/shared/jsonRead';
 import { platform, type PreferencesStore } from '@/platform';
 import { ApiLog } from './apiLog';
 

@@ -1,20 +1,12 @@
-import { startTestDaemon } from '@/thread_safe_logger/testDaemon';
-import { firebaseRecorder } from './browserFirebase';
+import { installPlatform, type FirebaseBackend } from '@/platform';
+import { firebaseRecorder } from '@/platform/browser/browserFirebase';
+import { createFakePlatform } from '@/platform/testing/fakePlatform';
+import { startTestDaemon } from '@/thread_safe_logger/testing/testDaemon';
 import { FirebaseMessage } from './firebaseMessage';
 import { initFirebaseServices, joinFirebaseInit, resetFirebaseServices } from './firebaseServices';
-import { toStackFrames } from './nativeFirebase';
-
-vi.mock('@capacitor-firebase/analytics', () => ({
-  FirebaseAnalytics: { isEnabled: vi.fn(async () => ({ enabled: true })), logEvent: vi.fn() },
-}));
-vi.mock('@capacitor-firebase/crashlytics', () => ({
-  FirebaseCrashlytics: {
-    isEnabled: vi.fn(async () => ({ enabled: true })),
-    recordException: vi.fn(),
-  },
-}));
 
 beforeEach(() => {
+  installPlatform(createFakePlatform());
   resetFirebaseServices();
   firebaseRecorder.clear();
 });
@@ -26,7 +18,7 @@ const errorLines = async (daemon: Awaited<ReturnType<typeof startTestDaemon>>) =
 
 describe('FirebaseMessage', () => {
   it('sends the event "info" and non-fatal reports once the services are up', async () => {
-    await initFirebaseServices({ nativeShell: false });
+    await initFirebaseServices();
     const error = new Error('Server list failed');
     await FirebaseMessage.i('device_id abc');
     await FirebaseMessage.errorMessage(error);
@@ -47,7 +39,7 @@ describe('FirebaseMessage', () => {
   ])('logs "Error to connect FireBase: " for %s and returns normally', async (_, init, call) => {
     const daemon = await startTestDaemon();
     if (init) {
-      await initFirebaseServices({ nativeShell: false });
+      await initFirebaseServices();
       firebaseRecorder.failing = true;
     }
     await expect(call()).resolves.toBeUndefined();
@@ -59,40 +51,30 @@ describe('FirebaseMessage', () => {
   it('runs the joined steps after its own, and a step joined later at once', async () => {
     const order: string[] = [];
     await joinFirebaseInit(async () => void order.push('push before'));
-    await initFirebaseServices({ nativeShell: false });
+    await initFirebaseServices();
     await FirebaseMessage.i('ready');
     order.push(`events ${firebaseRecorder.events.length}`);
     await joinFirebaseInit(async () => void order.push('push after'));
     expect(order).toEqual(['push before', 'events 1', 'push after']);
   });
 
-  it('on the native shell, goes through the Firebase plug-ins', async () => {
-    const { FirebaseAnalytics } = await import('@capacitor-firebase/analytics');
-    const { FirebaseCrashlytics } = await import('@capacitor-firebase/crashlytics');
-    await initFirebaseServices({ nativeShell: true });
+  it("goes through the platform's services, whichever they are", async () => {
+    const backend: FirebaseBackend = { logEvent: vi.fn(), recordNonFatal: vi.fn() };
+    installPlatform({ ...createFakePlatform(), firebase: { start: async () => backend } });
+    await initFirebaseServices();
     await FirebaseMessage.i('signed in');
     await FirebaseMessage.errorMessage('boom', 'at f (http://h/src/a.ts:3:9)');
-    expect(FirebaseAnalytics.logEvent).toHaveBeenCalledWith({
-      name: 'info',
-      params: { message: 'signed in' },
-    });
-    expect(FirebaseCrashlytics.recordException).toHaveBeenCalledWith({
-      message: 'boom',
-      stacktrace: [{ functionName: 'f', fileName: 'http://h/src/a.ts', lineNumber: 3 }],
-    });
+    expect(backend.logEvent).toHaveBeenCalledWith('info', { message: 'signed in' });
+    expect(backend.recordNonFatal).toHaveBeenCalledWith('boom', 'at f (http://h/src/a.ts:3:9)');
+    expect(firebaseRecorder.events).toEqual([]);
   });
-});
 
-describe('toStackFrames', () => {
-  it('reads both engines’ frame forms and skips other lines', () => {
-    expect(
-      toStackFrames(
-        'Error: x\n    at http://h/a.js:1:2\n    at g (http://h/b.js:5:6)\nh@http://h/c.js:7:8',
-      ),
-    ).toEqual([
-      { functionName: '<anonymous>', fileName: 'http://h/a.js', lineNumber: 1 },
-      { functionName: 'g', fileName: 'http://h/b.js', lineNumber: 5 },
-      { functionName: 'h', fileName: 'http://h/c.js', lineNumber: 7 },
-    ]);
+  it('fails the start-up step when the services cannot be had', async () => {
+    const refused = new Error('no Firebase');
+    installPlatform({
+      ...createFakePlatform(),
+      firebase: { start: () => Promise.reject(refused) },
+    });
+    await expect(initFirebaseServices()).rejects.toBe(refused);
   });
 });

@@ -1,4 +1,4 @@
-import { Log } from '@/thread_safe_logger';
+import { Log, stackOf } from '@/thread_safe_logger';
 import { messageText } from '@/thread_safe_logger/messageText';
 import { firebaseBackend } from './firebaseServices';
 
@@ -20,7 +20,7 @@ export const FirebaseMessage = {
   /** Sends a non-fatal crash report (the error's own trace when none is given); never fails. */
   async errorMessage(error: unknown, stackTrace?: string | null): Promise<void> {
     try {
-      const trace = stackTrace || (error instanceof Error ? (error.stack ?? null) : null);
+      const trace = stackTrace || stackOf(error);
       await firebaseBackend().recordNonFatal(messageText(error), trace);
     } catch (failure) {
       swallow(failure);

@@ -1,18 +1,8 @@
 // The Firebase analytics and crash-report services as the rest of the program sees them: one
-// backend, installed by `initFirebaseServices` at start-up. Until then every call fails, as the
-// real services do before the app is initialised.
-import { platform } from '@/platform';
-import { createBrowserFirebase } from './browserFirebase';
-
-export interface FirebaseBackend {
-  logEvent(name: string, params: Record<string, string>): Promise<void>;
-  recordNonFatal(message: string, stackTrace: string | null): Promise<void>;
-}
-
-export interface FirebaseInitOptions {
-  /** Whether the native services are there; by default, whether the installed platform is native. */
-  nativeShell?: boolean;
-}
+// backend, the platform's (the native services, or the browser's recording stand-in), reached by
+// `initFirebaseServices` at start-up. Until then every call fails, as the real services do before
+// the app is initialised.
+import { platform, type FirebaseBackend } from '@/platform';
 
 type InitStep = () => Promise<void>;
 
@@ -37,15 +27,8 @@ export function joinFirebaseInit(step: InitStep): Promise<void> {
 }
 
 /** Start-up: reaches analytics and crash reports, then runs the joined steps; a failure rejects. */
-export async function initFirebaseServices(options: FirebaseInitOptions = {}): Promise<void> {
-  const native = options.nativeShell ?? platform().kind === 'native';
-  if (native) {
-    // Loaded only here, so the browser build carries no Firebase code.
-    const { createNativeFirebase } = await import('./nativeFirebase');
-    backend = await createNativeFirebase();
-  } else {
-    backend = createBrowserFirebase();
-  }
+export async function initFirebaseServices(): Promise<void> {
+  backend = await platform().firebase.start();
   initialised = true;
   for (const step of joinedSteps.splice(0)) await step();
 }

@@ -1,7 +1,2 @@
 export { FirebaseMessage } from './firebaseMessage';
-export {
-  initFirebaseServices,
-  joinFirebaseInit,
-  type FirebaseInitOptions,
-} from './firebaseServices';
-export { firebaseRecorder, type FirebaseRecorder } from './browserFirebase';
+export { initFirebaseServices, joinFirebaseInit } from './firebaseServices';

@@ -1,25 +1,19 @@
+import { platform, type ReceivedPush } from '@/platform';
 import { Log } from '@/thread_safe_logger';
 import { PushDispatcher } from './pushMessage';
 
-/** A received push as the messaging plug-in reports it. */
-export interface ReceivedPush {
-  data?: unknown;
-}
-
 /**
- * Push messaging on the native shell. The plug-in reports data messages to its
- * "notificationReceived" listener also while the app is in the background; that listener is the
- * background handler here.
+ * The handler of push messages. The platform's push messaging reports data messages to it also
+ * while the app is in the background (the native shell's Firebase messaging), so it is the
+ * background handler.
  */
 export class AndroidPushServiceImpl {
   constructor(private readonly dispatcher: PushDispatcher = new PushDispatcher()) {}
 
   /** Registers the handler with the push service. */
   async init(): Promise<void> {
-    // Loaded here only, so that the browser build carries no Firebase code.
-    const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
-    await FirebaseMessaging.addListener('notificationReceived', ({ notification }) => {
-      void this._firebaseMessagingBackgroundHandler(notification);
+    await platform().push.listen((message) => {
+      void this._firebaseMessagingBackgroundHandler(message);
     });
     Log.i('Push messages are handled');
   }

@@ -1,14 +1,14 @@
 import { ApiLayerImp } from '@/app/common/api_layer/implementation/apiLayerImp';
-import { captureLog } from '@/app/common/api_layer/implementation/testing/logCapture';
+import { captureLog } from '@/thread_safe_logger/testing/logCapture';
 import { RestAPIDio } from '@/app/common/api_layer/implementation/restApiDio';
 import {
   fakeBackendAdapter,
   type FakeReply,
 } from '@/app/common/api_layer/implementation/testing/fakeBackendAdapter';
-import { startStandIn } from '@/engine_standin/test/standInHarness';
+import { startStandIn } from '@/engine_standin/testing/standInHarness';
 import { vpnSettings } from '@/engine_plugin/vpn_settings/vpnSettings';
 import { installPlatform } from '@/platform';
-import { createFakePlatform } from '@/platform/fake/fakePlatform';
+import { createFakePlatform } from '@/platform/testing/fakePlatform';
 import { FirebasePushService } from './firebasePushService';
 import { PushDispatcher, handlePushMessage } from './pushMessage';
 

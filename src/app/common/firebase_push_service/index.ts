@@ -1,5 +1,4 @@
 export { AndroidPushServiceImpl } from './androidPushServiceImpl';
-export { DevPushStream } from './devPushStream';
 export { FirebasePushService } from './firebasePushService';
 export { initPushService } from './initPushService';
 export {

@@ -1,5 +1,5 @@
 import { mapText } from '@/app/common/models/mapText';
-import { Log } from '@/thread_safe_logger';
+import { Log, logError } from '@/thread_safe_logger';
 import { FirebasePushService } from './firebasePushService';
 
 /** The one push action this program acts on. */
@@ -42,9 +42,7 @@ export class PushDispatcher {
   dispatch(data: unknown): Promise<void> {
     const run = this.last.then(() => this.handle(data));
     this.last = run.catch((error: unknown) => {
-      Log.e(`Error by push message handler ${error}`, {
-        stackTrace: error instanceof Error ? (error.stack ?? null) : null,
-      });
+      logError(`Error by push message handler ${error}`, error);
     });
     return this.last;
   }

@@ -1,5 +1,5 @@
 import { CheckStatusResponse } from './checkStatusResponse';
-import { DecodingError } from './decodingError';
+import { DecodingError } from '@/shared/decodingError';
 import { SubscriptionStatus } from './subscriptionStatus';
 
 describe('CheckStatusResponse.fromJson', () => {

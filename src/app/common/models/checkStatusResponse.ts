@@ -6,7 +6,7 @@ import {
   readOptionalString,
   readString,
   type JsonObject,
-} from './jsonRead';
+} from '@/shared/jsonRead';
 import { Obj } from './obj';
 import { SubscriptionStatus } from './subscriptionStatus';
 

@@ -1,5 +1,5 @@
 import { ApiLog } from '@/app/common/api_layer/apiLog';
-import { readString, type JsonObject } from './jsonRead';
+import { readString, type JsonObject } from '@/shared/jsonRead';
 import { mapText } from './mapText';
 import { TGData } from './tgData';
 

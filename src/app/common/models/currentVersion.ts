@@ -1,4 +1,10 @@
-import { readInt, readObject, readOptionalString, readString, type JsonObject } from './jsonRead';
+import {
+  readInt,
+  readObject,
+  readOptionalString,
+  readString,
+  type JsonObject,
+} from '@/shared/jsonRead';
 
 /** Asks whether this version is current: "os" "android" and the application's version name. */
 export class GetCurrentVersionRequest {

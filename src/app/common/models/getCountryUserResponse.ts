@@ -1,5 +1,5 @@
 import { ApiLog } from '@/app/common/api_layer/apiLog';
-import { readString, type JsonObject } from './jsonRead';
+import { readString, type JsonObject } from '@/shared/jsonRead';
 
 /** The country the backend places the user in; empty when the reply has none. */
 export class GetCountryUserResponse {

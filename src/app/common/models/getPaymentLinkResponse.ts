@@ -1,5 +1,5 @@
 import { ApiLog } from '@/app/common/api_layer/apiLog';
-import { readString, type JsonObject } from './jsonRead';
+import { readString, type JsonObject } from '@/shared/jsonRead';
 
 /** The payment page for this device's account. */
 export class GetPaymentLinkResponse {

@@ -1,6 +1,6 @@
 import { decodeBase64 } from '@/app/common/utils/decodeBase64';
 import { ApiLog } from '@/app/common/api_layer/apiLog';
-import { readString, type JsonObject } from './jsonRead';
+import { readString, type JsonObject } from '@/shared/jsonRead';
 
 /** The server list: share links in the backend's order. */
 export class GetServersResponse {

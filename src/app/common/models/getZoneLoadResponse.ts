@@ -1,6 +1,6 @@
 import { ApiLog } from '@/app/common/api_layer/apiLog';
-import { DecodingError } from './decodingError';
-import { isInteger, readObject, type JsonObject } from './jsonRead';
+import { DecodingError } from '@/shared/decodingError';
+import { isInteger, readObject, type JsonObject } from '@/shared/jsonRead';
 
 /** Load per zone, keyed by the zone name that the server configurations' remarks use. */
 export class GetZoneLoadResponse {

@@ -1,5 +1,5 @@
-import { DecodingError } from './decodingError';
-import { isJsonObject, parseJson, typeName, type JsonObject } from './jsonRead';
+import { DecodingError } from '@/shared/decodingError';
+import { isJsonObject, parseJson, typeName, type JsonObject } from '@/shared/jsonRead';
 
 /** Small decoding aids shared by the endpoint decoders. */
 export const Obj = {

@@ -1,5 +1,5 @@
 import { ApiLog } from '@/app/common/api_layer/apiLog';
-import { readBool, type JsonObject } from './jsonRead';
+import { readBool, type JsonObject } from '@/shared/jsonRead';
 import { mapText } from './mapText';
 import { TGData } from './tgData';
 

@@ -1,4 +1,4 @@
-import { asObject, readList, readString, type JsonObject } from './jsonRead';
+import { asObject, readList, readString, type JsonObject } from '@/shared/jsonRead';
 
 /** One zone's flag: the zone name and its SVG document (shown as an image, never as markup). */
 export class ZoneSvg {

@@ -1,4 +1,4 @@
-import { asObject, readOptionalString } from './jsonRead';
+import { asObject, readOptionalString } from '@/shared/jsonRead';
 
 /** The account data the backend returns on sign-up and confirmation. */
 export class TGData {

@@ -6,7 +6,7 @@ import { Log } from '@/thread_safe_logger';
 import { AppNavigator } from './navigator';
 import { NavigatorHost } from './NavigatorHost';
 import { useNavigator, useRouteArgument } from './navigatorHooks';
-import type { NavigatorKey, RouteBuilder } from './navigatorTypes';
+import type { NavigatorKey, PartialRouteTable } from './navigatorTypes';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -21,22 +21,19 @@ function ArgumentPage() {
   );
 }
 
-const routes: Record<string, RouteBuilder> = {
+const routes: PartialRouteTable = {
   '/init': () => <Counter label="init" />,
-  '/a': () => <ArgumentPage />,
-  '/broken': (argument) => {
-    if (argument === undefined) throw new Error('"/broken" needs an argument');
+  '/main': () => <ArgumentPage />,
+  '/websiteSettings': (argument) => {
+    if (argument === undefined) throw new Error('"/websiteSettings" needs an argument');
     return <p>fine</p>;
   },
 };
 
 function mount() {
-  const navigator = new AppNavigator({
-    initialRoute: '/init',
-    isKnownRoute: (name) => name in routes,
-  });
+  const navigator = new AppNavigator({ initialRoute: '/init', routes });
   const key: NavigatorKey = { current: null };
-  const view = render(<NavigatorHost navigator={navigator} routes={routes} navigatorKey={key} />);
+  const view = render(<NavigatorHost navigator={navigator} navigatorKey={key} />);
   return { navigator, key, view };
 }
 
@@ -52,7 +49,7 @@ describe('NavigatorHost pages', () => {
 
     let result: Promise<unknown> = Promise.resolve();
     act(() => {
-      result = navigator.pushNamed('/a', 'x');
+      result = navigator.pushNamed('/main', 'x');
     });
     expect(page('/init')).not.toBeVisible();
     expect(page('/init')).toHaveAttribute('inert');
@@ -60,7 +57,7 @@ describe('NavigatorHost pages', () => {
 
     await user.click(screen.getByRole('button', { name: 'arg x' }));
     await expect(result).resolves.toBe('back from x');
-    expect(page('/a')).toBeNull();
+    expect(page('/main')).toBeNull();
     expect(page('/init')).toBeVisible();
     expect(screen.getByRole('button', { name: 'init 1' })).toBeInTheDocument();
   });
@@ -76,18 +73,18 @@ describe('NavigatorHost pages', () => {
     const logged = vi.spyOn(Log, 'e').mockImplementation(() => {});
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const { navigator } = mount();
-    act(() => void navigator.pushNamed('/broken'));
-    expect(screen.getByRole('alert')).toHaveTextContent('"/broken" needs an argument');
-    expect(logged.mock.calls[0][0]).toContain('Error building route /broken');
+    act(() => void navigator.pushNamed('/websiteSettings'));
+    expect(screen.getByRole('alert')).toHaveTextContent('"/websiteSettings" needs an argument');
+    expect(logged.mock.calls[0][0]).toContain('Error building route /websiteSettings');
     act(() => navigator.pop());
     expect(screen.getByRole('button', { name: 'init 0' })).toBeVisible();
   });
 
   it('pops the top page on the browser back button', async () => {
     const { navigator } = mount();
-    act(() => void navigator.pushNamed('/a', 'y'));
+    act(() => void navigator.pushNamed('/main', 'y'));
     act(() => window.history.back());
-    await waitFor(() => expect(page('/a')).toBeNull());
+    await waitFor(() => expect(page('/main')).toBeNull());
     expect(navigator.stack).toHaveLength(1);
   });
 });
@@ -129,7 +126,7 @@ describe('NavigatorHost pop-ups', () => {
   it('hides a dialog once a page is pushed over it and shows it again on back', () => {
     const { navigator } = mount();
     act(() => void navigator.showBottomSheet(() => <p>sheet</p>));
-    act(() => void navigator.pushNamed('/a', 'z'));
+    act(() => void navigator.pushNamed('/main', 'z'));
     expect(screen.queryByRole('dialog')).toBeNull();
     act(() => navigator.pop());
     expect(screen.getByRole('dialog')).toHaveTextContent('sheet');

@@ -1,4 +1,5 @@
 import { memo, Suspense, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import type { RouteName } from '@/app/app_constants/routeNames';
 import type { AppNavigator, NavigatorEntry } from './navigator';
 import { visibleEntryIds } from './navigator';
 import type { NavigatorKey, RouteBuilder } from './navigatorTypes';
@@ -8,8 +9,8 @@ import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { PopUpFrame } from './PopUpFrame';
 
 interface NavigatorHostProps {
+  /** The stack to render, and the route table its pages are built from. */
   navigator: AppNavigator;
-  routes: Readonly<Record<string, RouteBuilder>>;
   /** Bound to the navigator while the host is mounted. */
   navigatorKey: NavigatorKey;
 }
@@ -19,7 +20,7 @@ interface NavigatorHostProps {
  * entries under the top page are hidden and inert. Each page is a `section` with `data-route`
  * set to its route name: browser tests and tools find the visible page by it.
  */
-export function NavigatorHost({ navigator, routes, navigatorKey }: NavigatorHostProps) {
+export function NavigatorHost({ navigator, navigatorKey }: NavigatorHostProps) {
   const stack = useSyncExternalStore(
     (listener) => navigator.subscribe(listener),
     () => navigator.stack,
@@ -51,7 +52,11 @@ export function NavigatorHost({ navigator, routes, navigatorKey }: NavigatorHost
             >
               <RouteErrorBoundary routeName={entry.name}>
                 <Suspense fallback={null}>
-                  <PageContent builder={routes[entry.name]} argument={entry.argument} />
+                  <PageContent
+                    // A page's name was checked against the table when it was pushed.
+                    builder={navigator.routeBuilder(entry.name as RouteName)}
+                    argument={entry.argument}
+                  />
                 </Suspense>
               </RouteErrorBoundary>
             </section>

@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Log } from '@/thread_safe_logger';
+import { Log, stackOf } from '@/thread_safe_logger';
 
 interface Props {
   routeName: string;
@@ -18,8 +18,7 @@ export class RouteErrorBoundary extends Component<Props, { error: unknown }> {
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
-    const stackTrace =
-      error instanceof Error ? (error.stack ?? null) : (info.componentStack ?? null);
+    const stackTrace = stackOf(error) ?? info.componentStack ?? null;
     Log.e(`Error building route ${this.props.routeName}: ${String(error)}`, { stackTrace });
   }
 

@@ -1,18 +1,15 @@
-import { App } from '@capacitor/app';
-import { Log } from '@/thread_safe_logger';
+import { platform } from '@/platform';
 import type { NavigatorKey } from './navigatorTypes';
 
 /**
- * The Android back button pops the top entry; at the root (or under a pop-up that refuses) the
- * app goes to the background as other Android apps do, while the engine keeps running.
- * Native shell only.
+ * The Android back button pops the top entry; at the root the app goes to the background as
+ * other Android apps do, while the engine keeps running. Under a pop-up that refuses, the press
+ * does nothing. (A browser has no such button; the platform ignores the listener there.)
  */
 export async function listenAndroidBackButton(key: NavigatorKey): Promise<void> {
-  await App.addListener('backButton', () => {
+  await platform().shell.listenBackButton(() => {
     const navigator = key.current;
-    if (navigator?.maybePop()) return;
-    if (navigator && !navigator.canPop()) {
-      App.minimizeApp().catch((error: unknown) => Log.w('Error by minimizeApp: ' + error));
-    }
+    if (!navigator || navigator.maybePop()) return true;
+    return navigator.canPop();
   });
 }

@@ -2,8 +2,8 @@ import { settings } from '@/app/app_constants/settings';
 import { vpnSettings } from '@/engine_plugin/vpn_settings/vpnSettings';
 import { platform } from '@/platform';
 import { SocketError, type ConnectivityKind } from '@/platform/types';
-import { Log } from '@/thread_safe_logger';
-import { BroadcastStream } from './stream';
+import { logError } from '@/thread_safe_logger';
+import { BroadcastStream } from '@/shared/stream';
 
 /**
  * Watches whether the internet answers. Verdicts go to `hasInternetConnectionStream`; while the
@@ -27,9 +27,7 @@ export class ConnectivityManager {
     // Following first, so that a change while the first check runs is not lost.
     this.unsubscribe ??= monitor.onChange((change) => {
       this._checkStatus(change).catch((error: unknown) =>
-        Log.e(`Error by check internet connection ${String(error)}`, {
-          stackTrace: error instanceof Error ? (error.stack ?? null) : null,
-        }),
+        logError(`Error by check internet connection ${String(error)}`, error),
       );
     });
     await this._checkStatus(await monitor.check());

@@ -4,7 +4,8 @@ import { PlatformException } from '@/channels/platformException';
 import { installPlatform } from '@/platform';
 import { BrowserDevice, type BrowserDeviceFacts } from '@/platform/browser/browserDeviceFacts';
 import { registerDeviceStandIn } from '@/platform/browser/deviceStandIn';
-import { createFakePlatform, type FakePlatform } from '@/platform/fake/fakePlatform';
+import { createFakePlatform, type FakePlatform } from '@/platform/testing/fakePlatform';
+import { installPlatformServices } from '@/platform/select';
 import { DeviceUtils, RunningPlatform, StateError } from './deviceUtils';
 
 let transport: InPageTransport;
@@ -157,5 +158,23 @@ describe('geo-base update hook', () => {
     DeviceUtils.setGeoBasesLoader(loader);
     await expect(DeviceUtils.loadGeoBases()).resolves.toBe(true);
     expect(loader).toHaveBeenCalledOnce();
+  });
+});
+
+describe('DeviceUtils on the browser build', () => {
+  beforeEach(() => {
+    sessionStorage.clear();
+    DeviceUtils.debugSetPlatformInfo(null);
+  });
+
+  it('serves the device chosen in the page address', async () => {
+    history.replaceState(null, '', '/?tv=1&model=Mi%20Box%20S&appVersion=0.9.1');
+    await installPlatformServices();
+    await DeviceUtils.fetchPlatformInfo();
+    expect(DeviceUtils.runningPlatform).toBe(RunningPlatform.androidTv);
+    expect(DeviceUtils.appVersion).toBe('0.9.1');
+    expect(DeviceUtils.deviceInfo).toBe('Mi Box S');
+    window.__kivoDevice!.set({ manufacturer: 'Xiaomi' });
+    await expect(DeviceUtils.getManufacturer).resolves.toBe('Xiaomi');
   });
 });

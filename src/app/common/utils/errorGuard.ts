@@ -1,9 +1,8 @@
-import { Log } from '@/thread_safe_logger';
+import { logError } from '@/thread_safe_logger';
 
 /** Logs an error that nothing else caught; the run goes on. */
 export function reportUncaughtError(error: unknown): void {
-  const stackTrace = error instanceof Error ? (error.stack ?? null) : null;
-  Log.e('Error by main ' + String(error), { stackTrace });
+  logError('Error by main ' + String(error), error);
 }
 
 /**

@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { RouteName } from '@/app/app_constants/routeNames';
 import { AppNavigator, visibleEntryIds } from './navigator';
 
-const known = new Set(['/init', '/a', '/b', '/c', '/home']);
+const known: RouteName[] = ['/init', '/main', '/serverList', '/dnsServers', '/home'];
 
-function make(initialRoute = '/init') {
-  return new AppNavigator({ initialRoute, isKnownRoute: (name) => known.has(name) });
+function make(initialRoute: RouteName = '/init') {
+  const routes = Object.fromEntries(known.map((name) => [name, () => name]));
+  return new AppNavigator({ initialRoute, routes });
 }
 
 const names = (nav: AppNavigator) => nav.stack.map((entry) => `${entry.kind}:${entry.name}`);
@@ -12,9 +14,9 @@ const names = (nav: AppNavigator) => nav.stack.map((entry) => `${entry.kind}:${e
 describe('AppNavigator results', () => {
   it('resolves a pushed page and a dialog with the result they are popped with', async () => {
     const nav = make();
-    const page = nav.pushNamed<string>('/a', { id: 7 });
+    const page = nav.pushNamed<string>('/main', { id: 7 });
     const dialog = nav.showDialog<boolean>(() => null, { name: 'confirm' });
-    expect(names(nav)).toEqual(['page:/init', 'page:/a', 'dialog:confirm']);
+    expect(names(nav)).toEqual(['page:/init', 'page:/main', 'dialog:confirm']);
     expect(nav.top.argument).toBeUndefined();
 
     nav.pop(true);
@@ -36,14 +38,25 @@ describe('AppNavigator results', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 
-  it('refuses an unknown route at the call and leaves the stack alone', () => {
+  it('refuses a route outside its table at the call and leaves the stack alone', () => {
     const nav = make();
-    expect(() => nav.pushNamed('/nowhere')).toThrow(
-      'Could not find a generator for route "/nowhere"',
+    expect(() => nav.pushNamed('/subScreen')).toThrow(
+      'Could not find a generator for route "/subScreen"',
     );
-    expect(() => nav.pushNamedAndRemoveAll('/nowhere')).toThrow();
-    expect(() => make('/nowhere')).toThrow();
+    expect(() => nav.pushNamedAndRemoveAll('/subScreen')).toThrow();
+    expect(() => nav.routeBuilder('/subScreen')).toThrow();
+    expect(() => make('/subScreen')).toThrow();
+    // Untyped callers (the browser's console control) may name anything, inherited keys too.
+    for (const name of ['/nowhere', 'toString', '__proto__']) {
+      expect(() => nav.pushNamed(name as RouteName)).toThrow(
+        `Could not find a generator for route "${name}"`,
+      );
+    }
     expect(names(nav)).toEqual(['page:/init']);
+  });
+
+  it("gives a route's builder from its table", () => {
+    expect(make().routeBuilder('/serverList')(undefined)).toBe('/serverList');
   });
 });
 
@@ -51,16 +64,20 @@ describe('AppNavigator replacing and removing', () => {
   it('replaces an open pop-up, not the page under it', async () => {
     const nav = make();
     const updatePopUp = nav.showDialog(() => null, { name: 'update', barrierDismissible: false });
-    const next = nav.pushReplacementNamed('/a');
+    const next = nav.pushReplacementNamed('/main');
     await expect(updatePopUp).resolves.toBeUndefined();
-    expect(names(nav)).toEqual(['page:/init', 'page:/a']);
+    expect(names(nav)).toEqual(['page:/init', 'page:/main']);
     nav.pop(1);
     await expect(next).resolves.toBe(1);
   });
 
   it('push-and-remove-all leaves only the new page and settles everything removed', async () => {
     const nav = make();
-    const removed = [nav.pushNamed('/a'), nav.showBottomSheet(() => null), nav.pushNamed('/b')];
+    const removed = [
+      nav.pushNamed('/main'),
+      nav.showBottomSheet(() => null),
+      nav.pushNamed('/serverList'),
+    ];
     void nav.pushNamedAndRemoveAll('/home');
     expect(names(nav)).toEqual(['page:/home']);
     await expect(Promise.all(removed)).resolves.toEqual([undefined, undefined, undefined]);
@@ -69,27 +86,27 @@ describe('AppNavigator replacing and removing', () => {
   it.each([
     [
       'keeps entries up to the accepted one',
-      (name: string) => name === '/a',
-      ['/init', '/a', '/c'],
+      (name: string) => name === '/main',
+      ['/init', '/main', '/dnsServers'],
     ],
-    ['removes everything when none is accepted', () => false, ['/c']],
+    ['removes everything when none is accepted', () => false, ['/dnsServers']],
   ])('push-and-remove-until %s', (_case, accept, expected) => {
     const nav = make();
-    void nav.pushNamed('/a');
-    void nav.pushNamed('/b');
+    void nav.pushNamed('/main');
+    void nav.pushNamed('/serverList');
     void nav.showDialog(() => null);
-    void nav.pushNamedAndRemoveUntil('/c', (entry) => accept(entry.name), 'arg');
+    void nav.pushNamedAndRemoveUntil('/dnsServers', (entry) => accept(entry.name), 'arg');
     expect(nav.stack.map((entry) => entry.name)).toEqual(expected);
     expect(nav.top.argument).toBe('arg');
   });
 
   it('pop-until stops at the accepted entry, or at the bottom one', async () => {
     const nav = make();
-    void nav.pushNamed('/a');
-    const b = nav.pushNamed('/b');
+    void nav.pushNamed('/main');
+    const b = nav.pushNamed('/serverList');
     const dialog = nav.showDialog(() => null);
-    nav.popUntil((entry) => entry.name === '/a');
-    expect(names(nav)).toEqual(['page:/init', 'page:/a']);
+    nav.popUntil((entry) => entry.name === '/main');
+    expect(names(nav)).toEqual(['page:/init', 'page:/main']);
     await expect(Promise.all([b, dialog])).resolves.toEqual([undefined, undefined]);
 
     nav.popUntil(() => false);
@@ -100,7 +117,7 @@ describe('AppNavigator replacing and removing', () => {
 describe('AppNavigator back presses and visibility', () => {
   it('a back press closes a dismissible pop-up but not one that refuses', () => {
     const nav = make();
-    void nav.pushNamed('/a');
+    void nav.pushNamed('/main');
     void nav.showDialog(() => null, { barrierDismissible: false });
     expect(nav.maybePop()).toBe(false);
     nav.pop();
@@ -113,12 +130,12 @@ describe('AppNavigator back presses and visibility', () => {
   it('shows the top page and the pop-ups above it only', () => {
     const nav = make();
     void nav.showDialog(() => null, { name: 'under' });
-    void nav.pushNamed('/a');
+    void nav.pushNamed('/main');
     void nav.showDialog(() => null, { name: 'one' });
     void nav.showBottomSheet(() => null, { name: 'two' });
     const visible = visibleEntryIds(nav.stack);
     expect(nav.stack.filter((entry) => visible.has(entry.id)).map((e) => e.name)).toEqual([
-      '/a',
+      '/main',
       'one',
       'two',
     ]);
@@ -128,10 +145,10 @@ describe('AppNavigator back presses and visibility', () => {
     const nav = make();
     const seen: unknown[] = [];
     const unsubscribe = nav.subscribe(() => seen.push(nav.stack));
-    void nav.pushNamed('/a');
+    void nav.pushNamed('/main');
     nav.pop();
     unsubscribe();
-    void nav.pushNamed('/b');
+    void nav.pushNamed('/serverList');
     expect(seen).toHaveLength(2);
     expect(seen[0]).not.toBe(seen[1]);
   });

@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import type { EntryKind, NavigatorState, PopUpOptions, RouteEntry } from './navigatorTypes';
+import type { RouteName } from '@/app/app_constants/routeNames';
+import type {
+  EntryKind,
+  NavigatorState,
+  PartialRouteTable,
+  PopUpOptions,
+  RouteBuilder,
+  RouteEntry,
+} from './navigatorTypes';
 
 /** A stack entry as the host renders it: pop-ups carry their content, every entry its opener. */
 export interface NavigatorEntry extends RouteEntry {
@@ -12,10 +20,13 @@ export interface NavigatorEntry extends RouteEntry {
 }
 
 export interface AppNavigatorOptions {
-  initialRoute: string;
+  initialRoute: RouteName;
   initialArgument?: unknown;
-  /** Tells a named route from a typo; unknown names are refused at the call. */
-  isKnownRoute: (name: string) => boolean;
+  /**
+   * The builders of the routes this navigator opens: the app's whole table, or in a test the few
+   * routes it needs. A name that is not in it is refused at the call.
+   */
+  routes: PartialRouteTable;
 }
 
 type Settle = (result: unknown) => void;
@@ -30,10 +41,10 @@ export class AppNavigator implements NavigatorState {
   private readonly settlers = new Map<number, Settle>();
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
-  private readonly isKnownRoute: (name: string) => boolean;
+  private readonly routes: AppNavigatorOptions['routes'];
 
   constructor(options: AppNavigatorOptions) {
-    this.isKnownRoute = options.isKnownRoute;
+    this.routes = options.routes;
     this.requireRoute(options.initialRoute);
     this.entries = [this.makePage(options.initialRoute, options.initialArgument)];
   }
@@ -47,23 +58,23 @@ export class AppNavigator implements NavigatorState {
     return this.entries[this.entries.length - 1];
   }
 
-  pushNamed<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
+  pushNamed<R = unknown>(name: RouteName, argument?: unknown): Promise<R | undefined> {
     this.requireRoute(name);
     return this.push<R>(this.makePage(name, argument), 0);
   }
 
-  pushReplacementNamed<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
+  pushReplacementNamed<R = unknown>(name: RouteName, argument?: unknown): Promise<R | undefined> {
     this.requireRoute(name);
     return this.push<R>(this.makePage(name, argument), 1);
   }
 
-  pushNamedAndRemoveAll<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
+  pushNamedAndRemoveAll<R = unknown>(name: RouteName, argument?: unknown): Promise<R | undefined> {
     this.requireRoute(name);
     return this.push<R>(this.makePage(name, argument), this.entries.length);
   }
 
   pushNamedAndRemoveUntil<R = unknown>(
-    name: string,
+    name: RouteName,
     keep: (entry: RouteEntry) => boolean,
     argument?: unknown,
   ): Promise<R | undefined> {
@@ -120,6 +131,10 @@ export class AppNavigator implements NavigatorState {
     return () => this.listeners.delete(listener);
   }
 
+  routeBuilder(name: RouteName): RouteBuilder {
+    return this.requireRoute(name);
+  }
+
   /** Pushes `entry` after removing `removeCount` entries from the top. */
   private push<R>(entry: NavigatorEntry, removeCount: number): Promise<R | undefined> {
     const removed = this.entries.slice(this.entries.length - removeCount);
@@ -142,8 +157,11 @@ export class AppNavigator implements NavigatorState {
     for (const listener of [...this.listeners]) listener();
   }
 
-  private requireRoute(name: string): void {
-    if (!this.isKnownRoute(name)) throw new Error(`Could not find a generator for route "${name}"`);
+  /** Names come from typed code and also from untyped callers (the browser's console control). */
+  private requireRoute(name: string): RouteBuilder {
+    const builder = Object.hasOwn(this.routes, name) ? this.routes[name as RouteName] : undefined;
+    if (!builder) throw new Error(`Could not find a generator for route "${name}"`);
+    return builder;
   }
 
   private makePage(name: string, argument: unknown): NavigatorEntry {

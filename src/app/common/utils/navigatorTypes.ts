@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { RouteName } from '@/app/app_constants/routeNames';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 
@@ -24,14 +25,14 @@ export interface PopUpOptions {
  */
 export interface NavigatorState {
   readonly stack: readonly RouteEntry[];
-  pushNamed<R = unknown>(name: string, argument?: unknown): Promise<R | undefined>;
+  pushNamed<R = unknown>(name: RouteName, argument?: unknown): Promise<R | undefined>;
   /** Replaces the top entry (a page or an open pop-up) with the named page. */
-  pushReplacementNamed<R = unknown>(name: string, argument?: unknown): Promise<R | undefined>;
+  pushReplacementNamed<R = unknown>(name: RouteName, argument?: unknown): Promise<R | undefined>;
   /** Pushes the named page and removes every entry below it. */
-  pushNamedAndRemoveAll<R = unknown>(name: string, argument?: unknown): Promise<R | undefined>;
+  pushNamedAndRemoveAll<R = unknown>(name: RouteName, argument?: unknown): Promise<R | undefined>;
   /** Pushes the named page and removes entries below it until `keep` accepts one. */
   pushNamedAndRemoveUntil<R = unknown>(
-    name: string,
+    name: RouteName,
     keep: (entry: RouteEntry) => boolean,
     argument?: unknown,
   ): Promise<R | undefined>;
@@ -47,6 +48,11 @@ export interface NavigatorState {
   ): Promise<R | undefined>;
   /** Subscribes to stack changes; returns the unsubscribe function. */
   subscribe(listener: () => void): () => void;
+  /**
+   * The builder of a named route, from the table the navigator was given (a page that shows
+   * another route's screen inside it, such as a shell section or a dialog, builds it with this).
+   */
+  routeBuilder(name: RouteName): RouteBuilder;
 }
 
 /** Reaches the navigator from code that has no screen (holders, services). */
@@ -56,3 +62,9 @@ export interface NavigatorKey {
 
 /** Builds the screen of a named route from the argument it was pushed with. */
 export type RouteBuilder = (argument: unknown) => ReactNode;
+
+/** The app's route table: one builder for every route. */
+export type RouteTable = Readonly<Record<RouteName, RouteBuilder>>;
+
+/** Some routes' builders: what a test's navigator opens. */
+export type PartialRouteTable = Readonly<Partial<Record<RouteName, RouteBuilder>>>;

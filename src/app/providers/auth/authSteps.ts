@@ -1,8 +1,6 @@
 import { ClientError, type ClientErrorType } from '@/app/common/api_layer/clientError';
 import { goHome } from '@/app/app_constants/homeRoute';
-import { Log } from '@/thread_safe_logger';
-
-export const stackOf = (error: unknown) => (error instanceof Error ? (error.stack ?? null) : null);
+import { logError } from '@/thread_safe_logger';
 
 export const isClientError = (error: unknown, type: ClientErrorType) =>
   error instanceof ClientError && error.errorType === type;
@@ -22,6 +20,6 @@ export async function attempt(what: string, step: () => Promise<void>): Promise<
   try {
     await step();
   } catch (error) {
-    Log.e(`Error by cleanup: could not ${what}: ${error}`, { stackTrace: stackOf(error) });
+    logError(`Error by cleanup: could not ${what}: ${error}`, error);
   }
 }

@@ -1,4 +1,4 @@
-import { ArgumentError } from '@/app/common/models/decodingError';
+import { ArgumentError } from '@/shared/decodingError';
 import type { OutboundTag } from '@/engine_plugin/models/outboundTag';
 import type { RouteRule } from '@/engine_plugin/models/routeRule';
 import {

@@ -1,7 +1,7 @@
 import { navigatorKey } from '@/app/common/utils/navigatorKey';
 import { useLoc } from '@/app/l10n';
 import { AssetIcon } from './AssetIcon';
-import type { FocusHandle } from './focus/FocusHandle';
+import type { FocusHandle } from '@/focus/FocusHandle';
 import { IconButton } from './IconButton';
 import { isTvOrWindows } from './platformLook';
 

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import type { FocusHandle } from './focus/FocusHandle';
-import { useFocusHandle } from './focus/useFocusHandle';
+import type { FocusHandle } from '@/focus/FocusHandle';
+import { useFocusHandle } from '@/focus/useFocusHandle';
 
 interface Props {
   text: string;

@@ -1,5 +1,5 @@
 import { AssetIcon } from './AssetIcon';
-import type { FocusHandle } from './focus/FocusHandle';
+import type { FocusHandle } from '@/focus/FocusHandle';
 import { IconButton } from './IconButton';
 
 interface Props {

@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
 import { colorScheme } from '@/app/ui/theme';
 import { AssetIcon } from './AssetIcon';
-import type { FocusHandle } from './focus/FocusHandle';
-import { useFocusHandle } from './focus/useFocusHandle';
+import type { FocusHandle } from '@/focus/FocusHandle';
+import { useFocusHandle } from '@/focus/useFocusHandle';
 
 interface Props {
   text: string;

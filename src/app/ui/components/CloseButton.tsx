@@ -1,7 +1,7 @@
 import { navigatorKey } from '@/app/common/utils/navigatorKey';
 import { colorScheme } from '@/app/ui/theme';
 import { AssetIcon } from './AssetIcon';
-import type { FocusHandle } from './focus/FocusHandle';
+import type { FocusHandle } from '@/focus/FocusHandle';
 import { IconButton } from './IconButton';
 
 interface Props {

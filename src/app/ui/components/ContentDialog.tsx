@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { colorScheme } from '@/app/ui/theme';
 import { DialogWrapper } from './DialogWrapper';
-import type { FocusHandle } from './focus/FocusHandle';
+import type { FocusHandle } from '@/focus/FocusHandle';
 import { isAndroidTv, isWindows } from './platformLook';
 import { PopUpHeader } from './PopUpHeader';
 

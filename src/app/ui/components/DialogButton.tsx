@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { colorScheme, withOpacity } from '@/app/ui/theme';
-import type { FocusHandle } from './focus/FocusHandle';
-import { useAutofocus, useFocusHandle } from './focus/useFocusHandle';
+import type { FocusHandle } from '@/focus/FocusHandle';
+import { useAutofocus, useFocusHandle } from '@/focus/useFocusHandle';
 
 interface Props {
   text: string;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { colorScheme } from '@/app/ui/theme';
-import { FocusTraversalGroup } from './focus/FocusTraversalGroup';
+import { FocusTraversalGroup } from '@/focus/FocusTraversalGroup';
 
 interface Props {
   width: number;

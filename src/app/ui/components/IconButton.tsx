@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import type { FocusHandle } from './focus/FocusHandle';
-import { useAutofocus, useFocusHandle } from './focus/useFocusHandle';
+import type { FocusHandle } from '@/focus/FocusHandle';
+import { useAutofocus, useFocusHandle } from '@/focus/useFocusHandle';
 
 interface Props {
   label: string;

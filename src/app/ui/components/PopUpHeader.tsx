@@ -1,7 +1,7 @@
 import { useLoc } from '@/app/l10n';
 import { colorScheme } from '@/app/ui/theme';
 import { CloseButton } from './CloseButton';
-import type { FocusHandle } from './focus/FocusHandle';
+import type { FocusHandle } from '@/focus/FocusHandle';
 import { isTvOrWindows } from './platformLook';
 
 interface Props {

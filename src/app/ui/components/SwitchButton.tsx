@@ -1,5 +1,5 @@
-import type { FocusHandle } from './focus/FocusHandle';
-import { useFocusHandle } from './focus/useFocusHandle';
+import type { FocusHandle } from '@/focus/FocusHandle';
+import { useFocusHandle } from '@/focus/useFocusHandle';
 
 interface Props {
   value: boolean;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '@/app/common/utils/changeNotifier';
-import { FocusHandle } from './focus/FocusHandle';
+import { FocusHandle } from '@/focus/FocusHandle';
 import { TextFieldSearch } from './TextFieldSearch';
 
 class SearchText extends ChangeNotifier {

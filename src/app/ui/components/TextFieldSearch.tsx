@@ -1,8 +1,8 @@
 import { useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { colorScheme } from '@/app/ui/theme';
 import { AssetIcon } from './AssetIcon';
-import type { FocusHandle } from './focus/FocusHandle';
-import { useFocusHandle } from './focus/useFocusHandle';
+import type { FocusHandle } from '@/focus/FocusHandle';
+import { useFocusHandle } from '@/focus/useFocusHandle';
 import type { TextValue } from './textValue';
 import { useTextValue } from './useTextValue';
 

@@ -10,7 +10,7 @@ import { OverlayMenu } from './OverlayMenu';
 import { OverlayMenuController } from './OverlayMenuController';
 import { SwitchButton } from './SwitchButton';
 import { showAddWebsiteModal } from './showAddWebsiteModal';
-import { renderWithApp, type TestPlatform } from './testing/renderWithApp';
+import { renderWithApp, testPageRoute, type TestPlatform } from './testing/renderWithApp';
 
 afterEach(() => DeviceUtils.debugSetPlatformInfo(null));
 
@@ -98,7 +98,7 @@ describe('AppBarWidget', () => {
     expect(screen.getByRole('heading', { name: 'Apps' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Back' })).not.toBeInTheDocument();
 
-    act(() => void navigator.pushNamed('/test'));
+    act(() => void navigator.pushNamed(testPageRoute));
     const back = screen.getAllByRole('button', { name: 'Back' });
     expect(back).toHaveLength(1);
     await user.click(back[0]);
@@ -109,7 +109,7 @@ describe('AppBarWidget', () => {
     const { navigator } = renderWithApp(() => <AppBarWidget title="Apps" />, {
       platform: 'androidTv',
     });
-    act(() => void navigator.pushNamed('/test'));
+    act(() => void navigator.pushNamed(testPageRoute));
     expect(screen.getByRole('button', { name: 'Back' })).toHaveFocus();
   });
 });

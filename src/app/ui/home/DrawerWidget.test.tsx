@@ -6,12 +6,13 @@ import { DeviceUtils, RunningPlatform } from '@/app/common/utils/deviceUtils';
 import { AppNavigator } from '@/app/common/utils/navigator';
 import { NavigatorHost } from '@/app/common/utils/NavigatorHost';
 import { useRouteArgument } from '@/app/common/utils/navigatorHooks';
-import type { RouteBuilder } from '@/app/common/utils/navigatorTypes';
+import type { RouteName } from '@/app/app_constants/routeNames';
+import type { PartialRouteTable } from '@/app/common/utils/navigatorTypes';
 import { LocalizationProvider } from '@/app/l10n';
 import { AppProviders } from '@/app/providers/AppProviders';
 import { HolderScope } from '@/app/providers/holderScope';
 import { UIProvider } from '@/app/providers/theme.provider';
-import { createFakePlatform } from '@/platform/fake/fakePlatform';
+import { createFakePlatform } from '@/platform/testing/fakePlatform';
 import { openDrawer } from './openDrawer';
 
 class FakeVpn extends ChangeNotifier {
@@ -33,7 +34,7 @@ function ShowsArgument() {
   return <p>{argument instanceof FakeVpn ? 'given VpnProvider' : 'no argument'}</p>;
 }
 
-const routeNames = [
+const routeNames: RouteName[] = [
   '/main',
   '/accountScreen',
   '/paymentInstoreScreen',
@@ -43,7 +44,7 @@ const routeNames = [
   '/vpnSettingsScreen',
   '/technicalSupportScreen',
 ];
-const routes: Record<string, RouteBuilder> = Object.fromEntries(
+const routes: PartialRouteTable = Object.fromEntries(
   routeNames.map((name) => [
     name,
     () => (
@@ -61,7 +62,7 @@ let ui: UIProvider;
 let navigator: AppNavigator;
 
 function renderMainWithDrawer() {
-  navigator = new AppNavigator({ initialRoute: '/main', isKnownRoute: (name) => name in routes });
+  navigator = new AppNavigator({ initialRoute: '/main', routes });
   render(
     <AppProviders
       scope={
@@ -73,7 +74,7 @@ function renderMainWithDrawer() {
       }
     >
       <LocalizationProvider language="en">
-        <NavigatorHost navigator={navigator} routes={routes} navigatorKey={{ current: null }} />
+        <NavigatorHost navigator={navigator} navigatorKey={{ current: null }} />
       </LocalizationProvider>
     </AppProviders>,
   );

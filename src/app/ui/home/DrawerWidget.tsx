@@ -1,5 +1,5 @@
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
-import type { RouteName } from '@/app/app_constants/routes';
+import type { RouteName } from '@/app/app_constants/routeNames';
 import { DeviceUtils } from '@/app/common/utils/deviceUtils';
 import { useCurrentEntry, useNavigator } from '@/app/common/utils/navigatorHooks';
 import { useLoc } from '@/app/l10n';
@@ -8,7 +8,7 @@ import type { UIProvider } from '@/app/providers/theme.provider';
 import { useHolder, useOptionalHolder } from '@/app/providers/AppProviders';
 import type { PendingRuleChanges } from '@/app/providers/home.provider';
 import { FocusTraversalGroup } from '@/app/ui/components';
-import { Log } from '@/thread_safe_logger';
+import { Log, logError } from '@/thread_safe_logger';
 import { DividerPaddingWidget } from './DividerPaddingWidget';
 import { LineWidgetDrawer } from './LineWidgetDrawer';
 import { LineWidgetSwitchDrawer } from './LineWidgetSwitchDrawer';
@@ -58,9 +58,7 @@ export function DrawerWidget() {
     try {
       await (routing as PendingRuleChanges | null)?.getAllRouteRules?.();
     } catch (error) {
-      Log.e(`Error by _goToWebsite ${String(error)}`, {
-        stackTrace: error instanceof Error ? (error.stack ?? null) : null,
-      });
+      logError(`Error by _goToWebsite ${String(error)}`, error);
     } finally {
       setOpeningWebsites(false);
     }

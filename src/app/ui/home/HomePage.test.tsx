@@ -1,8 +1,11 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '@/app/common/utils/changeNotifier';
 import { DeviceUtils, RunningPlatform } from '@/app/common/utils/deviceUtils';
+import { AppNavigator } from '@/app/common/utils/navigator';
+import { NavigatorHost } from '@/app/common/utils/NavigatorHost';
+import { routeStubs } from '@/app/common/utils/testing/routeStubs';
 import { LocalizationProvider } from '@/app/l10n';
 import { AppProviders } from '@/app/providers/AppProviders';
 import { HomeProvider } from '@/app/providers/home.provider';
@@ -10,18 +13,8 @@ import { HolderScope, type HolderFactories } from '@/app/providers/holderScope';
 import { UIProvider } from '@/app/providers/theme.provider';
 import { VpnState } from '@/engine_plugin/models/vpnState';
 import { installPlatform } from '@/platform';
-import { createFakePlatform } from '@/platform/fake/fakePlatform';
+import { createFakePlatform } from '@/platform/testing/fakePlatform';
 import { HomeRoute } from './HomeRoute';
-
-// The sections' pages are other screens with holders of their own; here each is a plain page
-// that names its route, so these tests see the shell alone.
-vi.mock(import('@/app/app_constants/routes'), async (original) => {
-  const actual = await original();
-  const routes = Object.fromEntries(
-    actual.routeNames.map((name) => [name, () => <h2>{`page ${name}`}</h2>]),
-  );
-  return { ...actual, Routes: { routes } as unknown as typeof actual.Routes };
-});
 
 class FakeVpn extends ChangeNotifier {
   hasPendingChanges = false;
@@ -68,10 +61,16 @@ function renderHome(
   if (provided.includes('routingSettings')) factories.routingSettings = () => routing as never;
   if (provided.includes('externalApps')) factories.externalApps = () => apps as never;
   const scope = new HolderScope(factories);
+  // The sections' pages are other screens with holders of their own; here each is a plain page
+  // that names its route, so these tests see the shell alone.
+  const navigator = new AppNavigator({
+    initialRoute: '/home',
+    routes: routeStubs({ '/home': () => <HomeRoute /> }),
+  });
   return render(
     <AppProviders scope={scope}>
       <LocalizationProvider language="en">
-        <HomeRoute />
+        <NavigatorHost navigator={navigator} navigatorKey={{ current: null }} />
       </LocalizationProvider>
     </AppProviders>,
   );
@@ -110,16 +109,16 @@ describe('HomePage', () => {
       'Dark mode',
     ]);
     expect(section('Home')).toHaveAttribute('aria-current', 'page');
-    expect(screen.getByRole('heading', { name: 'page /main' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: '/main' })).toBeInTheDocument();
     expect(within(nav).getByText('v 2.3.4')).toBeInTheDocument();
   });
 
   it.each([
-    ['My account', 'page /accountScreen'],
-    ['DNS servers', 'page /dnsServers'],
-    ['Apps', 'page /appsScreen'],
-    ['Exceptions', 'page /websitesScreen'],
-    ['Contact Support', 'page /technicalSupportDesktopScreen'],
+    ['My account', '/accountScreen'],
+    ['DNS servers', '/dnsServers'],
+    ['Apps', '/appsScreen'],
+    ['Exceptions', '/websitesScreen'],
+    ['Contact Support', '/technicalSupportDesktopScreen'],
   ])('choosing "%s" shows %s beside the side bar', async (name, heading) => {
     const user = userEvent.setup();
     renderHome();
@@ -216,6 +215,6 @@ describe('HomePage._onSelect', () => {
     const user = userEvent.setup();
     renderHome([]);
     await user.click(await screen.findByRole('button', { name: 'Apps' }));
-    expect(screen.getByRole('heading', { name: 'page /appsScreen' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: '/appsScreen' })).toBeInTheDocument();
   });
 });

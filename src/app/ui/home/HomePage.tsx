@@ -1,6 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
-import { Routes } from '@/app/app_constants/routes';
 import { DeviceUtils } from '@/app/common/utils/deviceUtils';
+import { useNavigator } from '@/app/common/utils/navigatorHooks';
 import { RouteErrorBoundary } from '@/app/common/utils/RouteErrorBoundary';
 import { useLoc } from '@/app/l10n';
 import { useOptionalHolder, useReadHolder } from '@/app/providers/AppProviders';
@@ -26,6 +26,7 @@ const sideBarShare = 0.37;
 export function HomePage() {
   const loc = useLoc();
   const home = useReadHolder('home');
+  const navigator = useNavigator();
   const { width } = useScreenSize();
   // The holders that own pending changes; their flags are read when a section is chosen.
   const sources: PendingChangeSources = {
@@ -35,7 +36,7 @@ export function HomePage() {
   };
 
   const elements = useMemo<NavigationElement[]>(() => {
-    const account = Routes.routes['/accountScreen'];
+    const account = navigator.routeBuilder('/accountScreen');
     return [
       {
         item: <SideBarHeader />,
@@ -49,12 +50,12 @@ export function HomePage() {
         return {
           item: <MenuItem icon={entry.icon} label={label} />,
           selectedItem: <MenuItem icon={entry.icon} label={label} selected />,
-          page: entry.pageBuilder ? section(entry.route, entry.pageBuilder(undefined)) : <div />,
+          page: section(entry.route, navigator.routeBuilder(entry.route)(undefined)),
           name: entry.route,
         };
       }),
     ];
-  }, [loc]);
+  }, [loc, navigator]);
 
   const _onSelect = (index: number) => home.select(index, sources);
 

@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ApiLayerImp } from '@/app/common/api_layer/implementation/apiLayerImp';
 import { FakeTransport } from '@/app/common/api_layer/implementation/testing/fakeTransport';
-import { firebaseRecorder } from '@/app/common/firebase/browserFirebase';
+import { firebaseRecorder } from '@/platform/browser/browserFirebase';
 import {
   initFirebaseServices,
   resetFirebaseServices,
 } from '@/app/common/firebase/firebaseServices';
-import type { JsonObject } from '@/app/common/models/jsonRead';
+import type { JsonObject } from '@/shared/jsonRead';
 import { DeviceUtils, RunningPlatform } from '@/app/common/utils/deviceUtils';
 import { InitDataFetch } from '@/app/common/utils/initDataFetch';
 import { AppNavigator } from '@/app/common/utils/navigator';
 import { NavigatorHost } from '@/app/common/utils/NavigatorHost';
 import { navigatorKey } from '@/app/common/utils/navigatorKey';
-import type { RouteBuilder } from '@/app/common/utils/navigatorTypes';
+import type { PartialRouteTable } from '@/app/common/utils/navigatorTypes';
 import { ChangeNotifier } from '@/app/common/utils/changeNotifier';
 import { LocalizationProvider } from '@/app/l10n';
 import { AuthProvider } from '@/app/providers/auth.provider';
@@ -23,7 +23,7 @@ import { InPageTransport } from '@/channels/inPageTransport';
 import { installPlatform } from '@/platform';
 import { BrowserDevice } from '@/platform/browser/browserDeviceFacts';
 import { registerDeviceStandIn } from '@/platform/browser/deviceStandIn';
-import { createFakePlatform, type FakePlatform } from '@/platform/fake/fakePlatform';
+import { createFakePlatform, type FakePlatform } from '@/platform/testing/fakePlatform';
 import { InitPage } from './InitPage';
 
 const DOWNLOAD_PAGE = 'https://kivo.example/download';
@@ -66,7 +66,7 @@ async function startInit(options: Options = {}) {
   DeviceUtils.debugSetPlatformInfo({
     runningPlatform: RunningPlatform[options.platform ?? 'android'],
   });
-  await initFirebaseServices({ nativeShell: false });
+  await initFirebaseServices();
   firebaseRecorder.clear();
 
   for (const [key, value] of Object.entries(options.stored ?? {})) {
@@ -102,16 +102,16 @@ async function startInit(options: Options = {}) {
 
   const data = new InitDataFetch(() => api, DOWNLOAD_PAGE);
   const page = (name: string) => () => <h1>{name}</h1>;
-  const routes: Record<string, RouteBuilder> = {
+  const routes: PartialRouteTable = {
     '/init': () => <InitPage data={data} />,
     '/ourMissionsScreen': page('onboarding'),
     '/main': page('main'),
     '/home': page('home'),
   };
-  const navigator = new AppNavigator({ initialRoute: '/init', isKnownRoute: (n) => n in routes });
+  const navigator = new AppNavigator({ initialRoute: '/init', routes });
   render(
     <LocalizationProvider language={options.language ?? 'en'}>
-      <NavigatorHost navigator={navigator} routes={routes} navigatorKey={navigatorKey} />
+      <NavigatorHost navigator={navigator} navigatorKey={navigatorKey} />
     </LocalizationProvider>,
   );
   const pages = () => navigator.stack.filter((e) => e.kind === 'page').map((e) => e.name);

@@ -2,13 +2,13 @@ import { goHome } from '@/app/app_constants/homeRoute';
 import { ChangeNotifier } from '@/app/common/utils/changeNotifier';
 import { InitDataFetch } from '@/app/common/utils/initDataFetch';
 import { navigatorKey } from '@/app/common/utils/navigatorKey';
-import { BroadcastStream } from '@/app/common/utils/stream';
+import { BroadcastStream } from '@/shared/stream';
 import { currentLoc, type Catalogue } from '@/app/l10n';
 import { appHolders } from '@/app/providers/holderRegistry';
 import type { HolderScope } from '@/app/providers/holderScope';
-import { FocusHandle } from '@/app/ui/components/focus/FocusHandle';
+import { FocusHandle } from '@/focus/FocusHandle';
 import { showPopUp } from '@/app/ui/components/showPopUp';
-import { Log } from '@/thread_safe_logger';
+import { Log, logError, stackOf } from '@/thread_safe_logger';
 import { DataFetchState } from './dataFetchState';
 
 /** How long the finished drawing stays on screen before the first real screen. */
@@ -201,9 +201,8 @@ export class InitPageState extends ChangeNotifier {
   }
 
   private async onFetchFailed(error: unknown): Promise<void> {
-    const stackTrace = error instanceof Error ? (error.stack ?? null) : null;
-    await this.data.crashReport(error, stackTrace);
-    Log.e("Couldn't get device info: " + error, { stackTrace });
+    await this.data.crashReport(error, stackOf(error));
+    logError("Couldn't get device info: " + error, error);
     this.errorHandler(this.loc.init.deviceInfoError(String(error)));
   }
 

@@ -1,6 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Routes } from '@/app/app_constants/routes';
 import { DeviceUtils, RunningPlatform } from '@/app/common/utils/deviceUtils';
 import { AppNavigator } from '@/app/common/utils/navigator';
 import { NavigatorHost } from '@/app/common/utils/NavigatorHost';
@@ -9,14 +8,16 @@ import { LocalizationProvider } from '@/app/l10n';
 import { AppProviders } from '@/app/providers/AppProviders';
 import { HolderScope } from '@/app/providers/holderScope';
 import { installLogSettings } from '@/engine_plugin/log_settings/logSettings';
-import { startStandIn } from '@/engine_standin/test/standInHarness';
+import { startStandIn } from '@/engine_standin/testing/standInHarness';
 import { installPlatform } from '@/platform';
-import { createFakePlatform } from '@/platform/fake/fakePlatform';
+import { createFakePlatform } from '@/platform/testing/fakePlatform';
+import { ProvideHolder } from '@/app/providers/AppProviders';
+import type { LogsProvider } from '@/app/providers/logs.provider';
+import { LogScreenMainPage } from '@/app/ui/log_screen_main/LogScreenMainPage';
+import type { PartialRouteTable } from '@/app/common/utils/navigatorTypes';
+import { LogScreenRoute } from './LogScreenRoute';
 
 // The log settings page over the engine stand-in: which level choices ask first.
-
-// The route loads the page lazily; its first load is not what the cases time.
-beforeAll(() => import('./LogScreenRoute'), 30_000);
 
 async function openLogScreen(level: string, language: 'en' | 'ru' = 'en') {
   const fake = createFakePlatform();
@@ -25,16 +26,20 @@ async function openLogScreen(level: string, language: 'en' | 'ru' = 'en') {
   const { call } = startStandIn({ files: fake.memoryFiles });
   await call('log_settings', 'save-log-level', level);
   DeviceUtils.debugSetPlatformInfo({ runningPlatform: RunningPlatform.android });
-  const routes = {
-    '/home': () => <p>home</p>,
-    '/logScreen': Routes.routes['/logScreen'],
-    '/logScreenMainPage': Routes.routes['/logScreenMainPage'],
+  const routes: PartialRouteTable = {
+    '/init': () => <p>home</p>,
+    '/logScreen': () => <LogScreenRoute />,
+    '/logScreenMainPage': (logs) => (
+      <ProvideHolder holderKey="logs" holder={logs as LogsProvider}>
+        <LogScreenMainPage />
+      </ProvideHolder>
+    ),
   };
-  const navigator = new AppNavigator({ initialRoute: '/home', isKnownRoute: (n) => n in routes });
+  const navigator = new AppNavigator({ initialRoute: '/init', routes });
   render(
     <AppProviders scope={new HolderScope({})}>
       <LocalizationProvider language={language}>
-        <NavigatorHost navigator={navigator} routes={routes} navigatorKey={navigatorKey} />
+        <NavigatorHost navigator={navigator} navigatorKey={navigatorKey} />
       </LocalizationProvider>
     </AppProviders>,
   );

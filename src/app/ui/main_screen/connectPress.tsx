@@ -1,10 +1,11 @@
+import { ClientError, ClientErrorType } from '@/app/common/api_layer/clientError';
 import { DeviceUtils } from '@/app/common/utils/deviceUtils';
 import type { NavigatorState } from '@/app/common/utils/navigatorTypes';
 import { showToast } from '@/app/common/utils/toast';
 import type { Catalogue } from '@/app/l10n';
 import { showPopUp } from '@/app/ui/components';
 import { VpnState } from '@/engine_plugin/models/vpnState';
-import { Log } from '@/thread_safe_logger';
+import { logError } from '@/thread_safe_logger';
 import { goToServerScreen } from './goToServerScreen';
 import type { MainScreenVpn } from './mainScreenVpn';
 
@@ -24,20 +25,9 @@ export interface ConnectPress {
   refocus: () => void;
 }
 
-function stackOf(error: unknown): string | null {
-  return error instanceof Error ? (error.stack ?? null) : null;
-}
-
-/**
- * The backend's "no subscription" refusal. Screens do not import the API layer, so the error is
- * recognised by the kind it carries.
- */
+/** The backend's "no subscription" refusal. */
 function isNoSubscriptionError(error: unknown): boolean {
-  if (typeof error !== 'object' || error === null || !('errorType' in error)) return false;
-  const kind = (error as { errorType: unknown }).errorType;
-  return typeof kind === 'object' && kind !== null && 'wire' in kind
-    ? kind.wire === 'no_subscription'
-    : false;
+  return error instanceof ClientError && error.errorType === ClientErrorType.noSubscription;
 }
 
 /**
@@ -93,9 +83,7 @@ async function handleToggleVpn(press: ConnectPress): Promise<void> {
       await showVpnSuccessPopUp(press);
     }
   } catch (error) {
-    Log.e(`Error by _handleToggleVpn from ToggleVpnButton ${String(error)}`, {
-      stackTrace: stackOf(error),
-    });
+    logError(`Error by _handleToggleVpn from ToggleVpnButton ${String(error)}`, error);
     if (isNoSubscriptionError(error)) showSubscriptionPopUp(press);
   }
 }
@@ -124,9 +112,7 @@ async function showVpnSuccessPopUp(press: ConnectPress): Promise<void> {
     onAccept: () => {
       navigator.pop();
       DeviceUtils.openAppSettings().catch((error: unknown) =>
-        Log.e(`Error by openAppSettings from ToggleVpnButton ${String(error)}`, {
-          stackTrace: stackOf(error),
-        }),
+        logError(`Error by openAppSettings from ToggleVpnButton ${String(error)}`, error),
       );
     },
   });

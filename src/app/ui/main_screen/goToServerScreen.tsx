@@ -1,16 +1,13 @@
 import { useEffect, useState } from 'react';
-import { Routes } from '@/app/app_constants/routes';
-import type { NavigatorState } from '@/app/common/utils/navigatorTypes';
+import type { NavigatorState, RouteBuilder } from '@/app/common/utils/navigatorTypes';
 import { useLoc } from '@/app/l10n';
 import { ContentDialog, FocusHandle, isTvOrWindows } from '@/app/ui/components';
-import { Log } from '@/thread_safe_logger';
+import { logError } from '@/thread_safe_logger';
 import type { MainScreenVpn } from './mainScreenVpn';
 
 function logFailure(operation: string) {
   return (error: unknown) =>
-    Log.e(`Error by ${operation} from goToServerScreen ${String(error)}`, {
-      stackTrace: error instanceof Error ? (error.stack ?? null) : null,
-    });
+    logError(`Error by ${operation} from goToServerScreen ${String(error)}`, error);
 }
 
 /**
@@ -28,19 +25,22 @@ export function goToServerScreen(
   vpn.loadServerConfigs().catch(logFailure('loadServerConfigs'));
   if (fromPopUp) navigator.pop();
   const closed = isTvOrWindows()
-    ? navigator.showDialog(() => <SelectServerModal vpn={vpn} />, { name: 'select_server' })
+    ? navigator.showDialog(
+        () => <SelectServerModal vpn={vpn} servers={navigator.routeBuilder('/serverList')} />,
+        { name: 'select_server' },
+      )
     : navigator.pushNamed('/serverList', vpn);
   void closed.then(() => onClosed?.());
 }
 
 /** The servers screen as the content of a dialog, for TV and Windows. */
-function SelectServerModal({ vpn }: { vpn: MainScreenVpn }) {
+function SelectServerModal({ vpn, servers }: { vpn: MainScreenVpn; servers: RouteBuilder }) {
   const loc = useLoc();
   const [closeFocus] = useState(() => new FocusHandle('select_server_close'));
   useEffect(() => () => closeFocus.dispose(), [closeFocus]);
   return (
     <ContentDialog title={loc.common.change} closeFocus={closeFocus}>
-      {Routes.routes['/serverList'](vpn)}
+      {servers(vpn)}
     </ContentDialog>
   );
 }

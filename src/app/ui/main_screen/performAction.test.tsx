@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ClientError, ClientErrorType } from '@/app/common/api_layer/clientError';
 import { VpnState } from '@/engine_plugin/models/vpnState';
 import { Log } from '@/thread_safe_logger';
 import {
@@ -193,25 +194,42 @@ describe('where the pop-ups lead', () => {
 describe('after a toggle', () => {
   it('a connect refused for want of a subscription is logged and offers one', async () => {
     const log = vi.spyOn(Log, 'e').mockImplementation(() => {});
-    const refusal = Object.assign(new Error('refused'), {
-      errorType: { name: 'noSubscription', wire: 'no_subscription' },
+    const refusal = new ClientError({
+      request: {
+        method: 'POST',
+        baseUrl: 'http://backend.test/',
+        path: 'api/v2/connect',
+        body: '',
+      },
+      errorType: ClientErrorType.noSubscription,
+      message: 'refused',
     });
     const world = renderMainScreen({ vpn: subscribed });
     world.vpn.toggleVPN.mockRejectedValueOnce(refusal);
     await userEvent.setup().click(await connectButton());
     expect(await screen.findByRole('dialog', { name: 'No active subscription' })).toBeVisible();
     expect(log).toHaveBeenCalledWith(
-      'Error by _handleToggleVpn from ToggleVpnButton Error: refused',
+      'Error by _handleToggleVpn from ToggleVpnButton ClientError [ClientErrorType.noSubscription]: refused',
       {
         stackTrace: refusal.stack,
       },
     );
   });
 
-  it('any other failure is only logged', async () => {
+  it.each([
+    ['an engine failure', new Error('engine gone')],
+    [
+      'another backend refusal',
+      new ClientError({
+        request: { method: 'POST', baseUrl: 'http://backend.test/', path: 'api/v2/x', body: '' },
+        errorType: ClientErrorType.tooManyDevices,
+        message: 'too many',
+      }),
+    ],
+  ])('any other failure (%s) is only logged', async (_case, failure) => {
     const log = vi.spyOn(Log, 'e').mockImplementation(() => {});
     const world = renderMainScreen({ vpn: subscribed });
-    world.vpn.toggleVPN.mockRejectedValueOnce(new Error('engine gone'));
+    world.vpn.toggleVPN.mockRejectedValueOnce(failure);
     await userEvent.setup().click(await connectButton());
     await waitFor(() => expect(log).toHaveBeenCalledTimes(1));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();

@@ -2,15 +2,15 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '@/app/app_constants/settings';
-import type { RouteBuilder } from '@/app/common/utils/navigatorTypes';
+import type { PartialRouteTable } from '@/app/common/utils/navigatorTypes';
 import { renderRoutes } from '@/app/ui/components/testing/renderWithApp';
 import { installPlatform } from '@/platform';
-import { createFakePlatform } from '@/platform/fake/fakePlatform';
+import { createFakePlatform } from '@/platform/testing/fakePlatform';
 import { Log } from '@/thread_safe_logger';
 import { OurMissionsScreen } from './OurMissionsScreen';
 import { UserDataPolicyScreen } from './UserDataPolicyScreen';
 
-const routes: Record<string, RouteBuilder> = {
+const routes: PartialRouteTable = {
   '/ourMissionsScreen': () => <OurMissionsScreen />,
   '/userDataPolicyScreen': () => <UserDataPolicyScreen />,
   '/inputEmail': () => <h1>sign-in</h1>,

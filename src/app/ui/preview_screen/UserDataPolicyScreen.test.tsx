@@ -1,11 +1,11 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import type { RouteBuilder } from '@/app/common/utils/navigatorTypes';
+import type { PartialRouteTable } from '@/app/common/utils/navigatorTypes';
 import { renderRoutes } from '@/app/ui/components/testing/renderWithApp';
 import { UserDataPolicyScreen } from './UserDataPolicyScreen';
 
-const routes: Record<string, RouteBuilder> = {
+const routes: PartialRouteTable = {
   '/ourMissionsScreen': () => <h1>missions</h1>,
   '/userDataPolicyScreen': () => <UserDataPolicyScreen />,
 };

@@ -1,7 +1,7 @@
 import { launchUrl } from '@/app/common/utils/launchUrl';
 import { showToast } from '@/app/common/utils/toast';
 import { FirebaseMessage } from '@/app/common/firebase/firebaseMessage';
-import { Log } from '@/thread_safe_logger';
+import { logError, stackOf } from '@/thread_safe_logger';
 
 interface PolicyPage {
   url: string;
@@ -19,9 +19,8 @@ export async function openPolicyPage({ url, logPrefix, toast }: PolicyPage): Pro
   try {
     await launchUrl(url);
   } catch (error) {
-    const stackTrace = error instanceof Error ? (error.stack ?? null) : null;
-    void FirebaseMessage.errorMessage(error, stackTrace);
-    Log.e(logPrefix + error, { stackTrace });
+    void FirebaseMessage.errorMessage(error, stackOf(error));
+    logError(logPrefix + error, error);
     showToast(toast);
   }
 }

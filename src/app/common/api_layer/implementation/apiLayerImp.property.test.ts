@@ -1,18 +1,18 @@
 import fc from 'fast-check';
 import { ConfirmEmailRequest } from '@/app/common/models/confirmEmail';
 import { GetCurrentVersionRequest } from '@/app/common/models/currentVersion';
-import { DecodingError } from '@/app/common/models/decodingError';
+import { DecodingError } from '@/shared/decodingError';
 import { RegUserRequest } from '@/app/common/models/regUser';
 import { OutboundTag } from '@/engine_plugin/models/outboundTag';
 import { outgoingRuleGroup } from '@/engine_plugin/models/routeRuleResponse';
 import { installPlatform } from '@/platform';
-import { createFakePlatform } from '@/platform/fake/fakePlatform';
+import { createFakePlatform } from '@/platform/testing/fakePlatform';
 import { CacheManager } from '../cacheManager';
 import { ClientError } from '../clientError';
 import { ApiLayerImp } from './apiLayerImp';
 import { RestAPIDio } from './restApiDio';
 import { fakeBackendAdapter, type FakeReply } from './testing/fakeBackendAdapter';
-import { captureLog } from './testing/logCapture';
+import { captureLog } from '@/thread_safe_logger/testing/logCapture';
 
 // Keys the decoders look at, so generated objects often hit a decoder's edge, not just its guard.
 const keys = [

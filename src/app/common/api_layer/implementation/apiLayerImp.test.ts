@@ -1,4 +1,4 @@
-import { DecodingError } from '@/app/common/models/decodingError';
+import { DecodingError } from '@/shared/decodingError';
 import { GetCurrentVersionRequest } from '@/app/common/models/currentVersion';
 import { ConfirmEmailRequest } from '@/app/common/models/confirmEmail';
 import { RegUserRequest } from '@/app/common/models/regUser';

@@ -9,7 +9,7 @@ import { GetCountryUserResponse } from '@/app/common/models/getCountryUserRespon
 import { GetPaymentLinkResponse } from '@/app/common/models/getPaymentLinkResponse';
 import { GetServersResponse } from '@/app/common/models/getServersResponse';
 import { GetZoneLoadResponse } from '@/app/common/models/getZoneLoadResponse';
-import { readList, type JsonObject } from '@/app/common/models/jsonRead';
+import { readList, type JsonObject } from '@/shared/jsonRead';
 import { Obj } from '@/app/common/models/obj';
 import { RegUserResponse, type RegUserRequest } from '@/app/common/models/regUser';
 import { SvgResponse } from '@/app/common/models/svgResponse';
@@ -21,6 +21,7 @@ import {
   RouteRuleResponse,
   type OutgoingRuleGroup,
 } from '@/engine_plugin/models/routeRuleResponse';
+import { stackOf } from '@/thread_safe_logger';
 import { joinPath } from '@/platform/paths';
 import { ApiLog } from '../apiLog';
 import type { ApiLayer } from '../apiLayer';
@@ -163,10 +164,7 @@ export class ApiLayerImp implements ApiLayer {
       const reply = await this.transport.sendPost(body, 'api/v2/set_rules');
       return reply.result === 'success';
     } catch (error) {
-      ApiLog.e(
-        `Error by sendRouteRules ${String(error)}`,
-        error instanceof Error ? (error.stack ?? null) : null,
-      );
+      ApiLog.e(`Error by sendRouteRules ${String(error)}`, stackOf(error));
       return false;
     }
   }

@@ -1,9 +1,9 @@
 import { installPlatform } from '@/platform';
-import { createFakePlatform } from '@/platform/fake/fakePlatform';
+import { createFakePlatform } from '@/platform/testing/fakePlatform';
 import { ClientError, ClientErrorType } from '../clientError';
 import { RestAPIDio } from './restApiDio';
 import { fakeBackendAdapter, type FakeReply, type SeenRequest } from './testing/fakeBackendAdapter';
-import { captureLog } from './testing/logCapture';
+import { captureLog } from '@/thread_safe_logger/testing/logCapture';
 
 const token = 'T0kenT0kenT0kenT0kenT0kenT0kenT0kenT0kenT0kenT0kenT0kenT0kenT0ke';
 const main = 'https://main.example/';

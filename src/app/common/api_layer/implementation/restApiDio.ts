@@ -1,7 +1,7 @@
 import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
 import { settings } from '@/app/app_constants/settings';
-import { DecodingError } from '@/app/common/models/decodingError';
-import { isJsonObject, parseJson, type JsonObject } from '@/app/common/models/jsonRead';
+import { DecodingError } from '@/shared/decodingError';
+import { isJsonObject, parseJson, type JsonObject } from '@/shared/jsonRead';
 import { isHtmlReply } from '../serverError';
 import {
   TransportError,

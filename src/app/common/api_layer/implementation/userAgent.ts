@@ -8,10 +8,7 @@ export async function buildUserAgent(): Promise<string> {
   return `Mozilla/5.0 (Android ${model}; Mobile; rv:41.0) Gecko/41.0 Firefox/41.0`;
 }
 
-/**
- * Browsers refuse a script's User-Agent (and Accept-Encoding) header and keep their own; the
- * native shell and Node send what they are given.
- */
+/** Whether this platform lets a request set its User-Agent and Accept-Encoding headers. */
 export function canSetRestrictedHeaders(): boolean {
-  return platform().kind !== 'browser';
+  return platform().canSetRestrictedHeaders;
 }

@@ -1,4 +1,4 @@
-import { isJsonObject } from '@/app/common/models/jsonRead';
+import { isJsonObject } from '@/shared/jsonRead';
 import { ClientError, ClientErrorType } from '../clientError';
 import { ServerError } from '../serverError';
 import type { TransportError } from '../transportError';

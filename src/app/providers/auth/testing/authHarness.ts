@@ -10,9 +10,11 @@ import {
 import { DeviceUtils } from '@/app/common/utils/deviceUtils';
 import { AppNavigator } from '@/app/common/utils/navigator';
 import { navigatorKey } from '@/app/common/utils/navigatorKey';
+import type { PartialRouteTable } from '@/app/common/utils/navigatorTypes';
+import { routeStubs } from '@/app/common/utils/testing/routeStubs';
 import { installPlatform } from '@/platform';
-import { createFakePlatform, type FakePlatform } from '@/platform/fake/fakePlatform';
-import { startStandIn } from '@/engine_standin/test/standInHarness';
+import { createFakePlatform, type FakePlatform } from '@/platform/testing/fakePlatform';
+import { startStandIn } from '@/engine_standin/testing/standInHarness';
 import { AuthProvider, type VpnPreparation } from '../../auth.provider';
 
 export const BACKEND = 'http://backend.test/';
@@ -58,14 +60,21 @@ export interface AuthHarness {
 
 /** Everything an AuthProvider test needs; `beforeCreate` runs before the provider subscribes. */
 export async function startAuth(
-  options: { beforeCreate?: (platform: FakePlatform) => void } = {},
+  options: {
+    beforeCreate?: (platform: FakePlatform) => void;
+    /** The pages the navigator opens; by default every route as a named stub. */
+    routes?: PartialRouteTable;
+  } = {},
 ): Promise<AuthHarness> {
   const platform = createFakePlatform();
   installPlatform(platform);
   const engine = startStandIn();
   engine.transport.registerNative('DeviceUtils', (method) => (method === 'isTV' ? false : 'Model'));
   await DeviceUtils.fetchPlatformInfo();
-  const navigator = new AppNavigator({ initialRoute: '/init', isKnownRoute: () => true });
+  const navigator = new AppNavigator({
+    initialRoute: '/init',
+    routes: options.routes ?? routeStubs(),
+  });
   navigatorKey.current = navigator;
 
   const replies = new Map<string, FakeReply>();

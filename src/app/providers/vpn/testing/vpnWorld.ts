@@ -5,9 +5,9 @@ import { ClientError, ClientErrorType } from '@/app/common/api_layer/clientError
 import { CacheManager } from '@/app/common/api_layer/cacheManager';
 import { ApiLayerImp } from '@/app/common/api_layer/implementation/apiLayerImp';
 import { FakeTransport } from '@/app/common/api_layer/implementation/testing/fakeTransport';
-import { captureLog } from '@/app/common/api_layer/implementation/testing/logCapture';
+import { captureLog } from '@/thread_safe_logger/testing/logCapture';
 import type { CheckStatusResponse } from '@/app/common/models/checkStatusResponse';
-import type { JsonObject } from '@/app/common/models/jsonRead';
+import type { JsonObject } from '@/shared/jsonRead';
 import { ChangeNotifier } from '@/app/common/utils/changeNotifier';
 import { ConnectivityManager } from '@/app/common/utils/connectivityManager';
 import { navigatorKey } from '@/app/common/utils/navigatorKey';
@@ -20,10 +20,10 @@ import { installRouteSettings } from '@/engine_plugin/route_settings/routeSettin
 import { installVpnControl } from '@/engine_plugin/vpn_control/vpnControl';
 import { installVpnSettings } from '@/engine_plugin/vpn_settings/vpnSettings';
 import type { EngineKnobs } from '@/engine_standin/control/knobs';
-import { startStandIn } from '@/engine_standin/test/standInHarness';
+import { startStandIn } from '@/engine_standin/testing/standInHarness';
 import { installPlatform } from '@/platform';
-import { createFakePlatform } from '@/platform/fake/fakePlatform';
-import { referenceShareLinks } from '../../../../../server/servers/shareLinks';
+import { createFakePlatform } from '@/platform/testing/fakePlatform';
+import { referenceShareLinks } from '../../../../../fixtures/shareLinks';
 
 /** Four of the reference backend's links: germany, netherlands, finland, japan. */
 export const sampleLinks = referenceShareLinks().slice(0, 4);

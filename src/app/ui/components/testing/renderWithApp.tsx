@@ -4,7 +4,8 @@ import { DeviceUtils, RunningPlatform } from '@/app/common/utils/deviceUtils';
 import { AppNavigator } from '@/app/common/utils/navigator';
 import { NavigatorHost } from '@/app/common/utils/NavigatorHost';
 import { navigatorKey } from '@/app/common/utils/navigatorKey';
-import type { RouteBuilder } from '@/app/common/utils/navigatorTypes';
+import type { RouteName } from '@/app/app_constants/routeNames';
+import type { PartialRouteTable } from '@/app/common/utils/navigatorTypes';
 import { LocalizationProvider } from '@/app/l10n';
 
 export type TestPlatform = 'android' | 'androidTv' | 'windows';
@@ -19,23 +20,26 @@ interface Options {
  * `navigatorKey`, under the given language and running platform.
  */
 export function renderRoutes(
-  routes: Record<string, RouteBuilder>,
-  initialRoute: string,
+  routes: PartialRouteTable,
+  initialRoute: RouteName,
   options: Options = {},
 ) {
   DeviceUtils.debugSetPlatformInfo({
     runningPlatform: RunningPlatform[options.platform ?? 'android'],
   });
-  const navigator = new AppNavigator({ initialRoute, isKnownRoute: (n) => n in routes });
+  const navigator = new AppNavigator({ initialRoute, routes });
   const view = render(
     <LocalizationProvider language={options.language ?? 'en'}>
-      <NavigatorHost navigator={navigator} routes={routes} navigatorKey={navigatorKey} />
+      <NavigatorHost navigator={navigator} navigatorKey={navigatorKey} />
     </LocalizationProvider>,
   );
   return { navigator, ...view };
 }
 
+/** The route `renderWithApp` shows its page under; pushing it again stacks another copy. */
+export const testPageRoute: RouteName = '/init';
+
 /** Tests only: shows `page` as the first page of `renderRoutes`' navigator. */
 export function renderWithApp(page: () => ReactNode, options: Options = {}) {
-  return renderRoutes({ '/test': () => page() }, '/test', options);
+  return renderRoutes({ [testPageRoute]: () => page() }, testPageRoute, options);
 }

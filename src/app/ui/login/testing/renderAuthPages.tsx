@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react';
 import { DeviceUtils, RunningPlatform } from '@/app/common/utils/deviceUtils';
 import { NavigatorHost } from '@/app/common/utils/NavigatorHost';
 import { navigatorKey } from '@/app/common/utils/navigatorKey';
-import type { RouteBuilder } from '@/app/common/utils/navigatorTypes';
+import type { PartialRouteTable } from '@/app/common/utils/navigatorTypes';
 import { LocalizationProvider } from '@/app/l10n';
 import { AppProviders } from '@/app/providers/AppProviders';
 import { startAuth, type AuthHarness } from '@/app/providers/auth/testing/authHarness';
@@ -13,7 +13,7 @@ import type { VpnProvider } from '@/app/providers/vpn.provider';
 import { CheckInPage } from '../CheckInPage';
 import { ConfirmEmailPage } from '../ConfirmEmailPage';
 
-const routes: Record<string, RouteBuilder> = {
+const routes: PartialRouteTable = {
   '/init': () => null,
   '/inputEmail': () => <CheckInPage />,
   '/codeEmail': () => <ConfirmEmailPage />,
@@ -32,7 +32,7 @@ export async function renderAuthPage(
   route: '/inputEmail' | '/codeEmail',
   { platform = 'android', language = 'en', prepare }: Options = {},
 ): Promise<AuthHarness> {
-  const harness = await startAuth();
+  const harness = await startAuth({ routes });
   DeviceUtils.debugSetPlatformInfo({ runningPlatform: RunningPlatform[platform] });
   harness.auth.deviceId = 'device-1';
   harness.auth.deviceModel = 'Test Model';
@@ -45,7 +45,7 @@ export async function renderAuthPage(
   render(
     <AppProviders scope={scope}>
       <LocalizationProvider language={language}>
-        <NavigatorHost navigator={harness.navigator} routes={routes} navigatorKey={navigatorKey} />
+        <NavigatorHost navigator={harness.navigator} navigatorKey={navigatorKey} />
       </LocalizationProvider>
     </AppProviders>,
   );

@@ -3,12 +3,12 @@
 import { act, render } from '@testing-library/react';
 import { vi } from 'vitest';
 import { Routes } from '@/app/app_constants/routes';
+import { routeStubs } from '@/app/common/utils/testing/routeStubs';
 import { ChangeNotifier } from '@/app/common/utils/changeNotifier';
 import { DeviceUtils, RunningPlatform } from '@/app/common/utils/deviceUtils';
 import { AppNavigator } from '@/app/common/utils/navigator';
 import { NavigatorHost } from '@/app/common/utils/NavigatorHost';
 import { navigatorKey } from '@/app/common/utils/navigatorKey';
-import type { RouteBuilder } from '@/app/common/utils/navigatorTypes';
 import { LocalizationProvider } from '@/app/l10n';
 import { AppProviders } from '@/app/providers/AppProviders';
 import {
@@ -18,13 +18,11 @@ import {
 } from '@/app/providers/holderRegistry';
 import { UIProvider } from '@/app/providers/theme.provider';
 // The harness plays the device's native half; the screens themselves never reach a channel.
-// eslint-disable-next-line no-restricted-imports
 import { InPageTransport } from '@/channels/inPageTransport';
-// eslint-disable-next-line no-restricted-imports
 import { installChannelTransport } from '@/channels/channelTransport';
 import { VpnState } from '@/engine_plugin/models/vpnState';
 import { installPlatform } from '@/platform';
-import { createFakePlatform } from '@/platform/fake/fakePlatform';
+import { createFakePlatform } from '@/platform/testing/fakePlatform';
 import type { MainScreenVpn } from '../mainScreenVpn';
 
 type Writable<T> = { -readonly [K in keyof T]: T[K] };
@@ -88,11 +86,6 @@ export interface HarnessOptions {
   manufacturer?: string;
 }
 
-/** Pages the main screen opens, as plain stand-ins: their screens are tested on their own. */
-const openedPage =
-  (route: string): RouteBuilder =>
-  () => <h2>{route}</h2>;
-
 export function renderMainScreen(options: HarnessOptions = {}) {
   DeviceUtils.debugSetPlatformInfo({
     runningPlatform: RunningPlatform[options.platform ?? 'android'],
@@ -114,20 +107,18 @@ export function renderMainScreen(options: HarnessOptions = {}) {
   registerHolder('routingSettings', () => routing);
   registerHolder('ui', () => new UIProvider(platform.secureStore));
 
-  const routes: Record<string, RouteBuilder> = {
-    ...Routes.routes,
-    '/serverList': openedPage('/serverList'),
-    '/paymentInstoreScreen': openedPage('/paymentInstoreScreen'),
-  };
+  // Pages the main screen opens, as plain stand-ins: their screens are tested on their own.
+  const { '/serverList': servers, '/paymentInstoreScreen': payment } = routeStubs();
+  const routes = { ...Routes.routes, '/serverList': servers, '/paymentInstoreScreen': payment };
   const navigator = new AppNavigator({
     initialRoute: '/main',
     initialArgument: options.argument,
-    isKnownRoute: (name) => name in routes,
+    routes,
   });
   const view = render(
     <LocalizationProvider language={options.language ?? 'en'}>
       <AppProviders scope={appHolders()}>
-        <NavigatorHost navigator={navigator} routes={routes} navigatorKey={navigatorKey} />
+        <NavigatorHost navigator={navigator} navigatorKey={navigatorKey} />
       </AppProviders>
     </LocalizationProvider>,
   );

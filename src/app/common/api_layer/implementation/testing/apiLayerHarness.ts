@@ -1,11 +1,11 @@
 import { installPlatform } from '@/platform';
-import { createFakePlatform } from '@/platform/fake/fakePlatform';
+import { createFakePlatform } from '@/platform/testing/fakePlatform';
 import { CacheManager } from '../../cacheManager';
 import { ClientError, ClientErrorType } from '../../clientError';
 import { ApiLayerImp } from '../apiLayerImp';
 import type { DownloadRequestParams } from '../download';
 import { FakeTransport } from './fakeTransport';
-import { captureLog } from './logCapture';
+import { captureLog } from '@/thread_safe_logger/testing/logCapture';
 
 /**
  * Tests only: an `ApiLayerImp` over a table-driven transport on the in-memory platform, with the

@@ -1,4 +1,4 @@
-import type { JsonObject } from '@/app/common/models/jsonRead';
+import type { JsonObject } from '@/shared/jsonRead';
 import type { PostTransport } from '../apiLayerImp';
 import type { JsonValue } from '../restApiDio';
 
