@@ -180,10 +180,9 @@ for (const layout of layouts) {
         await user.press(view.copy);
         await expect(page.getByText(t.copied, { exact: true })).toBeVisible();
         const copied = await page.evaluate(() => navigator.clipboard.readText());
-        const log = await engineLogText(page);
         expect(copied.length).toBeGreaterThan(1536);
         expect(copied.length % 1536).toBe(0);
-        expect(log.startsWith(copied)).toBe(true);
+        expect((await engineLogText(page)).startsWith(copied)).toBe(true);
         await user.press(view.send);
         await expect(view.collapse).toBeVisible();
       });

@@ -115,15 +115,21 @@ export function logViewScreen(page: Page, t: LogTexts) {
   };
 }
 
-/** The engine's log file as the page's private file system holds it. */
+/**
+ * The engine's log file as the page's private file system holds it ("" when there is none). A
+ * running engine replaces the file with each append, and a read that meets that is tried again.
+ */
 export function engineLogText(page: Page): Promise<string> {
   return page.evaluate(async () => {
     const root = await navigator.storage.getDirectory();
-    try {
-      const dir = await (await root.getDirectoryHandle('support')).getDirectoryHandle('engine');
-      return await (await (await dir.getFileHandle('xray.log')).getFile()).text();
-    } catch {
-      return '';
+    for (let attempt = 1; ; attempt++) {
+      try {
+        const dir = await (await root.getDirectoryHandle('support')).getDirectoryHandle('engine');
+        return await (await (await dir.getFileHandle('xray.log')).getFile()).text();
+      } catch {
+        if (attempt === 5) return '';
+        await new Promise((resolve) => setTimeout(resolve, 10 * attempt));
+      }
     }
   });
 }
