@@ -50,6 +50,10 @@ export default defineConfig({
   build: { target: 'es2022', sourcemap: true, manifest: true },
   test: {
     globals: true,
+    // A generous ceiling, not a speed check: a busy machine (a parallel run, CI's smaller box)
+    // can take seconds to load a screen's modules or build the compiler's module graph.
+    testTimeout: 20000,
+    hookTimeout: 20000,
     projects: [
       {
         extends: true,
