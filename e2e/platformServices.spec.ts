@@ -77,6 +77,74 @@ test('files live in OPFS under the same path, segment by segment', async ({ page
   });
 });
 
+test('a ranged read gives the bytes of the range only, fewer at the end', async ({ page }) => {
+  const ranges = await inPage<unknown[]>(
+    page,
+    [OPFS],
+    `
+    const files = new modules[0].OpfsFileSystem();
+    const path = (await files.directory('documents')) + '/ten.bin';
+    await files.writeBytes(path, new Uint8Array([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]));
+    const results = [];
+    for (const [offset, length] of [[0, 4], [8, 4], [10, 4], [20, 1], [3, 0], [-1, 2]]) {
+      try { results.push([...(await files.readRange(path, offset, length))]); }
+      catch (e) { results.push(e.name); }
+    }
+    try { await files.readRange('/documents/none.bin', 0, 1); } catch (e) { results.push(e.message); }
+    // A file read before, then deleted and written anew, or deleted for good.
+    await files.delete(path);
+    try { await files.size(path); } catch (e) { results.push(e.message); }
+    await files.writeBytes(path, new Uint8Array([7, 7]));
+    results.push([...(await files.readRange(path, 0, 4))]);
+    const root = await navigator.storage.getDirectory();
+    await (await root.getDirectoryHandle('documents')).removeEntry('ten.bin');
+    try { await files.readRange(path, 0, 1); } catch (e) { results.push(e.message); }
+    return results;
+  `,
+  );
+  expect(ranges).toEqual([
+    [0, 1, 2, 3],
+    [8, 9],
+    [],
+    [],
+    [],
+    'RangeError',
+    'No such file: /documents/none.bin',
+    'No such file: /documents/ten.bin',
+    [7, 7],
+    'No such file: /documents/ten.bin',
+  ]);
+});
+
+test('ranged reads of a file that another writer keeps appending to all succeed', async ({
+  page,
+}) => {
+  // Each append swaps the file's new contents in; a read that meets the swap is tried again.
+  const failures = await inPage<string[]>(
+    page,
+    [OPFS],
+    `
+    const files = new modules[0].OpfsFileSystem();
+    const path = (await files.directory('documents')) + '/growing.log';
+    await files.writeBytes(path, new Uint8Array(300000).fill(65));
+    let stop = false;
+    const writer = (async () => { while (!stop) await files.appendText(path, 'x'.repeat(700)); })();
+    const failures = [];
+    for (let i = 0; i < 300; i++) {
+      try {
+        const piece = await files.readRange(path, 1000, 1536);
+        if (piece.length !== 1536 || piece.some((b) => b !== 65)) failures.push('wrong bytes');
+        await files.size(path);
+      } catch (e) { failures.push(e.name + ': ' + e.message); }
+    }
+    stop = true;
+    await writer;
+    return failures;
+  `,
+  );
+  expect(failures).toEqual([]);
+});
+
 test('the geo bases count as present only when both files are in kivo_assets', async ({ page }) => {
   const result = await inPage<boolean[]>(
     page,

@@ -149,6 +149,15 @@ export class EngineStandIn {
     return this.data.selectedId;
   }
 
+  /**
+   * Appends about `bytes` of realistic engine lines to the log file at once (a busy session at
+   * full detail, whatever the level and switches), e.g. 50 MB for the log viewer's benchmark;
+   * resolves with the bytes written.
+   */
+  fillLog(bytes: number): Promise<number> {
+    return this.log.fill(bytes);
+  }
+
   /** Forgets everything, knobs included, as a fresh installation; a running tunnel goes down. */
   reset(): void {
     const wasDown = this.data.vpnState === 'Disable';

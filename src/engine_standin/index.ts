@@ -9,7 +9,7 @@ export { ENGINE_LOG_PATH } from './logs/engineLog';
 /** The control surface on `window.__kivoEngine` (for a developer's console and browser tests). */
 export type EngineControl = Pick<
   EngineStandIn,
-  'set' | 'state' | 'selectServer' | 'reset' | 'settled'
+  'set' | 'state' | 'selectServer' | 'fillLog' | 'reset' | 'settled'
 >;
 
 declare global {
@@ -34,6 +34,7 @@ export function registerEngineStandIn(
       set: (patch) => engine.set(patch),
       state: () => engine.state(),
       selectServer: (name) => engine.selectServer(name),
+      fillLog: (bytes) => engine.fillLog(bytes),
       reset: () => engine.reset(),
       settled: () => engine.settled(),
     };

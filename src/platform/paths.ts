@@ -27,3 +27,10 @@ export function parentPath(path: string): string {
 export function joinPath(directory: string, name: string): string {
   return directory.endsWith('/') ? `${directory}${name}` : `${directory}/${name}`;
 }
+
+/** A byte range asked of `readRange`: a whole, non-negative offset and length. */
+export function checkRange(offset: number, length: number): void {
+  if (!Number.isSafeInteger(offset) || offset < 0 || !Number.isSafeInteger(length) || length < 0) {
+    throw new RangeError(`Not a byte range: offset ${offset}, length ${length}`);
+  }
+}

@@ -136,11 +136,17 @@ export interface FileSystem {
   exists(path: string): Promise<boolean>;
   createDirectory(path: string, recursive: boolean): Promise<void>;
   readBytes(path: string): Promise<Uint8Array>;
+  /**
+   * Up to `length` bytes from byte `offset`: fewer at the end of the file, none from past it.
+   * Only the range is read, so a large file is never held whole.
+   */
+  readRange(path: string, offset: number, length: number): Promise<Uint8Array>;
   readText(path: string): Promise<string>;
   writeBytes(path: string, data: Uint8Array): Promise<void>;
   appendText(path: string, text: string): Promise<void>;
   copy(from: string, to: string): Promise<void>;
   delete(path: string): Promise<void>;
+  /** The file's length in bytes. */
   size(path: string): Promise<number>;
 }
 

@@ -10,7 +10,22 @@ export function requireHolderArgument<T extends ChangeNotifier>(
   holderName: string,
   holderClass: abstract new (...args: never[]) => T,
 ): T {
-  if (argument instanceof holderClass) return argument;
+  return requireHolderArgumentThat(
+    route,
+    argument,
+    holderName,
+    (value): value is T => value instanceof holderClass,
+  );
+}
+
+/** The same, checked by a test of the holder's own (one that needs not load its class). */
+export function requireHolderArgumentThat<T extends ChangeNotifier>(
+  route: string,
+  argument: unknown,
+  holderName: string,
+  isHolder: (value: unknown) => value is T,
+): T {
+  if (isHolder(argument)) return argument;
   throw new TypeError(
     `Route ${route} needs the calling screen's ${holderName} as its argument, got ${describe(argument)}`,
   );

@@ -6,6 +6,9 @@ import { AppNavigator } from '@/app/common/utils/navigator';
 import { NavigatorHost } from '@/app/common/utils/NavigatorHost';
 import { AppProviders } from '@/app/providers/AppProviders';
 import { HolderScope } from '@/app/providers/holderScope';
+import { LogsProvider } from '@/app/providers/logs.provider';
+import { MockLogSettings } from '@/engine_plugin/log_settings/imp/mock/mockLogSettings';
+import { MemoryFileSystem } from '@/platform/testing/memoryFileSystem';
 import { NotBuiltScreen } from '@/app/ui/not_built/NotBuiltScreen';
 import { Log } from '@/thread_safe_logger';
 import { isRouteName, routeNames, type RouteName } from './routeNames';
@@ -20,10 +23,8 @@ const stillNotBuilt: RouteName[] = [
   '/accountScreen',
   '/subScreen',
   '/websitesScreen',
-  '/logScreen',
   '/dnsServers',
   '/vpnSettingsScreen',
-  '/logScreenMainPage',
   '/appsScreen',
   '/killSwitchScreen',
   '/paymentScreen',
@@ -42,8 +43,13 @@ function isPlaceholder(node: ReactNode): boolean {
   return Array.isArray(children) ? children.some(isPlaceholder) : isPlaceholder(children);
 }
 
-const validArgument = (route: string) =>
-  route === '/websiteSettings' || route === '/logScreenMainPage' ? new ChangeNotifier() : undefined;
+const validArgument = (route: string) => {
+  if (route === '/websiteSettings') return new ChangeNotifier();
+  if (route === '/logScreenMainPage') {
+    return new LogsProvider({ settings: new MockLogSettings(), files: new MemoryFileSystem() });
+  }
+  return undefined;
+};
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -103,6 +109,7 @@ describe('route arguments', () => {
     ['/websiteSettings', 'routing'],
     ['/logScreenMainPage', undefined],
     ['/logScreenMainPage', { logs: [] }],
+    ['/logScreenMainPage', new ChangeNotifier()],
     ['/main', 'true'],
     ['/main', 1],
   ] as const)('%s with %j fails its build', (route, argument) => {

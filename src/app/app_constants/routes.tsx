@@ -1,11 +1,18 @@
 import type { RouteTable } from '@/app/common/utils/navigatorTypes';
 import { ProvideHolder } from '@/app/providers/AppProviders';
+import type { LogsProvider } from '@/app/providers/logs.provider';
+import { hasLogsProviderBrand } from '@/app/providers/logs/logsProviderBrand';
 import { FocusHandle } from '@/focus/FocusHandle';
 import { InitPage } from '@/app/ui/init/InitPage';
 import { NotBuiltScreen } from '@/app/ui/not_built/NotBuiltScreen';
 import { lazyScreen } from './lazyScreen';
 import type { RouteName } from './routeNames';
-import { AnyHolder, optionalBooleanArgument, requireHolderArgument } from './routeArguments';
+import {
+  AnyHolder,
+  optionalBooleanArgument,
+  requireHolderArgument,
+  requireHolderArgumentThat,
+} from './routeArguments';
 
 const HomeRoute = lazyScreen(() => import('@/app/ui/home/HomeRoute'), 'HomeRoute');
 
@@ -26,6 +33,15 @@ const UserDataPolicyScreen = lazyScreen(
 const OurMissionsScreen = lazyScreen(
   () => import('@/app/ui/preview_screen/OurMissionsScreen'),
   'OurMissionsScreen',
+);
+
+const LogScreenRoute = lazyScreen(
+  () => import('@/app/ui/log_screen/LogScreenRoute'),
+  'LogScreenRoute',
+);
+const LogScreenMainPage = lazyScreen(
+  () => import('@/app/ui/log_screen_main/LogScreenMainPage'),
+  'LogScreenMainPage',
 );
 
 const NotConnectionScreen = lazyScreen(
@@ -57,15 +73,20 @@ function buildRoutes(): RouteTable {
     '/accountScreen': notBuilt('/accountScreen'),
     '/subScreen': notBuilt('/subScreen'),
     '/websitesScreen': notBuilt('/websitesScreen'),
-    '/logScreen': notBuilt('/logScreen'),
+    // LogScreen under a LogsProvider of its own, released when the page closes.
+    '/logScreen': () => <LogScreenRoute />,
     '/dnsServers': notBuilt('/dnsServers'),
     '/vpnSettingsScreen': notBuilt('/vpnSettingsScreen'),
     '/logScreenMainPage': (argument: unknown) => {
-      // Narrow AnyHolder to LogsProvider once it exists.
-      const logs = requireHolderArgument('/logScreenMainPage', argument, 'LogsProvider', AnyHolder);
+      const logs = requireHolderArgumentThat(
+        '/logScreenMainPage',
+        argument,
+        'LogsProvider',
+        (value): value is LogsProvider => hasLogsProviderBrand(value),
+      );
       return (
         <ProvideHolder holderKey="logs" holder={logs}>
-          <NotBuiltScreen route="/logScreenMainPage" />
+          <LogScreenMainPage />
         </ProvideHolder>
       );
     },

@@ -80,4 +80,40 @@ describe('the engine log', () => {
       vi.useRealTimers();
     }
   });
+
+  it.each([
+    ['warning', /\[(Warning|Error)\]/, /\[(Info|Debug)\]/],
+    ['debug', /\[Debug\] \[\d+\] transport\/internet\/tcp: dialing TCP/, /^$/],
+  ])('writes each connection at level %s with its session number', async (level, seen, unseen) => {
+    const { text, engine } = await runningTunnel(async (call) => {
+      await call('log_settings', 'save-log-level', level);
+    });
+    await vi.waitFor(async () => expect(await text()).toMatch(seen), { timeout: 3000 });
+    engine.dispose();
+    await engine.settled();
+    const lines = (await text()).split('\n').filter((line) => line !== '');
+    expect(lines.filter((line) => unseen.test(line))).toEqual([]);
+    for (const line of lines) expect(line).toMatch(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}:\d{2} \S/);
+  });
+
+  it('fills the log with about the asked size of realistic lines at once', async () => {
+    const standIn = startStandIn();
+    await standIn.call('log_settings', 'save-log-level', 'none');
+    const written = await standIn.engine.fillLog(200_000);
+    const log = await standIn.files.readText(ENGINE_LOG_PATH);
+    expect(log).toHaveLength(written);
+    expect(written).toBeGreaterThanOrEqual(200_000);
+    expect(written).toBeLessThan(201_000);
+    const lines = log.split('\n').slice(0, -1);
+    for (const kind of [
+      /^\S+ \S+ from 127\.0\.0\.1:\d+ accepted tcp:[\w.]+:443 \[(proxy|direct|block)\]$/,
+      /^\S+ \S+ \[Info\] app\/dns: UDP:1\.1\.1\.1:53 got answer: /,
+      /^\S+ \S+ \[Info\] \[\d+\] proxy\/socks: TCP Connect request to tcp:/,
+      /^\S+ \S+ \[Warning\] \[\d+\] /,
+      /^\S+ \S+ \[Error\] \[\d+\] /,
+    ]) {
+      expect(lines.some((line) => kind.test(line))).toBe(true);
+    }
+    await expect(standIn.engine.fillLog(0)).rejects.toThrow(RangeError);
+  });
 });

@@ -1,6 +1,7 @@
 import { PlatformException } from '@/channels/platformException';
 import type { EngineKnobs } from '../control/knobs';
 import type { EngineLog } from '../logs/engineLog';
+import { trafficRecords } from '../logs/trafficLines';
 import { sampleConnection } from '../logs/trafficSample';
 import type { EngineData, StoredServer, VpnStateText } from '../store/engineData';
 
@@ -142,20 +143,8 @@ export class Tunnel {
 
   private logTraffic(): void {
     const data = this.host.data();
-    const server = this.selectedServer();
-    const c = sampleConnection(this.tick++, data.routeRules, data.dns);
-    const { log } = this.host;
-    log.dns(`app/dns: UDP:${c.dnsServer}:53 got answer: ${c.host}. TypeA -> [${c.answer}]`);
-    log.access(`from 127.0.0.1:${c.sourcePort} accepted tcp:${c.host}:443 [${c.outbound}]`);
-    if (server && c.outbound === 'proxy') {
-      const vnext = server.config.outboundBean.settings.vnext[0];
-      log.line(
-        'info',
-        `proxy/${server.config.outboundBean.protocol}/outbound: tunneling request to tcp:${c.host}:443 via ${vnext.address}:${vnext.port}`,
-      );
-    } else {
-      log.line('info', `proxy/freedom: connection opened to tcp:${c.host}:443`);
-    }
-    log.line('debug', `transport/internet/tcp: dialing TCP to tcp:${c.answer}:443`);
+    const tick = this.tick++;
+    const connection = sampleConnection(tick, data.routeRules, data.dns);
+    this.host.log.records(trafficRecords(tick, connection, this.selectedServer()));
   }
 }

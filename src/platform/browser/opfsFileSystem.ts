@@ -1,7 +1,7 @@
 // Files in the origin-private file system (OPFS). Absolute paths map segment by segment:
 // "/documents/kivo_assets/geoip.dat" is OPFS documents/kivo_assets/geoip.dat. Works in windows
 // and in workers (no DOM needed), so a background worker can build its own instance.
-import { pathSegments, VIRTUAL_DIRECTORIES } from '../paths';
+import { checkRange, pathSegments, VIRTUAL_DIRECTORIES } from '../paths';
 import type { DirectoryKind, FileSystem } from '../types';
 
 type Root = () => Promise<FileSystemDirectoryHandle>;
@@ -11,7 +11,36 @@ function isNotFound(error: unknown): boolean {
   return name === 'NotFoundError' || name === 'TypeMismatchError';
 }
 
+/** Tries of a read while the file is being replaced under it. */
+const READ_ATTEMPTS = 4;
+
+/**
+ * Runs a read of a file that another writer may be replacing right now: a writable's close
+ * swaps the new contents in, and for that moment the file is missing or its snapshot unreadable.
+ * The read is tried again a few times, a few milliseconds apart; a file that stays missing fails.
+ */
+async function whileReplaced<T>(read: () => Promise<T>): Promise<T> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await read();
+    } catch (error) {
+      const cause = (error as { cause?: unknown })?.cause;
+      const name = (error as { name?: unknown })?.name;
+      const replaced = name === 'NotReadableError' || isNotFound(error) || isNotFound(cause);
+      if (!replaced || attempt === READ_ATTEMPTS) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 5 * attempt));
+    }
+  }
+}
+
 export class OpfsFileSystem implements FileSystem {
+  /**
+   * Handles of files read before, by path. Every step of a path is a round trip to the browser,
+   * and the log viewer reads one file often, piece by piece. A handle whose file has gone since
+   * fails, and the path is then walked again.
+   */
+  private readonly readHandles = new Map<string, FileSystemFileHandle>();
+
   constructor(private readonly root: Root = () => navigator.storage.getDirectory()) {}
 
   async directory(kind: DirectoryKind): Promise<string> {
@@ -52,6 +81,15 @@ export class OpfsFileSystem implements FileSystem {
     return new Uint8Array(await file.arrayBuffer());
   }
 
+  async readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
+    checkRange(offset, length);
+    return whileReplaced(async () => {
+      const file = await this.readableFile(path);
+      // A slice of the File is a view of the stored bytes: only the range is read into memory.
+      return new Uint8Array(await file.slice(offset, offset + length).arrayBuffer());
+    });
+  }
+
   async readText(path: string): Promise<string> {
     return new TextDecoder().decode(await this.readBytes(path));
   }
@@ -85,6 +123,9 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async delete(path: string): Promise<void> {
+    for (const kept of [...this.readHandles.keys()]) {
+      if (kept === path || kept.startsWith(`${path}/`)) this.readHandles.delete(kept);
+    }
     const segments = pathSegments(path);
     if (segments.length === 0) throw new Error('The root cannot be deleted');
     const parent = await this.folder(segments.slice(0, -1), false);
@@ -94,7 +135,23 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async size(path: string): Promise<number> {
-    return (await (await this.file(path, false)).getFile()).size;
+    return whileReplaced(async () => (await this.readableFile(path)).size);
+  }
+
+  /** The file as it is now, through a kept handle where there is one. */
+  private async readableFile(path: string): Promise<File> {
+    const kept = this.readHandles.get(path);
+    if (kept) {
+      try {
+        return await kept.getFile();
+      } catch {
+        this.readHandles.delete(path);
+      }
+    }
+    const handle = await this.file(path, false);
+    const file = await handle.getFile();
+    this.readHandles.set(path, handle);
+    return file;
   }
 
   /** The file at a path; its directory must exist, as on a real file system. */

@@ -3,7 +3,11 @@
 // own log file) and opens them itself.
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { decodeBase64Bytes, encodeBase64 } from '@/channels/base64';
+import { checkRange } from '../paths';
 import type { DirectoryKind, FileSystem } from '../types';
+
+/** The plug-in reads offsets and lengths as 32-bit integers on Android. */
+const LARGEST_RANGE_END = 2 ** 31 - 1;
 
 /** Where each kind lives: the app's private files (documents, support), cache and external. */
 const PLACES: Record<DirectoryKind, { directory: Directory; path: string }> = {
@@ -46,6 +50,26 @@ export class CapacitorFileSystem implements FileSystem {
 
   async readBytes(path: string): Promise<Uint8Array> {
     const { data } = await Filesystem.readFile({ path });
+    if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
+    return decodeBase64Bytes(data.replace(/\s+/g, ''));
+  }
+
+  async readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
+    checkRange(offset, length);
+    // The plug-in reads to the end of the file for a length of 0, and cannot address past 2 GB
+    // (it would read from the start instead), so neither reaches it.
+    if (length === 0) return new Uint8Array();
+    if (offset + length > LARGEST_RANGE_END) {
+      throw new RangeError(`A range ending past ${LARGEST_RANGE_END} bytes cannot be read`);
+    }
+    let data: string | Blob;
+    try {
+      ({ data } = await Filesystem.readFile({ path, offset, length }));
+    } catch (error) {
+      // A start at or past the end is an empty range, not a failure.
+      if ((await this.exists(path)) && offset >= (await this.size(path))) return new Uint8Array();
+      throw error;
+    }
     if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
     return decodeBase64Bytes(data.replace(/\s+/g, ''));
   }

@@ -1,4 +1,4 @@
-import { parentPath, VIRTUAL_DIRECTORIES } from '../paths';
+import { checkRange, parentPath, VIRTUAL_DIRECTORIES } from '../paths';
 import type { DirectoryKind, FileSystem } from '../types';
 
 /** Files and directories held in memory, with the same failure rules as a real file system. */
@@ -27,6 +27,13 @@ export class MemoryFileSystem implements FileSystem {
     const data = this.files.get(path);
     if (!data) throw new Error(`No such file: ${path}`);
     return data.slice();
+  }
+
+  async readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
+    checkRange(offset, length);
+    const data = this.files.get(path);
+    if (!data) throw new Error(`No such file: ${path}`);
+    return data.slice(offset, offset + length);
   }
 
   async readText(path: string): Promise<string> {
@@ -59,7 +66,9 @@ export class MemoryFileSystem implements FileSystem {
   }
 
   async size(path: string): Promise<number> {
-    return (await this.readBytes(path)).length;
+    const data = this.files.get(path);
+    if (!data) throw new Error(`No such file: ${path}`);
+    return data.length;
   }
 
   private requireParent(path: string): void {

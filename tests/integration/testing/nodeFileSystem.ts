@@ -1,6 +1,7 @@
 import {
   mkdtemp,
   mkdir,
+  open,
   readFile,
   writeFile,
   appendFile,
@@ -10,6 +11,7 @@ import {
 } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { checkRange } from '@/platform/paths';
 import type { DirectoryKind, FileSystem } from '@/platform/types';
 
 const DIRECTORIES: Record<DirectoryKind, string> = {
@@ -59,6 +61,18 @@ export class NodeFileSystem implements FileSystem {
 
   async readBytes(path: string): Promise<Uint8Array> {
     return new Uint8Array(await readFile(this.real(path)));
+  }
+
+  async readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
+    checkRange(offset, length);
+    const file = await open(this.real(path), 'r');
+    try {
+      const buffer = new Uint8Array(length);
+      const { bytesRead } = await file.read(buffer, 0, length, offset);
+      return buffer.subarray(0, bytesRead);
+    } finally {
+      await file.close();
+    }
   }
 
   async readText(path: string): Promise<string> {
