@@ -1,8 +1,8 @@
-import axios from 'axios';
 import { platform } from '@/platform';
 import { joinPath } from '@/platform/paths';
 import { defaultTimeouts, timedExchange, type Timeouts } from './exchange';
 import { ApiLog } from '../apiLog';
+import { loadAxios } from './loadAxios';
 import { buildUserAgent, canSetRestrictedHeaders } from './userAgent';
 
 /** What `download` fetches and where it puts it. */
@@ -40,7 +40,7 @@ export async function download(
   try {
     if (files === null) throw new Error('Platform services are not installed');
     // A client of its own: no base URL, no interceptors, no API token.
-    const client = axios.create();
+    const client = (await loadAxios()).create();
     const userAgent = await buildUserAgent();
     const headers: Record<string, string> = {};
     if (canSetRestrictedHeaders()) {

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosRequestConfig } from 'axios';
+import type { AxiosError, AxiosInstance, AxiosProgressEvent, AxiosRequestConfig } from 'axios';
 import {
   TransportError,
   TransportErrorType,
@@ -78,8 +78,11 @@ export async function timedExchange<T>(
 
 function headerRecord(headers: unknown): Record<string, string> {
   const record: Record<string, string> = {};
+  // axios loads lazily, so its classes are recognised by shape: its header object has toJSON.
   const source =
-    headers instanceof axios.AxiosHeaders ? headers.toJSON() : (headers as Record<string, unknown>);
+    typeof (headers as { toJSON?: unknown } | null)?.toJSON === 'function'
+      ? (headers as { toJSON(): Record<string, unknown> }).toJSON()
+      : (headers as Record<string, unknown>);
   for (const [name, value] of Object.entries(source ?? {})) {
     if (value === undefined || value === null) continue;
     record[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
@@ -138,7 +141,7 @@ function toTransportError(
       error,
     });
   }
-  if (axios.isAxiosError(error)) {
+  if (isAxiosError(error)) {
     if (error.response) {
       const response = toTransportResponse(
         error.response.status,
@@ -168,4 +171,9 @@ function toTransportError(
     message: error instanceof Error ? error.message : String(error),
     error,
   });
+}
+
+/** What axios.isAxiosError checks, without loading axios to ask it. */
+function isAxiosError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as AxiosError).isAxiosError === true;
 }

@@ -1,4 +1,4 @@
-import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
+import type { AxiosAdapter, AxiosInstance } from 'axios';
 import { settings } from '@/app/app_constants/settings';
 import { DecodingError } from '@/shared/decodingError';
 import { isJsonObject, parseJson, type JsonObject } from '@/shared/jsonRead';
@@ -11,6 +11,7 @@ import {
 } from '../transportError';
 import { defaultTimeouts, timedExchange, toTransportResponse, type Timeouts } from './exchange';
 import type { Interceptor } from './interceptor';
+import { loadAxios } from './loadAxios';
 import { LoggerInterceptor } from './loggerInterceptor';
 import { registerSecret } from '../apiLog';
 import { DioReserveApiDomainInterceptor } from './reserveApiDomainInterceptor';
@@ -45,7 +46,8 @@ export class RestAPIDio {
     return RestAPIDio.instance;
   }
 
-  readonly client: AxiosInstance;
+  private client: Promise<AxiosInstance> | null = null;
+  private currentBaseUrl: string;
   readonly reserveInterceptor: DioReserveApiDomainInterceptor;
   private readonly interceptors: readonly Interceptor[];
   private readonly options: RestApiOptions;
@@ -59,15 +61,7 @@ export class RestAPIDio {
       ...options,
     };
     registerSecret(this.options.apiToken);
-    this.client = axios.create({
-      baseURL: this.options.baseUrl,
-      adapter: this.options.adapter,
-      validateStatus: (status) => status >= 200 && status <= 299,
-      // Bodies are encoded and decoded here, in one place, not by the HTTP client.
-      responseType: 'text',
-      transformRequest: [(data: unknown) => data],
-      transformResponse: [(data: unknown) => data],
-    });
+    this.currentBaseUrl = this.options.baseUrl;
     this.reserveInterceptor = new DioReserveApiDomainInterceptor(
       this,
       this.options.reserveBaseUrls,
@@ -81,11 +75,26 @@ export class RestAPIDio {
 
   /** The base URL of every later request of the process. */
   get baseUrl(): string {
-    return this.client.defaults.baseURL ?? '';
+    return this.currentBaseUrl;
   }
 
   set baseUrl(url: string) {
-    this.client.defaults.baseURL = url;
+    this.currentBaseUrl = url;
+  }
+
+  /** The HTTP client, made at the first request (every request names its base URL). */
+  private httpClient(): Promise<AxiosInstance> {
+    this.client ??= loadAxios().then((axios) =>
+      axios.create({
+        adapter: this.options.adapter,
+        validateStatus: (status) => status >= 200 && status <= 299,
+        // Bodies are encoded and decoded here, in one place, not by the HTTP client.
+        responseType: 'text',
+        transformRequest: [(data: unknown) => data],
+        transformResponse: [(data: unknown) => data],
+      }),
+    );
+    return this.client;
   }
 
   /**
@@ -135,7 +144,7 @@ export class RestAPIDio {
     };
     if (canSetRestrictedHeaders()) headers['User-Agent'] = request.userAgent;
     const reply = await timedExchange<unknown>(
-      this.client,
+      await this.httpClient(),
       { method: 'POST', baseURL: request.baseUrl, url: request.path, data: request.body, headers },
       request,
       this.options,
