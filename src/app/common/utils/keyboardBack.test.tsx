@@ -44,14 +44,16 @@ describe('Escape and Backspace as the back key', () => {
     expect(names(navigator)).toEqual(['/root']);
   });
 
-  it('keeps their editing meaning in a text field', async () => {
+  it('Backspace deletes in a text field, and Escape there goes back', async () => {
     const user = userEvent.setup();
     const navigator = mount();
     const field = screen.getByRole('textbox', { name: 'page field' });
     await user.click(field);
-    await user.keyboard('{End}{Backspace}{Escape}');
+    await user.keyboard('{End}{Backspace}');
     expect(field).toHaveValue('ab');
     expect(names(navigator)).toEqual(['/root', '/page']);
+    await user.keyboard('{Escape}');
+    expect(names(navigator)).toEqual(['/root']);
   });
 
   it.each([

@@ -23,8 +23,8 @@ function editsText(target: EventTarget | null): boolean {
 /**
  * The remote's back key as a keyboard gives it (a TV remote in the browser, a keyboard on
  * Windows): Escape and Backspace pop the top entry, a page or a pop-up, unless a control has
- * already handled the key. In a text field both keep their editing meaning; only a pop-up still
- * closes on Escape from its field, as it always has.
+ * already handled the key. In a text field Backspace deletes; Escape there is back only when the
+ * field leaves it alone (the app's fields use it to move on to the control below).
  */
 export function keyboardBackHandler(navigator: AppNavigator): (event: KeyboardEvent) => void {
   return (event) => {
@@ -32,8 +32,7 @@ export function keyboardBackHandler(navigator: AppNavigator): (event: KeyboardEv
     if (event.defaultPrevented || event.repeat || event.altKey || event.ctrlKey || event.metaKey) {
       return;
     }
-    const inField = editsText(event.target);
-    if (inField && (event.key === 'Backspace' || navigator.top.kind === 'page')) return;
+    if (event.key === 'Backspace' && editsText(event.target)) return;
     if (navigator.maybePop()) event.preventDefault();
   };
 }
