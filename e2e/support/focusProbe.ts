@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { changeWatchScript } from './changeWatchScript';
 import { focusProbeScript } from './focusProbeScript';
 
 // What the TV walk reads inside the page: the controls of the screen on top, the control with
@@ -76,6 +77,16 @@ export interface FocusProbe {
   look(key: string): string[] | null;
   /** The look without the focus, by taking the focus away and giving it back (a measurement only). */
   lookUnfocused(key: string): string[] | null;
+  /** The element of a control, for the change watch inside the page. */
+  element(key: string): Element | null;
+  /** Role and name of any element, for messages. */
+  describeElement(element: Element): string;
+  textValue(key: string): string | null;
+  screenState(): ScreenState;
+}
+
+/** Whether a press changed anything, beside what the page changes by itself. */
+export interface ChangeWatch {
   /**
    * Marks the attributes and texts that change by themselves within `ms` as clockwork; gives the
    * number of changes it saw.
@@ -86,20 +97,19 @@ export interface FocusProbe {
   watchStart(key: string | null): void;
   watchResult(): WatchResult;
   watchStop(): void;
-  textValue(key: string): string | null;
-  isStillControl(key: string): boolean;
-  screenState(): ScreenState;
 }
 
 declare global {
   interface Window {
     __kivoWalk?: FocusProbe;
+    __kivoWatch?: ChangeWatch;
   }
 }
 
 /** Installs the probe in the page as it is now loaded; a reload needs it again. */
 export async function installFocusProbe(page: Page): Promise<void> {
   await page.evaluate(focusProbeScript);
+  await page.evaluate(changeWatchScript);
 }
 
 /** The probe's operations, called from the test; each function runs in the page. */
@@ -120,21 +130,19 @@ export function probeOf(page: Page) {
     look: (key: string) => page.evaluate((key) => window.__kivoWalk?.look(key) ?? null, key),
     lookUnfocused: (key: string) =>
       page.evaluate((key) => window.__kivoWalk?.lookUnfocused(key) ?? null, key),
-    calibrate: (ms: number) => page.evaluate((ms) => window.__kivoWalk?.calibrate(ms) ?? 0, ms),
+    calibrate: (ms: number) => page.evaluate((ms) => window.__kivoWatch?.calibrate(ms) ?? 0, ms),
     settle: (quietMs: number, maxMs: number) =>
-      page.evaluate(([q, m]) => window.__kivoWalk?.settle(q, m) ?? false, [quietMs, maxMs]),
+      page.evaluate(([q, m]) => window.__kivoWatch?.settle(q, m) ?? false, [quietMs, maxMs]),
     watchStart: (key: string | null) =>
-      page.evaluate((key) => window.__kivoWalk?.watchStart(key), key),
+      page.evaluate((key) => window.__kivoWatch?.watchStart(key), key),
     watchResult: () =>
       page.evaluate(() => {
-        if (!window.__kivoWalk) throw new Error('the focus probe is not installed');
-        return window.__kivoWalk.watchResult();
+        if (!window.__kivoWatch) throw new Error('the change watch is not installed');
+        return window.__kivoWatch.watchResult();
       }),
-    watchStop: () => page.evaluate(() => window.__kivoWalk?.watchStop()),
+    watchStop: () => page.evaluate(() => window.__kivoWatch?.watchStop()),
     textValue: (key: string) =>
       page.evaluate((key) => window.__kivoWalk?.textValue(key) ?? null, key),
-    isStillControl: (key: string) =>
-      page.evaluate((key) => window.__kivoWalk?.isStillControl(key) ?? false, key),
     screenState: () =>
       page.evaluate(() => {
         if (!window.__kivoWalk) throw new Error('the focus probe is not installed');
