@@ -69,17 +69,19 @@ async function arrowPass(walker: Walker, key: Key, start: FocusInfo, limit: numb
 }
 
 /** Tab from `start` until the focus comes back to it; anything else is a trap. */
-async function tabCycle(walker: Walker, start: FocusInfo, limit: number) {
+async function tabCycle(walker: Walker, start: FocusInfo, controls: number, limit: number) {
   const order: string[] = start.key ? [start.key] : [];
   let at = start;
   for (let i = 0; i < limit; i++) {
     const next = await walker.press('Tab', at);
-    if (!next.onScreen)
+    if (!next.onScreen) {
       return { order, trap: `Tab moves the focus off the screen, to ${next.description}` };
-    if (next.key === start.key) return { order, trap: null };
-    if (next.key !== null && next.key === at.key) {
+    }
+    // Staying put is coming round only for the one control of a screen.
+    if (next.key !== null && next.key === at.key && controls > 1) {
       return { order, trap: `Tab does not move on from ${next.key}` };
     }
+    if (next.key === start.key) return { order, trap: null };
     if (next.key !== null && order.includes(next.key)) {
       const loop = order.slice(order.indexOf(next.key));
       return { order, trap: `Tab goes round ${[...loop, next.key].join(' → ')} and never back` };
@@ -126,7 +128,7 @@ export async function walkScreen(page: Page, probe: Probe): Promise<ScreenWalk> 
     }
   }
   if (!focus.key) focus = await walker.press('Tab', focus);
-  const cycle = await tabCycle(walker, focus, limit);
+  const cycle = await tabCycle(walker, focus, controls.length, limit);
   result.tabOrder = cycle.order;
   if (cycle.trap) problems.push(cycle.trap);
 
