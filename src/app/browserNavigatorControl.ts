@@ -1,4 +1,4 @@
-import { isRouteName, routeNames } from '@/app/app_constants/routes';
+import { isRouteName, routeNames } from '@/app/app_constants/routeNames';
 import { navigatorKey } from '@/app/common/utils/navigatorKey';
 import type { NavigatorState } from '@/app/common/utils/navigatorTypes';
 

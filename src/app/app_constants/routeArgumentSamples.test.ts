@@ -3,7 +3,8 @@ import { ChangeNotifier } from '@/app/common/utils/changeNotifier';
 import { registerHolder, resetAppHoldersForTests } from '@/app/providers/holderRegistry';
 import type { VpnProvider } from '@/app/providers/vpn.provider';
 import { routeArgumentSamples } from './routeArgumentSamples';
-import { Routes, routeNames } from './routes';
+import { routeNames } from './routeNames';
+import { Routes } from './routes';
 
 // The arguments the browser build's route control opens each route with must pass the route's
 // own argument check, or a browser test would open a failed page.

@@ -1,6 +1,6 @@
 import { appHolders } from '@/app/providers/holderRegistry';
 import { AnyHolder } from './routeArguments';
-import type { RouteName } from './routes';
+import type { RouteName } from './routeNames';
 
 const none = () => undefined;
 const vpn = () => appHolders().read('vpn');

@@ -3,13 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { AppNavigator } from './navigator';
 import { NavigatorHost } from './NavigatorHost';
-import type { RouteBuilder } from './navigatorTypes';
+import type { PartialRouteTable } from './navigatorTypes';
 
 // The keyboard's Escape and Backspace as the remote's back, through the real navigator host.
 
-const routes: Record<string, RouteBuilder> = {
-  '/root': () => <button type="button">root</button>,
-  '/page': () => (
+const routes: PartialRouteTable = {
+  '/init': () => <button type="button">first page</button>,
+  '/main': () => (
     <>
       <button type="button">on page</button>
       <input aria-label="page field" defaultValue="abc" />
@@ -21,12 +21,9 @@ const routes: Record<string, RouteBuilder> = {
 };
 
 function mount() {
-  const navigator = new AppNavigator({
-    initialRoute: '/root',
-    isKnownRoute: (name) => name in routes,
-  });
-  render(<NavigatorHost navigator={navigator} routes={routes} navigatorKey={{ current: null }} />);
-  act(() => void navigator.pushNamed('/page'));
+  const navigator = new AppNavigator({ initialRoute: '/init', routes });
+  render(<NavigatorHost navigator={navigator} navigatorKey={{ current: null }} />);
+  act(() => void navigator.pushNamed('/main'));
   return navigator;
 }
 
@@ -38,10 +35,10 @@ describe('Escape and Backspace as the back key', () => {
     const navigator = mount();
     screen.getByRole('button', { name: 'on page' }).focus();
     await user.keyboard(key);
-    expect(names(navigator)).toEqual(['/root']);
+    expect(names(navigator)).toEqual(['/init']);
     // The last page stays: there is nothing to go back to.
     await user.keyboard(key);
-    expect(names(navigator)).toEqual(['/root']);
+    expect(names(navigator)).toEqual(['/init']);
   });
 
   it('Backspace deletes in a text field, and Escape there goes back', async () => {
@@ -51,9 +48,9 @@ describe('Escape and Backspace as the back key', () => {
     await user.click(field);
     await user.keyboard('{End}{Backspace}');
     expect(field).toHaveValue('ab');
-    expect(names(navigator)).toEqual(['/root', '/page']);
+    expect(names(navigator)).toEqual(['/init', '/main']);
     await user.keyboard('{Escape}');
-    expect(names(navigator)).toEqual(['/root']);
+    expect(names(navigator)).toEqual(['/init']);
   });
 
   it.each([
@@ -64,7 +61,7 @@ describe('Escape and Backspace as the back key', () => {
   ])('ignore %s', (_case, init, control) => {
     const navigator = mount();
     fireEvent.keyDown(screen.getByRole('button', { name: control }), init);
-    expect(names(navigator)).toEqual(['/root', '/page']);
+    expect(names(navigator)).toEqual(['/init', '/main']);
   });
 
   it('closes a pop-up on Escape from its field, but not on Backspace', async () => {
@@ -73,19 +70,19 @@ describe('Escape and Backspace as the back key', () => {
     act(() => void navigator.showDialog(() => <input aria-label="dialog field" />));
     await user.click(screen.getByRole('textbox', { name: 'dialog field' }));
     await user.keyboard('x{Backspace}');
-    expect(names(navigator)).toEqual(['/root', '/page', 'dialog']);
+    expect(names(navigator)).toEqual(['/init', '/main', 'dialog']);
     await user.keyboard('{Escape}');
-    expect(names(navigator)).toEqual(['/root', '/page']);
+    expect(names(navigator)).toEqual(['/init', '/main']);
   });
 
   it('closes a pop-up on Backspace outside a field, and leaves one that refuses', () => {
     const navigator = mount();
     act(() => void navigator.showDialog(() => <p>locked</p>, { barrierDismissible: false }));
     fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Backspace' });
-    expect(names(navigator)).toEqual(['/root', '/page', 'dialog']);
+    expect(names(navigator)).toEqual(['/init', '/main', 'dialog']);
     act(() => navigator.pop());
     act(() => void navigator.showDialog(() => <p>open</p>));
     fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Backspace' });
-    expect(names(navigator)).toEqual(['/root', '/page']);
+    expect(names(navigator)).toEqual(['/init', '/main']);
   });
 });
