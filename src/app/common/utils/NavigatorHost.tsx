@@ -5,6 +5,7 @@ import { visibleEntryIds } from './navigator';
 import type { NavigatorKey, RouteBuilder } from './navigatorTypes';
 import { EntryContext, NavigatorContext } from './navigatorHooks';
 import { syncBrowserBack } from './browserBack';
+import { useKeyboardBack } from './keyboardBack';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { PopUpFrame } from './PopUpFrame';
 
@@ -35,7 +36,7 @@ export function NavigatorHost({ navigator, navigatorKey }: NavigatorHostProps) {
   }, [navigator, navigatorKey]);
 
   useEffect(() => syncBrowserBack(navigator), [navigator]);
-  useEscapeClosesPopUp(navigator);
+  useKeyboardBack(navigator);
   useFocusReturnsToOpener(stack);
 
   return (
@@ -80,17 +81,6 @@ export function NavigatorHost({ navigator, navigatorKey }: NavigatorHostProps) {
 const PageContent = memo(function PageContent(props: { builder: RouteBuilder; argument: unknown }) {
   return props.builder(props.argument);
 });
-
-function useEscapeClosesPopUp(navigator: AppNavigator): void {
-  useEffect(() => {
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || navigator.top.kind === 'page') return;
-      if (navigator.maybePop()) event.preventDefault();
-    };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
-  }, [navigator]);
-}
 
 /** When the top entry closes, the control that opened it gets the focus back. */
 function useFocusReturnsToOpener(stack: readonly NavigatorEntry[]): void {

@@ -5,7 +5,7 @@ import { TextEditingController } from '@/app/common/utils/textEditingController'
 import { FocusHandle } from '@/app/ui/components';
 import { TextFieldLoginPage } from './TextFieldLoginPage';
 
-function setUp(errorText: string | null = null) {
+function setUp(errorText: string | null = null, { belowDisabled = false } = {}) {
   const below = new FocusHandle();
   const controller = new TextEditingController();
   const onChanged = vi.fn(() => controller.text);
@@ -22,7 +22,7 @@ function setUp(errorText: string | null = null) {
         onSubmitted={onSubmitted}
         focusBelow={below}
       />
-      <button type="button" ref={below.ref}>
+      <button type="button" ref={below.ref} disabled={belowDisabled}>
         below
       </button>
     </>,
@@ -48,6 +48,15 @@ describe('TextFieldLoginPage', () => {
     if (expected === 'below') expect(screen.getByRole('button', { name: 'below' })).toHaveFocus();
     else expect(field).toHaveFocus();
   });
+
+  it.each(['ArrowDown', 'Escape'])(
+    'leaves %s to the page when the button below cannot take the focus',
+    (key) => {
+      const { field } = setUp(null, { belowDisabled: true });
+      expect(fireEvent.keyDown(field, { key })).toBe(true);
+      expect(field).toHaveFocus();
+    },
+  );
 
   it('gives other keys to the field: the controller holds the text before the change action runs', async () => {
     const user = userEvent.setup();

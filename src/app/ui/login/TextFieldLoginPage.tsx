@@ -54,6 +54,9 @@ export function TextFieldLoginPage({
       case 'ArrowDown':
       case 'Escape':
         focusBelow?.requestFocus();
+        // A button below that cannot take the focus (disabled) leaves the key to the page, so
+        // Escape still works as the remote's back instead of trapping the user in the field.
+        if (!focusBelow?.hasFocus) return;
         break;
       case 'ArrowUp':
         break;

@@ -1,0 +1,46 @@
+import { appHolders } from '@/app/providers/holderRegistry';
+import { AnyHolder } from './routeArguments';
+import type { RouteName } from './routeNames';
+
+const none = () => undefined;
+const vpn = () => appHolders().read('vpn');
+
+/**
+ * For every route, the argument the app's own navigation opens it with, so that the browser
+ * build's tools (and its browser tests) can open any route as the app would. Keyed by the route
+ * names, so a route added to the table does not compile until it is added here.
+ */
+export const routeArgumentSamples: Readonly<Record<RouteName, () => unknown>> = {
+  '/home': none,
+  '/inputEmail': none,
+  '/codeEmail': none,
+  // Start-up and sign-in go home without an argument; only a payment passes true.
+  '/main': none,
+  '/init': none,
+  // The main screen's server choice passes VpnProvider (the route ignores it).
+  '/serverList': vpn,
+  '/accountScreen': none,
+  '/subScreen': none,
+  '/websitesScreen': none,
+  '/logScreen': none,
+  // The drawer passes VpnProvider (the route ignores it).
+  '/dnsServers': vpn,
+  '/vpnSettingsScreen': none,
+  // The log screen passes its own LogsProvider; a bare holder until that class exists.
+  '/logScreenMainPage': () => new AnyHolder(),
+  '/appsScreen': none,
+  '/killSwitchScreen': none,
+  '/paymentScreen': none,
+  '/killSwitchScreenDisabled': none,
+  '/NotConnectionScreen': none,
+  '/paymentInstoreScreen': none,
+  '/userDataPolicyScreen': none,
+  '/ourMissionsScreen': none,
+  // The websites screen passes the whole-run RoutingSettingsProvider, once it is registered.
+  '/websiteSettings': () => {
+    const holders = appHolders();
+    return holders.has('routingSettings') ? holders.read('routingSettings') : new AnyHolder();
+  },
+  '/technicalSupportScreen': none,
+  '/technicalSupportDesktopScreen': none,
+};
