@@ -163,6 +163,11 @@ class RouteWalk {
       return false;
     }
     if (result.checkedBefore !== null && result.checkedNow !== result.checkedBefore) {
+      // A radio is chosen, not toggled: Enter again keeps it chosen, so there is no way back.
+      if (control.key.startsWith('radio ')) {
+        act('chooses it');
+        return true;
+      }
       act(`switches it to ${result.checkedNow}, and again back`);
       // A switch: Enter again puts it back.
       await this.probe.watchStart(control.key);

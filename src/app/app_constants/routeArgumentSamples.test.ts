@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '@/app/common/utils/changeNotifier';
 import { registerHolder, resetAppHoldersForTests } from '@/app/providers/holderRegistry';
 import type { VpnProvider } from '@/app/providers/vpn.provider';
+import { installPlatform } from '@/platform';
+import { createFakePlatform } from '@/platform/testing/fakePlatform';
 import { routeArgumentSamples } from './routeArgumentSamples';
 import { routeNames } from './routeNames';
 import { Routes } from './routes';
@@ -12,6 +14,8 @@ import { Routes } from './routes';
 const vpn = new ChangeNotifier() as unknown as VpnProvider;
 
 beforeEach(() => {
+  // The log view's sample is a real LogsProvider, which reads its files through the platform.
+  installPlatform(createFakePlatform());
   resetAppHoldersForTests();
   registerHolder('vpn', () => vpn);
 });

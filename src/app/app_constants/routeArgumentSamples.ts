@@ -1,4 +1,6 @@
 import { appHolders } from '@/app/providers/holderRegistry';
+import { LogsProvider } from '@/app/providers/logs.provider';
+import { showCopyFailure } from '@/app/ui/log_screen/showCopyFailure';
 import { AnyHolder } from './routeArguments';
 import type { RouteName } from './routeNames';
 
@@ -26,8 +28,8 @@ export const routeArgumentSamples: Readonly<Record<RouteName, () => unknown>> = 
   // The drawer passes VpnProvider (the route ignores it).
   '/dnsServers': vpn,
   '/vpnSettingsScreen': none,
-  // The log screen passes its own LogsProvider; a bare holder until that class exists.
-  '/logScreenMainPage': () => new AnyHolder(),
+  // The log screen passes its own LogsProvider.
+  '/logScreenMainPage': () => new LogsProvider({ showCopyFailure }),
   '/appsScreen': none,
   '/killSwitchScreen': none,
   '/paymentScreen': none,
