@@ -13,6 +13,8 @@ export default tseslint.config(
       'playwright-report',
       'e2e-artifacts',
       'android',
+      // Generated from the .proto beside them.
+      'src/**/gen/*_pb.ts',
     ],
   },
   {
