@@ -215,7 +215,12 @@ const siteListArb = fc.array(
   { maxLength: 8 },
 );
 
-function encodeSites(sites: fc.infer<typeof siteListArb>): Uint8Array {
+interface SiteSketch {
+  code: string;
+  domain: { type: number; value: string; attribute: { key: string; flag: boolean }[] }[];
+}
+
+function encodeSites(sites: SiteSketch[]): Uint8Array {
   return toBinary(
     GeoSiteListSchema,
     create(GeoSiteListSchema, {
