@@ -2,7 +2,7 @@ import { Readable } from 'node:stream';
 import type { Socket } from 'node:net';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { BackendContext } from '../context';
-import { GEO_FILES } from '../geodata/geoRoutes';
+import { geoFile, isGeoFileName } from '../geodata/geoFiles';
 import { sendError, sendErrorBody } from '../http/apiError';
 import { headersOf } from '../http/headersOf';
 import { htmlPage } from '../pages/html';
@@ -16,7 +16,7 @@ function targetOf(url: string): { endpoint: string; isDownload: boolean } | null
   const api = /^\/api\/v2\/([^/]+)$/.exec(path);
   if (api) return { endpoint: api[1], isDownload: false };
   const geo = /^\/geofiles\/xray\/([^/]+)$/.exec(path);
-  if (geo && geo[1] in GEO_FILES) return { endpoint: geo[1], isDownload: true };
+  if (geo && isGeoFileName(geo[1])) return { endpoint: geo[1], isDownload: true };
   return null;
 }
 
@@ -42,6 +42,12 @@ export function installFaults(app: FastifyInstance, ctx: BackendContext): void {
     request.log.warn({ fault: fault.kind, endpoint: target.endpoint }, 'development fault applied');
     return apply(fault, target.endpoint, reply, stalled);
   });
+}
+
+async function geoBytes(endpoint: string): Promise<Buffer> {
+  if (!isGeoFileName(endpoint)) throw new Error(`No geo file ${endpoint}`);
+  const bytes = await geoFile(endpoint);
+  return Buffer.from(bytes.buffer, bytes.byteOffset, bytes.length);
 }
 
 async function apply(
@@ -86,7 +92,7 @@ async function apply(
       return reply;
     }
     case 'truncate': {
-      const bytes = Buffer.from(GEO_FILES[endpoint]());
+      const bytes = await geoBytes(endpoint);
       reply.hijack();
       reply.raw.writeHead(200, {
         ...headersOf(reply),
@@ -97,7 +103,7 @@ async function apply(
       return reply;
     }
     case 'no_length': {
-      const bytes = Buffer.from(GEO_FILES[endpoint]());
+      const bytes = await geoBytes(endpoint);
       // A stream makes Fastify send the file chunked, without Content-Length.
       reply.type('application/octet-stream').send(Readable.from([bytes]));
       return reply;

@@ -1,6 +1,6 @@
 import { request as httpRequest } from 'node:http';
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildGeositeDat } from '../geodata/geodataEncoder';
+import { geoFile } from '../geodata/geoFiles';
 import { backendForTests } from '../testing/harness';
 
 const h = backendForTests();
@@ -121,21 +121,18 @@ describe('development faults', () => {
     ['truncate', (r: { length?: string; received: number }) => Number(r.length) > r.received],
     [
       'no_length',
-      (r: { length?: string; received: number }) =>
-        r.length === undefined && r.received === buildGeositeDat().length,
+      (r: { length?: string; received: number }, size: number) =>
+        r.length === undefined && r.received === size,
     ],
   ])('serves a %s geo download once', async (kind, check) => {
+    const size = (await geoFile('geosite')).length;
     await h.dev('POST', '/dev/faults', { kind, endpoint: 'geosite' });
     // API requests are not touched by download-only faults.
     expect((await h.api('get_servers', { device_id: 'f' })).status).toBe(200);
     const faulty = await rawGet(`${h.backend.url}geofiles/xray/geosite`);
-    expect(check(faulty)).toBe(true);
+    expect(check(faulty, size)).toBe(true);
     const whole = await rawGet(`${h.backend.url}geofiles/xray/geosite`);
-    expect(whole).toEqual({
-      length: String(buildGeositeDat().length),
-      received: buildGeositeDat().length,
-      complete: true,
-    });
+    expect(whole).toEqual({ length: String(size), received: size, complete: true });
   });
 
   it.each([

@@ -1,22 +1,16 @@
 import type { FastifyInstance } from 'fastify';
-import { buildGeoipDat, buildGeositeDat } from './geodataEncoder';
-
-/** Geo file name (the last path segment) to its bytes. */
-export const GEO_FILES: Record<string, () => Uint8Array> = {
-  geosite: buildGeositeDat,
-  geoip: buildGeoipDat,
-};
+import { GEO_FILE_NAMES, geoFile } from './geoFiles';
 
 /** Plain downloads without the bearer token: the client fetches them with a bare client. */
 export function geoRoutes(app: FastifyInstance): void {
-  for (const [name, build] of Object.entries(GEO_FILES)) {
+  for (const name of GEO_FILE_NAMES) {
     app.get(`/geofiles/xray/${name}`, async (_request, reply) => {
-      const bytes = Buffer.from(build());
+      const bytes = await geoFile(name);
       return reply
         .type('application/octet-stream')
         .header('Content-Length', bytes.length)
         .header('Content-Disposition', `attachment; filename="${name}.dat"`)
-        .send(bytes);
+        .send(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.length));
     });
   }
 }

@@ -1,6 +1,6 @@
-// Source lists of the geodata files the backend serves. Small on purpose: enough codes for the
-// client's preset lists and exceptions screens, not a real routing database. Country ranges are
-// samples for development, not geolocation data.
+// The hand-written head of the geodata files the backend serves: the codes the client treats
+// specially and the well-known services, ahead of the generated bulk (realisticGeodata.ts).
+// Country ranges are samples for development, not geolocation data.
 
 /** Domain rules in the community list syntax: "domain:", "full:", "regexp:" or "keyword:", then " @attr"s. */
 export interface SiteSource {

@@ -1,9 +1,10 @@
 // Builds the geosite and geoip files in the Xray core's geodata format (GeoSiteList / GeoIPList).
 // Codes are stored upper-cased, as the published files do; readers lower them.
 
+import type { CidrBytes } from './cidr';
 import { parseCidr } from './cidr';
-import { geoipSources, geositeSources, type IpSource, type SiteSource } from './geoSources';
-import { ProtoWriter } from './protoWriter';
+import type { IpSource, SiteSource } from './geoSources';
+import { GeoWriter } from './geoWriter';
 
 /** Domain.Type of the geosite message. */
 export const DomainType = { Plain: 0, Regex: 1, Domain: 2, Full: 3 } as const;
@@ -35,51 +36,41 @@ export function parseDomainRule(line: string): DomainRule {
   return { type: DomainType.Domain, value: rule, attributes };
 }
 
-export function encodeGeoSiteList(sources: readonly SiteSource[]): Uint8Array {
-  const list = new ProtoWriter();
-  for (const site of sources) {
-    list.message(1, (entry) => {
-      entry.string(1, site.code.toUpperCase());
-      for (const line of site.domains) {
-        const rule = parseDomainRule(line);
-        entry.message(2, (domain) => {
-          domain.uint(1, rule.type);
-          domain.string(2, rule.value);
-          for (const key of rule.attributes) {
-            domain.message(3, (attribute) => attribute.string(1, key).bool(2, true));
-          }
-        });
-      }
-    });
-  }
-  return list.finish();
+/** Appends one GeoSite entry to a GeoSiteList being written. */
+export function writeSiteEntry(list: GeoWriter, code: string, rules: Iterable<DomainRule>): void {
+  list.message(1, (entry) => {
+    entry.string(1, code.toUpperCase());
+    for (const rule of rules) {
+      entry.message(2, (domain) => {
+        domain.uint(1, rule.type);
+        domain.string(2, rule.value);
+        for (const key of rule.attributes) {
+          domain.message(3, (attribute) => attribute.string(1, key).uint(2, 1, true));
+        }
+      });
+    }
+  });
 }
 
-export function encodeGeoIPList(sources: readonly IpSource[]): Uint8Array {
-  const list = new ProtoWriter();
-  for (const country of sources) {
-    list.message(1, (entry) => {
-      entry.string(1, country.code.toUpperCase());
-      for (const text of country.cidrs) {
-        const cidr = parseCidr(text);
-        entry.message(2, (range) => range.bytes(1, cidr.ip).uint(2, cidr.prefix));
-      }
-    });
-  }
-  return list.finish();
+/** Appends one GeoIP entry to a GeoIPList being written. */
+export function writeIpEntry(list: GeoWriter, code: string, ranges: Iterable<CidrBytes>): void {
+  list.message(1, (entry) => {
+    entry.string(1, code.toUpperCase());
+    for (const cidr of ranges) {
+      entry.message(2, (range) => range.bytes(1, cidr.ip).uint(2, cidr.prefix));
+    }
+  });
 }
 
-let geosite: Uint8Array | null = null;
-let geoip: Uint8Array | null = null;
-
-/** The geosite file the backend serves; built once, each caller gets its own copy. */
-export function buildGeositeDat(): Uint8Array {
-  geosite ??= encodeGeoSiteList(geositeSources);
-  return geosite.slice();
+export function encodeGeoSiteList(
+  sources: readonly SiteSource[],
+  into = new GeoWriter(),
+): GeoWriter {
+  for (const site of sources) writeSiteEntry(into, site.code, site.domains.map(parseDomainRule));
+  return into;
 }
 
-/** The geoip file the backend serves; built once, each caller gets its own copy. */
-export function buildGeoipDat(): Uint8Array {
-  geoip ??= encodeGeoIPList(geoipSources);
-  return geoip.slice();
+export function encodeGeoIPList(sources: readonly IpSource[], into = new GeoWriter()): GeoWriter {
+  for (const country of sources) writeIpEntry(into, country.code, country.cidrs.map(parseCidr));
+  return into;
 }

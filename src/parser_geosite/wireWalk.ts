@@ -180,6 +180,55 @@ function walkInner(buf: Uint8Array, p: number, end: number, shape: number): bool
   return true;
 }
 
+// Nearly every item of a real file is laid out the one usual way: fields in number order, every
+// varint and length in one byte. The skims below take exactly that layout, with all bounds
+// checked, and hand anything else to walkInner, so they change the speed and never the verdict.
+
+/** Tag of an entry's field 2 (its domains or ranges), length-delimited. */
+const ITEM_TAG = 0x12;
+
+/** A CIDR item from `p` (its length): [0x0a len ip] [0x10 prefix]; gives its end, or 0. */
+function skimCidr(buf: Uint8Array, p: number, end: number): number {
+  if (p >= end) return 0;
+  const length = buf[p++];
+  const next = p + length;
+  if (length >= 0x80 || next > end) return 0;
+  if (p < next && buf[p] === 0x0a) {
+    if (p + 1 >= next) return 0;
+    const ip = buf[p + 1];
+    if (ip >= 0x80) return 0;
+    p += 2 + ip;
+  }
+  if (p < next && buf[p] === 0x10) {
+    if (p + 1 >= next || buf[p + 1] >= 0x80) return 0;
+    p += 2;
+  }
+  return p === next ? next : 0;
+}
+
+/** A Domain item from `p` (its length): [0x08 type] [0x12 len value]; gives its end, or 0. */
+function skimDomain(buf: Uint8Array, p: number, end: number): number {
+  if (p >= end) return 0;
+  let length = buf[p++];
+  if (length >= 0x80) {
+    if (p >= end || buf[p] >= 0x80) return 0;
+    length = (length & 0x7f) + buf[p++] * 0x80;
+  }
+  const next = p + length;
+  if (next > end) return 0;
+  if (p < next && buf[p] === 0x08) {
+    if (p + 1 >= next || buf[p + 1] >= 0x80) return 0;
+    p += 2;
+  }
+  if (p < next && buf[p] === 0x12) {
+    if (p + 1 >= next) return 0;
+    const value = buf[p + 1];
+    if (value >= 0x80) return 0;
+    p += 2 + value;
+  }
+  return p === next ? next : 0;
+}
+
 /** Which list a file holds: its entries carry their items (domains or ranges) in field 2. */
 export type GeoListKind = 'geosite' | 'geoip';
 
@@ -196,6 +245,13 @@ function walkEntry(buf: Uint8Array, p: number, end: number, items: number): stri
   let codeStart = 0;
   let codeEnd = 0;
   while (p < end) {
+    if (buf[p] === ITEM_TAG) {
+      const next = items === CIDR ? skimCidr(buf, p + 1, end) : skimDomain(buf, p + 1, end);
+      if (next > 0) {
+        p = next;
+        continue;
+      }
+    }
     p = readTag(buf, p, end);
     if (p < 0) return null;
     const field = tagField;

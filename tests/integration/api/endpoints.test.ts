@@ -9,6 +9,7 @@ import { OutboundTag } from '@/engine_plugin/models/outboundTag';
 import { RouteRule } from '@/engine_plugin/models/routeRule';
 import { outgoingRuleGroup } from '@/engine_plugin/models/routeRuleResponse';
 import { clientFor } from '../testing/apiClient';
+import { expectSameBytes } from '../../../server/testing/sameBytes';
 import { apiSuite } from '../testing/apiSuite';
 
 const suite = apiSuite();
@@ -134,7 +135,7 @@ describe('every endpoint against the reference backend', () => {
         await (await fetch(`${suite.backend.url}geofiles/xray/${name}`)).arrayBuffer(),
       );
       const stored = await readFile(suite.node.files.real(`/documents/kivo_assets/${name}.dat`));
-      expect(new Uint8Array(stored)).toEqual(served);
+      expectSameBytes(new Uint8Array(stored), served);
       expect(await suite.node.files.exists(`/tmp/${name}.dat`)).toBe(false);
     }
     expect(suite.log.startingWith('percentage: ').length).toBeGreaterThan(0);

@@ -1,4 +1,5 @@
-import { buildGeoipDat } from '../../../server/geodata/geodataEncoder';
+import { geoFile } from '../../../server/geodata/geoFiles';
+import { expectSameBytes } from '../../../server/test/sameBytes';
 import { settings } from '@/app/app_constants/settings';
 import { download } from '@/app/common/api_layer/implementation/download';
 import { ConfirmEmailRequest } from '@/app/common/models/confirmEmail';
@@ -70,8 +71,9 @@ describe('what goes on the wire', () => {
     expect(request.headers.authorization).toBeUndefined();
     // Asked unpacked: the length check compares the bytes as sent.
     expect(request.headers['accept-encoding']).toBe('identity');
-    expect(await suite.node.files.readBytes('/documents/kivo_assets/geoip.dat')).toEqual(
-      buildGeoipDat(),
+    expectSameBytes(
+      await suite.node.files.readBytes('/documents/kivo_assets/geoip.dat'),
+      await geoFile('geoip'),
     );
   });
 });
