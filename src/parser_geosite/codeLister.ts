@@ -50,11 +50,16 @@ export class CodeListStream {
 
   constructor(private readonly kind: GeoListKind) {}
 
+  /** Takes the next piece; keeps no reference to it, so the caller may reuse or hand it on. */
   push(chunk: Uint8Array): void {
     if (this.failed || chunk.length === 0) return;
-    this.pending.push(chunk);
     this.pendingBytes += chunk.length;
-    if (this.pendingBytes >= this.wanted) this.walk(false);
+    if (this.pendingBytes < this.wanted) {
+      this.pending.push(chunk.slice());
+      return;
+    }
+    this.pending.push(chunk);
+    this.walk(false);
   }
 
   /** The codes, lower-cased; empty when the pieces did not make a well-formed list. */
@@ -73,7 +78,7 @@ export class CodeListStream {
       return;
     }
     const rest = bytes.subarray(at);
-    this.pending = rest.length > 0 ? [rest] : [];
+    this.pending = rest.length > 0 ? [rest.slice()] : [];
     this.pendingBytes = rest.length;
     // An entry whose header has arrived says how much it needs; otherwise wait for twice as much,
     // so that joining the pieces again costs no more than the bytes themselves.

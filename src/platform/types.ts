@@ -127,6 +127,14 @@ export interface ToastService {
 
 export type DirectoryKind = 'documents' | 'temporary' | 'applicationSupport' | 'externalStorage';
 
+/** A file being written piece by piece; nothing is promised about its content until `close`. */
+export interface FileSink {
+  write(data: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+  /** Gives up; what was written may or may not be left in the file. */
+  abort(): Promise<void>;
+}
+
 /**
  * The platform's directories and files. Paths are absolute texts with "/" separators.
  * `directory('externalStorage')` gives null where the platform has none.
@@ -143,6 +151,8 @@ export interface FileSystem {
   readRange(path: string, offset: number, length: number): Promise<Uint8Array>;
   readText(path: string): Promise<string>;
   writeBytes(path: string, data: Uint8Array): Promise<void>;
+  /** Opens a file for writing from its start (made or emptied), so a large file never has to be whole in memory. */
+  openWrite(path: string): Promise<FileSink>;
   appendText(path: string, text: string): Promise<void>;
   copy(from: string, to: string): Promise<void>;
   delete(path: string): Promise<void>;

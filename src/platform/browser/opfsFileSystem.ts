@@ -2,7 +2,7 @@
 // "/documents/kivo_assets/geoip.dat" is OPFS documents/kivo_assets/geoip.dat. Works in windows
 // and in workers (no DOM needed), so a background worker can build its own instance.
 import { checkRange, pathSegments, VIRTUAL_DIRECTORIES } from '../paths';
-import type { DirectoryKind, FileSystem } from '../types';
+import type { DirectoryKind, FileSink, FileSystem } from '../types';
 
 type Root = () => Promise<FileSystemDirectoryHandle>;
 
@@ -103,6 +103,16 @@ export class OpfsFileSystem implements FileSystem {
       await writable.abort().catch(() => {});
       throw error;
     }
+  }
+
+  async openWrite(path: string): Promise<FileSink> {
+    // One writable for the whole file: OPFS writes it to a swap file and puts it in place on close.
+    const writable = await (await this.file(path, true)).createWritable();
+    return {
+      write: (data) => writable.write(data as Uint8Array<ArrayBuffer>),
+      close: () => writable.close(),
+      abort: () => writable.abort().catch(() => {}),
+    };
   }
 
   async appendText(path: string, text: string): Promise<void> {

@@ -4,7 +4,7 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { decodeBase64Bytes, encodeBase64 } from '@/channels/base64';
 import { checkRange } from '../paths';
-import type { DirectoryKind, FileSystem } from '../types';
+import type { DirectoryKind, FileSink, FileSystem } from '../types';
 
 /** The plug-in reads offsets and lengths as 32-bit integers on Android. */
 const LARGEST_RANGE_END = 2 ** 31 - 1;
@@ -81,6 +81,23 @@ export class CapacitorFileSystem implements FileSystem {
 
   async writeBytes(path: string, data: Uint8Array): Promise<void> {
     await Filesystem.writeFile({ path, data: encodeBase64(data), recursive: false });
+  }
+
+  async openWrite(path: string): Promise<FileSink> {
+    // The plug-in has no open file; each piece is appended (data without an encoding is Base64).
+    await Filesystem.writeFile({ path, data: '', recursive: false });
+    let writing: Promise<unknown> = Promise.resolve();
+    return {
+      write: (data) => {
+        writing = writing.then(() => Filesystem.appendFile({ path, data: encodeBase64(data) }));
+        return writing.then(() => {});
+      },
+      close: () => writing.then(() => {}),
+      abort: () => writing.then(
+        () => {},
+        () => {},
+      ),
+    };
   }
 
   async appendText(path: string, text: string): Promise<void> {

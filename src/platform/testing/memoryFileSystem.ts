@@ -1,5 +1,5 @@
 import { checkRange, parentPath, VIRTUAL_DIRECTORIES } from '../paths';
-import type { DirectoryKind, FileSystem } from '../types';
+import type { DirectoryKind, FileSink, FileSystem } from '../types';
 
 /** Files and directories held in memory, with the same failure rules as a real file system. */
 export class MemoryFileSystem implements FileSystem {
@@ -43,6 +43,33 @@ export class MemoryFileSystem implements FileSystem {
   async writeBytes(path: string, data: Uint8Array): Promise<void> {
     this.requireParent(path);
     this.files.set(path, data.slice());
+  }
+
+  async openWrite(path: string): Promise<FileSink> {
+    this.requireParent(path);
+    this.files.set(path, new Uint8Array());
+    const pieces: Uint8Array[] = [];
+    let open = true;
+    return {
+      write: async (data) => {
+        if (!open) throw new Error(`File is closed: ${path}`);
+        pieces.push(data.slice());
+      },
+      close: async () => {
+        if (!open) return;
+        open = false;
+        const whole = new Uint8Array(pieces.reduce((n, piece) => n + piece.length, 0));
+        let at = 0;
+        for (const piece of pieces) {
+          whole.set(piece, at);
+          at += piece.length;
+        }
+        this.files.set(path, whole);
+      },
+      abort: async () => {
+        open = false;
+      },
+    };
   }
 
   async appendText(path: string, text: string): Promise<void> {

@@ -1,4 +1,5 @@
 import {
+  open,
   mkdtemp,
   mkdir,
   open,
@@ -12,7 +13,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { checkRange } from '@/platform/paths';
-import type { DirectoryKind, FileSystem } from '@/platform/types';
+import type { DirectoryKind, FileSink, FileSystem } from '@/platform/types';
 
 const DIRECTORIES: Record<DirectoryKind, string> = {
   documents: '/documents',
@@ -81,6 +82,17 @@ export class NodeFileSystem implements FileSystem {
 
   async writeBytes(path: string, data: Uint8Array): Promise<void> {
     await writeFile(this.real(path), data);
+  }
+
+  async openWrite(path: string): Promise<FileSink> {
+    const handle = await open(this.real(path), 'w');
+    return {
+      write: async (data) => {
+        await handle.write(data);
+      },
+      close: () => handle.close(),
+      abort: () => handle.close().catch(() => {}),
+    };
   }
 
   async appendText(path: string, text: string): Promise<void> {

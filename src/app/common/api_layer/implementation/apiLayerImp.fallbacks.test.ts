@@ -104,11 +104,13 @@ describe('ApiLayerImp fallbacks and flag cache', () => {
           url: 'https://main.example/geofiles/xray/geosite',
           targetPath: '/documents/kivo_assets/geosite.dat',
           tempDirectory: '/tmp',
+          geoList: 'geosite',
         },
         {
           url: 'https://main.example/geofiles/xray/geoip',
           targetPath: '/documents/kivo_assets/geoip.dat',
           tempDirectory: '/tmp',
+          geoList: 'geoip',
         },
       ]);
     });

@@ -27,6 +27,7 @@ import { ApiLog } from '../apiLog';
 import type { ApiLayer } from '../apiLayer';
 import { CacheManager } from '../cacheManager';
 import { download, type DownloadRequestParams } from './download';
+import { downloadOnWorker } from './downloadOnWorker';
 import { RestAPIDio, type JsonValue } from './restApiDio';
 
 /** The part of the transport the endpoints use. */
@@ -69,7 +70,8 @@ export class ApiLayerImp implements ApiLayer {
       cache: new CacheManager(svgPath),
       defaultPingUrl: settings.defaultPingUrl,
       geoFilesBaseUrl: settings.apiBaseUrl,
-      download,
+      // Each download on a worker of its own where there are workers (not in Node or jsdom).
+      download: typeof Worker === 'function' ? downloadOnWorker : download,
       tempDirectory: async () => DeviceUtils.tempDirectory,
       ...options,
     };
@@ -188,11 +190,11 @@ export class ApiLayerImp implements ApiLayer {
   }
 
   getGeositeFile(directoryPath: string): Promise<boolean> {
-    return this.downloadGeoFile('geofiles/xray/geosite', directoryPath, 'geosite.dat');
+    return this.downloadGeoFile('geofiles/xray/geosite', directoryPath, 'geosite');
   }
 
   getGeoipFile(directoryPath: string): Promise<boolean> {
-    return this.downloadGeoFile('geofiles/xray/geoip', directoryPath, 'geoip.dat');
+    return this.downloadGeoFile('geofiles/xray/geoip', directoryPath, 'geoip');
   }
 
   private async fetchRules(
@@ -208,13 +210,15 @@ export class ApiLayerImp implements ApiLayer {
   private async downloadGeoFile(
     sourcePath: string,
     directoryPath: string,
-    name: string,
+    base: 'geosite' | 'geoip',
   ): Promise<boolean> {
+    const name = `${base}.dat`;
     try {
       return await this.options.download({
         url: this.options.geoFilesBaseUrl + sourcePath,
         targetPath: joinPath(directoryPath, name),
         tempDirectory: await this.options.tempDirectory(),
+        geoList: base,
       });
     } catch (error) {
       ApiLog.e(`Error by downloading ${name} ${String(error)}`);

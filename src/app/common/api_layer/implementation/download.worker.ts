@@ -1,0 +1,16 @@
+// The download worker: connects to the platform with the token it is sent, runs one download and
+// answers with its result.
+import { connectWorker } from '@/platform/worker/workerConnection';
+import { download } from './download';
+import type { DownloadJob } from './downloadOnWorker';
+
+const scope = self as unknown as {
+  onmessage: ((event: MessageEvent<DownloadJob>) => void) | null;
+  postMessage(message: boolean): void;
+};
+
+scope.onmessage = (event) => {
+  const { params, token, userAgent } = event.data;
+  const { files } = connectWorker(token);
+  void download(params, undefined, { files, userAgent }).then((ok) => scope.postMessage(ok));
+};
