@@ -19,6 +19,8 @@ export interface ValueKinds {
   integer: number;
   /** Bytes: a byte list, or a list of integers 0 to 255. */
   bytes: Uint8Array | number[];
+  /** Bytes, or no value (taken as no bytes). */
+  'bytes?': Uint8Array | number[] | null;
   /** A list whose text elements are kept and all other elements skipped. */
   'list?': ChannelValue[] | null;
   /** A list whose elements must all be texts. */
@@ -80,8 +82,8 @@ export const engineChannels = {
     /** With a text the client hands the country over; with none it asks for it back. */
     'get-country': method('text?', 'text?'),
     'is-screen-interactive': method('none', 'boolean?'),
-    'get-default-geosite-bytes': method('none', 'bytes'),
-    'get-default-geoip-bytes': method('none', 'bytes'),
+    'get-default-geosite-bytes': method('none', 'bytes?'),
+    'get-default-geoip-bytes': method('none', 'bytes?'),
   },
   route_settings: {
     getAllRouteRules: method('none', 'textList?'),

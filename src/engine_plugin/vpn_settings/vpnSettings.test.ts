@@ -118,13 +118,17 @@ describe('VpnSettings over "vpn_settings"', () => {
   );
 
   it.each([
-    ['a byte list', new Uint8Array([1, 2, 255])],
-    ['a list of integers', [1, 2, 255]],
-  ])('reads the geosite bytes from %s', async (_kind, reply) => {
+    ['a byte list', new Uint8Array([1, 2, 255]), [1, 2, 255]],
+    ['a list of integers', [1, 2, 255], [1, 2, 255]],
+    ['no value (no bytes)', null, []],
+  ])('reads the geosite bytes from %s', async (_kind, reply, bytes) => {
     engineChannelWith('vpn_settings', { 'get-default-geosite-bytes': reply });
-    expect(await new AndroidVpnSettings().defaultGeositeFileBytes).toEqual(
-      new Uint8Array([1, 2, 255]),
-    );
+    expect(await new AndroidVpnSettings().defaultGeositeFileBytes).toEqual(Uint8Array.from(bytes));
+  });
+
+  it('takes no value for the geoip bytes as no bytes', async () => {
+    engineChannelWith('vpn_settings', { 'get-default-geoip-bytes': null });
+    expect(await new AndroidVpnSettings().defaultGeoipFileBytes).toEqual(new Uint8Array());
   });
 
   it.each([
@@ -150,12 +154,6 @@ describe('VpnSettings over "vpn_settings"', () => {
       'a list with 300 for bytes',
       'get-default-geoip-bytes',
       [1, 300],
-      (s: AndroidVpnSettings) => s.defaultGeoipFileBytes,
-    ],
-    [
-      'no value for bytes',
-      'get-default-geoip-bytes',
-      null,
       (s: AndroidVpnSettings) => s.defaultGeoipFileBytes,
     ],
   ])('fails clearly on %s', async (_case, method, reply, operation) => {

@@ -32,7 +32,6 @@ function setUp(facts: Partial<BrowserDeviceFacts> = {}) {
 
 beforeEach(() => {
   DeviceUtils.debugSetPlatformInfo(null);
-  DeviceUtils.setGeoBasesLoader(null);
   setUp();
 });
 

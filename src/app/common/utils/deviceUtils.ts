@@ -3,7 +3,6 @@
 import { TypedMethodChannel } from '@/channels/channelDeclaration';
 import { deviceUtilsChannel } from '@/channels/deviceUtilsChannel';
 import { platform, type FileSystem } from '@/platform';
-import { Log } from '@/thread_safe_logger';
 import { RunningPlatform } from './runningPlatform';
 
 export { RunningPlatform } from './runningPlatform';
@@ -20,15 +19,11 @@ export const ASSETS_DIRECTORY = 'kivo_assets';
 export const GEOSITE_FILE = 'geosite.dat';
 export const GEOIP_FILE = 'geoip.dat';
 
-/** The geo-base update (downloads both files, points the engine at them); true on success. */
-export type GeoBasesLoader = () => Promise<boolean>;
-
 const channel = new TypedMethodChannel(deviceUtilsChannel);
 
 let cachedPlatform: RunningPlatform | null = null;
 let cachedAppVersion: string | null = null;
 let cachedDeviceInfo: string | null = null;
-let geoBasesLoader: GeoBasesLoader | null = null;
 
 function textReply(method: string, reply: unknown): string | null {
   if (reply === null || typeof reply === 'string') return reply;
@@ -128,18 +123,14 @@ export class DeviceUtils {
       });
   }
 
-  /** Runs the geo-base update that `setGeoBasesLoader` installed; false when none is. */
+  /**
+   * Downloads both geo bases and, when both files are there, points the engine at them; true
+   * when the site base was downloaded. The update (with the backend client) loads on first use,
+   * so that this module, which the presets worker also loads, stays small.
+   */
   static async loadGeoBases(): Promise<boolean> {
-    if (!geoBasesLoader) {
-      Log.w('loadGeoBases: no geo-bases loader is installed');
-      return false;
-    }
-    return geoBasesLoader();
-  }
-
-  /** Where the geo-bases work plugs its update in. */
-  static setGeoBasesLoader(loader: GeoBasesLoader | null): void {
-    geoBasesLoader = loader;
+    const { loadGeoBases } = await import('./geo/geoBases');
+    return loadGeoBases();
   }
 
   /** Keeps the desktop variant to one running instance; nothing to do on Android. */

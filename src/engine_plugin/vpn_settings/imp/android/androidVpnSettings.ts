@@ -1,11 +1,14 @@
 import type { ChannelValue } from '@/channels/codec';
 import { EngineChannel } from '../../../channels/engineChannel';
+import { isByteList } from '../../../channels/valueKinds';
 import { DnsDirectModel, DnsModel } from '../../../models/dnsModel';
 import { ServerConfig } from '../../../models/serverConfig';
 import { VpnSettings } from '../../vpnSettingsInterface';
 
-function toBytes(reply: Uint8Array | number[]): Uint8Array {
-  return Uint8Array.from(reply);
+/** The engine's bytes; no answer is no bytes. A byte list is taken as it is (bases are large). */
+function toBytes(reply: Uint8Array | number[] | null): Uint8Array {
+  if (reply === null) return new Uint8Array();
+  return isByteList(reply) ? reply : Uint8Array.from(reply);
 }
 
 /** `VpnSettings` over the "vpn_settings" channel. */
