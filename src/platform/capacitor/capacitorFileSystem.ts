@@ -93,10 +93,11 @@ export class CapacitorFileSystem implements FileSystem {
         return writing.then(() => {});
       },
       close: () => writing.then(() => {}),
-      abort: () => writing.then(
-        () => {},
-        () => {},
-      ),
+      abort: () =>
+        writing.then(
+          () => {},
+          () => {},
+        ),
     };
   }
 

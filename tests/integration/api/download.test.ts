@@ -23,11 +23,13 @@ async function expectTargetUntouched(): Promise<void> {
 
 describe('geo file download', () => {
   it.each([
-    ['cut off half-way', 'truncate' as const],
-    ['sent without a Content-Length', 'no_length' as const],
-  ])('a download %s gives false and leaves the file as it was', async (_case, kind) => {
-    const { api } = clientFor(suite.backend.url);
-    suite.backend.dev.addFault({ kind, endpoint: 'geosite' }, 'primary');
+    ['cut off half-way', { kind: 'truncate' as const }],
+    ['sent without a Content-Length', { kind: 'no_length' as const }],
+    ['replaced by an HTML page with status 200', { kind: 'html' as const, status: 200 }],
+    ['stalled after its headers', { kind: 'stall' as const }],
+  ])('a download %s gives false and leaves the file as it was', async (_case, fault) => {
+    const { api } = clientFor(suite.backend.url, { sendTimeoutMs: 500, receiveTimeoutMs: 500 });
+    suite.backend.dev.addFault({ ...fault, endpoint: 'geosite' }, 'primary');
     expect(await api.getGeositeFile(directory)).toBe(false);
     await expectTargetUntouched();
     expect(suite.log.startingWith('Download of ').some((line) => line.level === 'e')).toBe(true);

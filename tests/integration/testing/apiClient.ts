@@ -1,6 +1,6 @@
 import { ApiLayerImp } from '@/app/common/api_layer/implementation/apiLayerImp';
 import { download } from '@/app/common/api_layer/implementation/download';
-import type { Timeouts } from '@/app/common/api_layer/implementation/exchange';
+import { defaultTimeouts, type Timeouts } from '@/app/common/api_layer/implementation/exchange';
 import { RestAPIDio } from '@/app/common/api_layer/implementation/restApiDio';
 import { CacheManager } from '@/app/common/api_layer/cacheManager';
 
@@ -24,7 +24,11 @@ export function clientFor(url: string, options: ClientOptions = {}) {
   const api = new ApiLayerImp(dio, {
     cache: new CacheManager('api/v2/get_svgcountry', options.now),
     geoFilesBaseUrl: url,
-    download: (params) => download(params),
+    download: (params) =>
+      download(params, {
+        sendTimeoutMs: options.sendTimeoutMs ?? defaultTimeouts.sendTimeoutMs,
+        receiveTimeoutMs: options.receiveTimeoutMs ?? defaultTimeouts.receiveTimeoutMs,
+      }),
   });
   return { dio, api };
 }
