@@ -66,3 +66,11 @@ export async function setZoneFlag(
 export async function resetServers(request: APIRequestContext): Promise<void> {
   await expectOk(await request.post(`${BACKEND}dev/servers/reset`));
 }
+
+/** Makes the next request to an endpoint or geo file ("geosite", "geoip") meet a fault. */
+export async function addBackendFault(
+  request: APIRequestContext,
+  fault: { kind: string; endpoint: string; status?: number },
+): Promise<void> {
+  await expectOk(await request.post(`${BACKEND}dev/faults`, { data: fault }));
+}

@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { realisticGeoip, realisticGeosite } from './realisticGeodata';
 
 /** Raise when the generator's output changes, so that old copies on disk are not served. */
-const GENERATOR_VERSION = 1;
+const GENERATOR_VERSION = 2;
 
 const MAKERS = { geosite: realisticGeosite, geoip: realisticGeoip } as const;
 

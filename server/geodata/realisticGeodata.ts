@@ -128,7 +128,9 @@ const CATEGORY_WORDS = [
   'documents',
   'forums',
 ];
-const REGIONS = ['', '-cn', '-!cn', '-ru', '-ir', '-jp', '-kr', '-tw', '-us', '-eu', '-all'];
+// No "-all": the engine stand-in's built-in bases hold "category-ads-all", and a test tells by it
+// which bases were parsed.
+const REGIONS = ['', '-cn', '-!cn', '-ru', '-ir', '-jp', '-kr', '-tw', '-us', '-eu'];
 
 function word(next: () => number, parts: number): string {
   let text = '';
