@@ -174,6 +174,7 @@ test('a download worker whose files go through the page (as on the device) write
             },
             token: relay.token,
             userAgent: null,
+            timeouts: { sendTimeoutMs: 5000, receiveTimeoutMs: 5000 },
           },
           [relay.token.port],
         );

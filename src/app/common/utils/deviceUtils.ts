@@ -3,6 +3,7 @@
 import { TypedMethodChannel } from '@/channels/channelDeclaration';
 import { deviceUtilsChannel } from '@/channels/deviceUtilsChannel';
 import { platform, type FileSystem } from '@/platform';
+import { areAssetsLoaded, getOrCreateAssetsDirectory } from './geoAssets';
 import { RunningPlatform } from './runningPlatform';
 
 export { RunningPlatform } from './runningPlatform';
@@ -15,9 +16,7 @@ export class StateError extends Error {
   }
 }
 
-export const ASSETS_DIRECTORY = 'kivo_assets';
-export const GEOSITE_FILE = 'geosite.dat';
-export const GEOIP_FILE = 'geoip.dat';
+export { ASSETS_DIRECTORY, GEOIP_FILE, GEOSITE_FILE } from './geoAssets';
 
 const channel = new TypedMethodChannel(deviceUtilsChannel);
 
@@ -99,18 +98,13 @@ export class DeviceUtils {
    * The "kivo_assets" directory in the documents directory, created with its parents when
    * missing. `files` lets a background worker pass the file system it was connected to.
    */
-  static async getOrCreateDirectory(files: FileSystem = platform().files): Promise<string> {
-    const path = `${await documentsDirectory(files)}/${ASSETS_DIRECTORY}`;
-    if (!(await files.exists(path))) await files.createDirectory(path, true);
-    return path;
+  static getOrCreateDirectory(files: FileSystem = platform().files): Promise<string> {
+    return getOrCreateAssetsDirectory(files);
   }
 
   /** Whether both downloaded geo bases are present in "kivo_assets". */
-  static async isLoadAssets(files: FileSystem = platform().files): Promise<boolean> {
-    const dir = `${await documentsDirectory(files)}/${ASSETS_DIRECTORY}`;
-    return (
-      (await files.exists(`${dir}/${GEOSITE_FILE}`)) && (await files.exists(`${dir}/${GEOIP_FILE}`))
-    );
+  static isLoadAssets(files: FileSystem = platform().files): Promise<boolean> {
+    return areAssetsLoaded(files);
   }
 
   /** The platform's temporary directory for this application. */
@@ -147,10 +141,4 @@ export class DeviceUtils {
     cachedAppVersion = facts ? (facts.appVersion ?? '1.0.0') : null;
     cachedDeviceInfo = facts ? (facts.deviceInfo ?? 'Test Device') : null;
   }
-}
-
-async function documentsDirectory(files: FileSystem): Promise<string> {
-  const path = await files.directory('documents');
-  if (path === null) throw new Error('The platform has no documents directory');
-  return path;
 }

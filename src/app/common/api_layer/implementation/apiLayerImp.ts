@@ -26,8 +26,7 @@ import { joinPath } from '@/platform/paths';
 import { ApiLog } from '../apiLog';
 import type { ApiLayer } from '../apiLayer';
 import { CacheManager } from '../cacheManager';
-import { download, type DownloadRequestParams } from './download';
-import { downloadOnWorker } from './downloadOnWorker';
+import type { DownloadRequestParams } from './download';
 import { RestAPIDio, type JsonValue } from './restApiDio';
 
 /** The part of the transport the endpoints use. */
@@ -70,8 +69,8 @@ export class ApiLayerImp implements ApiLayer {
       cache: new CacheManager(svgPath),
       defaultPingUrl: settings.defaultPingUrl,
       geoFilesBaseUrl: settings.apiBaseUrl,
-      // Each download on a worker of its own where there are workers (not in Node or jsdom).
-      download: typeof Worker === 'function' ? downloadOnWorker : download,
+      // The download code and its worker load with the first download; start-up needs none of it.
+      download: (params) => import('./geoDownload').then(({ geoDownload }) => geoDownload(params)),
       tempDirectory: async () => DeviceUtils.tempDirectory,
       ...options,
     };

@@ -1,7 +1,7 @@
 // The download worker: connects to the platform with the token it is sent, runs one download and
 // answers with its result.
 import { connectWorker } from '@/platform/worker/workerConnection';
-import { download } from './download';
+import { downloadFile } from './fileDownload';
 import type { DownloadJob } from './downloadOnWorker';
 
 const scope = self as unknown as {
@@ -10,7 +10,7 @@ const scope = self as unknown as {
 };
 
 scope.onmessage = (event) => {
-  const { params, token, userAgent } = event.data;
+  const { params, token, userAgent, timeouts } = event.data;
   const { files } = connectWorker(token);
-  void download(params, undefined, { files, userAgent }).then((ok) => scope.postMessage(ok));
+  void downloadFile(params, timeouts, { files, userAgent }).then((ok) => scope.postMessage(ok));
 };

@@ -4,7 +4,8 @@
 import { openPlatformRelay } from '@/platform/worker/pageRelay';
 import type { RootToken } from '@/platform/worker/relayProtocol';
 import { ApiLog } from '../apiLog';
-import type { DownloadRequestParams } from './download';
+import { defaultTimeouts } from './exchange';
+import type { DownloadRequestParams, DownloadTimeouts } from './fileDownload';
 import { buildUserAgent, canSetRestrictedHeaders } from './userAgent';
 
 /** What the page sends the download worker. */
@@ -12,6 +13,7 @@ export interface DownloadJob {
   params: DownloadRequestParams;
   token: RootToken;
   userAgent: string | null;
+  timeouts: DownloadTimeouts;
 }
 
 /** Like `download`, on a worker; gives true when the whole file is in place, never fails. */
@@ -24,6 +26,7 @@ export async function downloadOnWorker(params: DownloadRequestParams): Promise<b
       params,
       token: relay.token,
       userAgent: canSetRestrictedHeaders() ? userAgent : null,
+      timeouts: defaultTimeouts,
     };
     worker = new Worker(new URL('./download.worker.ts', import.meta.url), {
       type: 'module',

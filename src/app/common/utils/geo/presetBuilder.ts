@@ -1,7 +1,12 @@
 // Builds the preset list from the geo bases: the downloaded ones in "kivo_assets" when both are
 // there, the engine's built-in ones otherwise. Runs on the presets worker (see loadGeosites).
 import { ipPreset, sitePreset, type PresetRule } from '@/app/common/models/presetRule';
-import { GEOIP_FILE, GEOSITE_FILE, DeviceUtils } from '@/app/common/utils/deviceUtils';
+import {
+  areAssetsLoaded,
+  getOrCreateAssetsDirectory,
+  GEOIP_FILE,
+  GEOSITE_FILE,
+} from '@/app/common/utils/geoAssets';
 import type { VpnSettings } from '@/engine_plugin/vpn_settings/vpnSettingsInterface';
 import { getGeoipList, getGeositeList } from '@/parser_geosite';
 import type { FileSystem } from '@/platform/types';
@@ -24,9 +29,9 @@ export function presetList(siteCodes: string[], ipCodes: string[]): PresetRule[]
 }
 
 async function readBases(sources: PresetSources): Promise<[Uint8Array, Uint8Array]> {
-  if (await DeviceUtils.isLoadAssets(sources.files)) {
+  if (await areAssetsLoaded(sources.files)) {
     Log.i('Parse geobases from server for Android');
-    const directory = await DeviceUtils.getOrCreateDirectory(sources.files);
+    const directory = await getOrCreateAssetsDirectory(sources.files);
     return [
       await sources.files.readBytes(`${directory}/${GEOSITE_FILE}`),
       await sources.files.readBytes(`${directory}/${GEOIP_FILE}`),
