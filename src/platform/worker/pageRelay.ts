@@ -33,7 +33,8 @@ function relayError(error: unknown): RelayError {
  */
 export function openPlatformRelay(
   files: FileSystem = platform().files,
-  fileAccess: RootToken['files'] = platform().kind === 'browser' ? 'worker' : 'page',
+  // The same fact as for the log file: whether a worker can open files itself.
+  fileAccess: RootToken['files'] = platform().logFileAccess,
 ): PlatformRelay {
   const { port1, port2 } = new MessageChannel();
   const sinks = new Map<number, FileSink>();

@@ -10,9 +10,9 @@ import { vpnSettings } from '@/engine_plugin/vpn_settings/vpnSettings';
 import { registerEngineStandIn, type EngineStandIn } from '@/engine_standin';
 import type { KeyValueStorage } from '@/engine_standin/store/standInStorage';
 import { geoFile } from '../../../server/geodata/geoFiles';
-import { expectSameBytes } from '../../../server/test/sameBytes';
-import { clientFor } from '../support/apiClient';
-import { apiSuite } from '../support/apiSuite';
+import { expectSameBytes } from '../../../server/testing/sameBytes';
+import { clientFor } from '../testing/apiClient';
+import { apiSuite } from '../testing/apiSuite';
 
 const suite = apiSuite();
 const assets = '/documents/kivo_assets';

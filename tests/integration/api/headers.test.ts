@@ -1,5 +1,5 @@
 import { geoFile } from '../../../server/geodata/geoFiles';
-import { expectSameBytes } from '../../../server/test/sameBytes';
+import { expectSameBytes } from '../../../server/testing/sameBytes';
 import { settings } from '@/app/app_constants/settings';
 import { download } from '@/app/common/api_layer/implementation/download';
 import { ConfirmEmailRequest } from '@/app/common/models/confirmEmail';

@@ -3,6 +3,7 @@
 import { TypedMethodChannel } from '@/channels/channelDeclaration';
 import { deviceUtilsChannel } from '@/channels/deviceUtilsChannel';
 import { platform, type FileSystem } from '@/platform';
+import { Log } from '@/thread_safe_logger';
 import { areAssetsLoaded, getOrCreateAssetsDirectory } from './geoAssets';
 import { RunningPlatform } from './runningPlatform';
 
@@ -18,11 +19,15 @@ export class StateError extends Error {
 
 export { ASSETS_DIRECTORY, GEOIP_FILE, GEOSITE_FILE } from './geoAssets';
 
+/** The geo-base update (downloads both files, points the engine at them); true on success. */
+export type GeoBasesLoader = () => Promise<boolean>;
+
 const channel = new TypedMethodChannel(deviceUtilsChannel);
 
 let cachedPlatform: RunningPlatform | null = null;
 let cachedAppVersion: string | null = null;
 let cachedDeviceInfo: string | null = null;
+let geoBasesLoader: GeoBasesLoader | null = null;
 
 function textReply(method: string, reply: unknown): string | null {
   if (reply === null || typeof reply === 'string') return reply;
@@ -118,13 +123,21 @@ export class DeviceUtils {
   }
 
   /**
-   * Downloads both geo bases and, when both files are there, points the engine at them; true
-   * when the site base was downloaded. The update (with the backend client) loads on first use,
-   * so that this module, which the presets worker also loads, stays small.
+   * Runs the geo-base update that start-up installed (`geo/geoBases.ts`: downloads both bases and
+   * points the engine at them); true when the site base was downloaded, false when none is
+   * installed. Installed, not imported: the update uses the backend client, which uses this module.
    */
   static async loadGeoBases(): Promise<boolean> {
-    const { loadGeoBases } = await import('./geo/geoBases');
-    return loadGeoBases();
+    if (!geoBasesLoader) {
+      Log.w('loadGeoBases: no geo-bases loader is installed');
+      return false;
+    }
+    return geoBasesLoader();
+  }
+
+  /** Where start-up plugs the geo-base update in. */
+  static setGeoBasesLoader(loader: GeoBasesLoader | null): void {
+    geoBasesLoader = loader;
   }
 
   /** Keeps the desktop variant to one running instance; nothing to do on Android. */

@@ -1,5 +1,5 @@
-import { captureLog } from '@/app/common/api_layer/implementation/testing/logCapture';
-import { MemoryFileSystem } from '@/platform/fake/memoryFileSystem';
+import { captureLog } from '@/thread_safe_logger/testing/logCapture';
+import { MemoryFileSystem } from '@/platform/testing/memoryFileSystem';
 import { loadGeoBases } from './geoBases';
 
 const assets = '/documents/kivo_assets';

@@ -1,7 +1,7 @@
-import { captureLog } from '@/app/common/api_layer/implementation/testing/logCapture';
+import { captureLog } from '@/thread_safe_logger/testing/logCapture';
 import { vpnSettings, installVpnSettings } from '@/engine_plugin/vpn_settings/vpnSettings';
-import { startStandIn } from '@/engine_standin/test/standInHarness';
-import { MemoryFileSystem } from '@/platform/fake/memoryFileSystem';
+import { startStandIn } from '@/engine_standin/testing/standInHarness';
+import { MemoryFileSystem } from '@/platform/testing/memoryFileSystem';
 import { files as geoFile, ipEntry, siteEntry } from '@/parser_geosite/testing/wireFixtures';
 import { buildPresets } from './presetBuilder';
 
