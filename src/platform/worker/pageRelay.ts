@@ -1,6 +1,7 @@
 // The page's end of a root token: carries out a worker's channel calls and file operations.
 import { channelTransport } from '@/channels/channelTransport';
 import { PlatformException } from '@/channels/platformException';
+import type { ChannelTransport } from '@/channels/transport';
 import { platform } from '../index';
 import type { FileSink, FileSystem } from '../types';
 import {
@@ -35,6 +36,7 @@ export function openPlatformRelay(
   files: FileSystem = platform().files,
   // The same fact as for the log file: whether a worker can open files itself.
   fileAccess: RootToken['files'] = platform().logFileAccess,
+  transport: ChannelTransport = channelTransport(),
 ): PlatformRelay {
   const { port1, port2 } = new MessageChannel();
   const sinks = new Map<number, FileSink>();
@@ -49,7 +51,7 @@ export function openPlatformRelay(
   async function carryOut(request: RelayRequest): Promise<unknown> {
     switch (request.op) {
       case 'invoke':
-        return channelTransport().invoke(request.channel, request.method, request.argument);
+        return transport.invoke(request.channel, request.method, request.argument);
       case 'directory':
         return files.directory(request.kind);
       case 'exists':
