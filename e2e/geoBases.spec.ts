@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectRoute, ignoreDevServerReloads } from './support/appState';
 import { addBackendFault, resetBackend } from './support/backend';
 
 // The geo bases in real Chromium: downloads and the preset list on real Web Workers, files in
@@ -55,8 +56,11 @@ const digestOf = (page: Page, name: string) =>
   );
 
 test.beforeEach(async ({ page, request }) => {
+  await ignoreDevServerReloads(page);
   await resetBackend(request);
   await page.goto('/');
+  // The tree is up, so start-up has installed the geo-base update.
+  await expectRoute(page, '/init');
   await page.evaluate(async () => {
     const root = await navigator.storage.getDirectory();
     await root.removeEntry('documents', { recursive: true }).catch(() => {});
