@@ -203,9 +203,15 @@ describe('code lister on arriving pieces', () => {
 const domainArb = fc.record({
   type: fc.integer({ min: 0, max: 3 }),
   value: fc.string({ maxLength: 20 }),
-  attribute: fc.array(fc.record({ key: fc.string({ maxLength: 6 }), flag: fc.boolean() }), {
-    maxLength: 2,
-  }),
+  attribute: fc.array(
+    fc.record({
+      key: fc.string({ maxLength: 6 }),
+      value: fc.oneof(fc.boolean(), fc.bigInt({ min: -(2n ** 63n), max: 2n ** 63n - 1n })),
+    }),
+    {
+      maxLength: 2,
+    },
+  ),
 });
 const siteListArb = fc.array(
   fc.record({
@@ -217,7 +223,7 @@ const siteListArb = fc.array(
 
 interface SiteSketch {
   code: string;
-  domain: { type: number; value: string; attribute: { key: string; flag: boolean }[] }[];
+  domain: { type: number; value: string; attribute: { key: string; value: boolean | bigint }[] }[];
 }
 
 function encodeSites(sites: SiteSketch[]): Uint8Array {
@@ -234,7 +240,10 @@ function encodeSites(sites: SiteSketch[]): Uint8Array {
               attribute: d.attribute.map((a) =>
                 create(Domain_AttributeSchema, {
                   key: a.key,
-                  typedValue: { case: 'boolValue', value: a.flag },
+                  typedValue:
+                    typeof a.value === 'boolean'
+                      ? { case: 'boolValue', value: a.value }
+                      : { case: 'intValue', value: a.value },
                 }),
               ),
             }),

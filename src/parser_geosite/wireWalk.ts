@@ -206,7 +206,30 @@ function skimCidr(buf: Uint8Array, p: number, end: number): number {
   return p === next ? next : 0;
 }
 
-/** A Domain item from `p` (its length): [0x08 type] [0x12 len value]; gives its end, or 0. */
+/** Domain attributes from `p` to the domain's end: [0x1a len [0x0a len key] [0x10|0x18 v]]. */
+function skimAttributes(buf: Uint8Array, p: number, next: number): number {
+  while (p < next && buf[p] === 0x1a) {
+    if (p + 1 >= next) return 0;
+    const length = buf[p + 1];
+    const attributeEnd = p + 2 + length;
+    if (length >= 0x80 || attributeEnd > next) return 0;
+    p += 2;
+    if (p < attributeEnd && buf[p] === 0x0a) {
+      if (p + 1 >= attributeEnd) return 0;
+      const key = buf[p + 1];
+      if (key >= 0x80) return 0;
+      p += 2 + key;
+    }
+    if (p < attributeEnd && (buf[p] === 0x10 || buf[p] === 0x18)) {
+      if (p + 1 >= attributeEnd || buf[p + 1] >= 0x80) return 0;
+      p += 2;
+    }
+    if (p !== attributeEnd) return 0;
+  }
+  return p;
+}
+
+/** A Domain item from `p` (its length): [0x08 type] [0x12 len value] [attribute]...; its end, or 0. */
 function skimDomain(buf: Uint8Array, p: number, end: number): number {
   if (p >= end) return 0;
   let length = buf[p++];
@@ -226,7 +249,28 @@ function skimDomain(buf: Uint8Array, p: number, end: number): number {
     if (value >= 0x80) return 0;
     p += 2 + value;
   }
+  // Some domains carry attributes; their skim is apart, so that this one stays small.
+  if (p < next && buf[p] === 0x1a) p = skimAttributes(buf, p, next);
   return p === next ? next : 0;
+}
+
+/** Skims the items from `p` on while they have the usual layout; gives where it stopped. */
+function skimDomains(buf: Uint8Array, p: number, end: number): number {
+  while (p < end && buf[p] === ITEM_TAG) {
+    const next = skimDomain(buf, p + 1, end);
+    if (next === 0) break;
+    p = next;
+  }
+  return p;
+}
+
+function skimCidrs(buf: Uint8Array, p: number, end: number): number {
+  while (p < end && buf[p] === ITEM_TAG) {
+    const next = skimCidr(buf, p + 1, end);
+    if (next === 0) break;
+    p = next;
+  }
+  return p;
 }
 
 /** Which list a file holds: its entries carry their items (domains or ranges) in field 2. */
@@ -245,13 +289,9 @@ function walkEntry(buf: Uint8Array, p: number, end: number, items: number): stri
   let codeStart = 0;
   let codeEnd = 0;
   while (p < end) {
-    if (buf[p] === ITEM_TAG) {
-      const next = items === CIDR ? skimCidr(buf, p + 1, end) : skimDomain(buf, p + 1, end);
-      if (next > 0) {
-        p = next;
-        continue;
-      }
-    }
+    // The run of items that nearly every entry is, in a small loop of its own for each kind.
+    p = items === CIDR ? skimCidrs(buf, p, end) : skimDomains(buf, p, end);
+    if (p >= end) break;
     p = readTag(buf, p, end);
     if (p < 0) return null;
     const field = tagField;
@@ -272,11 +312,24 @@ function walkEntry(buf: Uint8Array, p: number, end: number, items: number): stri
       if (p < 0) return null;
     }
   }
-  try {
-    return utf8.decode(buf.subarray(codeStart, codeEnd));
-  } catch {
-    return null;
+  return decodeCode(buf, codeStart, codeEnd);
+}
+
+/** A code's text; null when it is not UTF-8. Codes are short and nearly always ASCII. */
+function decodeCode(buf: Uint8Array, start: number, end: number): string | null {
+  let text = '';
+  for (let i = start; i < end; i++) {
+    const byte = buf[i];
+    if (byte >= 0x80) {
+      try {
+        return utf8.decode(buf.subarray(start, end));
+      } catch {
+        return null;
+      }
+    }
+    text += String.fromCharCode(byte);
   }
+  return text;
 }
 
 /**
