@@ -39,18 +39,28 @@ interface DecodedIp {
 
 const h = backendForTests();
 
-const decodeSites = async () =>
-  (
-    root.lookupType('GeoSiteList').decode(await geoFile('geosite')) as unknown as {
-      entry: DecodedSite[];
-    }
-  ).entry;
-const decodeIps = async () =>
-  (
-    root.lookupType('GeoIPList').decode(await geoFile('geoip')) as unknown as {
-      entry: DecodedIp[];
-    }
-  ).entry;
+/** Decoded once for the whole file: a full decode of the served files takes a second or two. */
+function once<T>(make: () => Promise<T>): () => Promise<T> {
+  let made: Promise<T> | null = null;
+  return () => (made ??= make());
+}
+
+const decodeSites = once(
+  async () =>
+    (
+      root.lookupType('GeoSiteList').decode(await geoFile('geosite')) as unknown as {
+        entry: DecodedSite[];
+      }
+    ).entry,
+);
+const decodeIps = once(
+  async () =>
+    (
+      root.lookupType('GeoIPList').decode(await geoFile('geoip')) as unknown as {
+        entry: DecodedIp[];
+      }
+    ).entry,
+);
 
 describe('served geodata', () => {
   it('begins with the site source lists, codes upper-cased', async () => {
