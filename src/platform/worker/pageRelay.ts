@@ -58,6 +58,8 @@ export function openPlatformRelay(
         return files.exists(request.path);
       case 'readBytes':
         return files.readBytes(request.path);
+      case 'readRange':
+        return files.readRange(request.path, request.offset, request.length);
       case 'size':
         return files.size(request.path);
       case 'delete':

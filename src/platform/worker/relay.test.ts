@@ -55,6 +55,8 @@ describe('a worker connected with a root token', () => {
     expect(await files.exists('/tmp/geoip.dat')).toBe(false);
     const copied = await files.readBytes('/documents/kivo_assets/geoip.dat');
     expect([copied.length, copied[0], copied[3999]]).toEqual([4000, 0, 3]);
+    const range = await files.readRange('/documents/kivo_assets/geoip.dat', 999, 2);
+    expect([...range]).toEqual([0, 1]);
     expect(await files.directory('documents')).toBe('/documents');
     await expect(files.readBytes('/documents/none.dat')).rejects.toThrow(
       'No such file: /documents/none.dat',

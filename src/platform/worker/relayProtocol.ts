@@ -17,6 +17,7 @@ export type RelayRequest =
   | { op: 'invoke'; channel: string; method: string; argument: ChannelValue }
   | { op: 'directory'; kind: DirectoryKind }
   | { op: 'exists' | 'readBytes' | 'size' | 'delete' | 'openWrite'; path: string }
+  | { op: 'readRange'; path: string; offset: number; length: number }
   | { op: 'createDirectory'; path: string; recursive: boolean }
   | { op: 'copy'; from: string; to: string }
   | { op: 'sinkWrite'; sink: number; data: Uint8Array }

@@ -89,6 +89,9 @@ class RelayFileSystem implements FileSystem {
   readBytes(path: string): Promise<Uint8Array> {
     return this.relay.ask({ op: 'readBytes', path });
   }
+  readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
+    return this.relay.ask({ op: 'readRange', path, offset, length });
+  }
   async readText(path: string): Promise<string> {
     return new TextDecoder().decode(await this.readBytes(path));
   }

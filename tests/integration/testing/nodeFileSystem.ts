@@ -1,5 +1,4 @@
 import {
-  open,
   mkdtemp,
   mkdir,
   open,
