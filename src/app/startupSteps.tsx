@@ -4,7 +4,6 @@ import { initFirebaseServices, joinFirebaseInit } from '@/app/common/firebase';
 import { initPushService } from '@/app/common/firebase_push_service';
 import { listenAndroidBackButton } from '@/app/common/utils/androidBackButton';
 import { DeviceUtils } from '@/app/common/utils/deviceUtils';
-import { loadGeoBases } from '@/app/common/utils/geo/geoBases';
 import { currentFormattingLocale, setFormattingLocale } from '@/app/common/utils/formattingLocale';
 import { navigatorKey } from '@/app/common/utils/navigatorKey';
 import { AuthProvider } from '@/app/providers/auth.provider';
@@ -56,7 +55,10 @@ export const appStartupSteps: StartupSteps = {
   },
 
   async startTree() {
-    DeviceUtils.setGeoBasesLoader(() => loadGeoBases());
+    // The update (and the download code it starts) loads with the first update.
+    DeviceUtils.setGeoBasesLoader(() =>
+      import('@/app/common/utils/geo/geoBases').then(({ loadGeoBases }) => loadGeoBases()),
+    );
     registerAppHolders();
     const root = document.getElementById('root');
     if (!root) throw new Error('The page has no #root element');
