@@ -30,7 +30,10 @@ export function buildCoreConfig(input: CoreConfigInput): CoreConfig {
     const field = `rules[${index}]`;
     const tag = TAGS[String(rule.ruleType).toLowerCase()];
     if (tag === undefined) {
-      throw new CoreConfigError(`${field}.ruleType`, `"${rule.ruleType}" is not block, direct or proxy`);
+      throw new CoreConfigError(
+        `${field}.ruleType`,
+        `"${rule.ruleType}" is not block, direct or proxy`,
+      );
     }
     const match = ruleMatch(rule, field, codes);
     if (match.kind === 'domain' && tag === DIRECT_TAG) directDomains.push(match.value);
@@ -39,7 +42,14 @@ export function buildCoreConfig(input: CoreConfigInput): CoreConfig {
   const servers = dnsServers(input.dns, input.directDns);
   const tunnel = input.inbound.kind === 'tunnel';
   const hijackDns: CoreRoutingRule[] = tunnel
-    ? [{ type: 'field', inboundTag: [TUNNEL_INBOUND_TAG], port: '53', outboundTag: DNS_OUTBOUND_TAG }]
+    ? [
+        {
+          type: 'field',
+          inboundTag: [TUNNEL_INBOUND_TAG],
+          port: '53',
+          outboundTag: DNS_OUTBOUND_TAG,
+        },
+      ]
     : [];
   return {
     log: logSection(input.log),

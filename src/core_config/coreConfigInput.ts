@@ -14,8 +14,7 @@ export interface StoredRouteRule {
  * by the core. For tests and desktop use, `socks`: a plain SOCKS inbound on loopback.
  */
 export type InboundSpec =
-  | { kind: 'tunnel'; port: number }
-  | { kind: 'socks'; listen: string; port: number };
+  { kind: 'tunnel'; port: number } | { kind: 'socks'; listen: string; port: number };
 
 /** The engine's log settings ("log_settings") and the file the core writes to. */
 export interface LogSpec {

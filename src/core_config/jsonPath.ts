@@ -31,7 +31,8 @@ export class JsonPath {
 
   private value(key: string): unknown {
     const value = Object.hasOwn(this.map, key) ? this.map[key] : undefined;
-    if (value === undefined || value === null) throw new CoreConfigError(this.at(key), 'is missing');
+    if (value === undefined || value === null)
+      throw new CoreConfigError(this.at(key), 'is missing');
     return value;
   }
 

@@ -45,7 +45,10 @@ export function proxyOutbound(config: JsonPath, extras: ServerExtras = {}): Core
   const stream = outbound.object('streamSettings');
   const build = PROTOCOLS[protocol];
   if (!build) {
-    throw new CoreConfigError(outbound.at('protocol'), `"${protocol}" is not a protocol the core speaks`);
+    throw new CoreConfigError(
+      outbound.at('protocol'),
+      `"${protocol}" is not a protocol the core speaks`,
+    );
   }
   const built = build(server, extras, stream);
   if (muxJson.enabled && built.flow) {
@@ -188,7 +191,10 @@ function secret(user: JsonPath, key: string): string {
 function plainStream(stream: JsonPath): void {
   const security = stream.text('security');
   if (security !== 'none' && security !== '') {
-    throw new CoreConfigError(stream.at('security'), `"${security}" is not used with this protocol`);
+    throw new CoreConfigError(
+      stream.at('security'),
+      `"${security}" is not used with this protocol`,
+    );
   }
   const network = stream.text('network');
   if (network !== 'tcp') {

@@ -70,7 +70,12 @@ function domainValue(value: string, field: string, codes?: GeoCodes): string {
   return value;
 }
 
-function geoCode(code: string, known: ReadonlySet<string> | undefined, file: string, field: string) {
+function geoCode(
+  code: string,
+  known: ReadonlySet<string> | undefined,
+  file: string,
+  field: string,
+) {
   if (!GEO_CODE.test(code)) throw new CoreConfigError(field, `"${code}" is not a ${file} code`);
   if (known && !known.has(code.toLowerCase())) {
     throw new CoreConfigError(field, `"${file}:${code}" is not in the ${file} file in use`);

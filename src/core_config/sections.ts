@@ -1,4 +1,4 @@
-import { DnsDirectModel, DnsModel } from '@/engine_plugin/models/dnsModel';
+import { DnsDirectModel, DnsModel } from '../engine_plugin/models/dnsModel';
 import { CoreConfigError } from './coreConfigError';
 import {
   DIRECT_TAG,

@@ -21,11 +21,15 @@ export function streamSettings(stream: JsonPath, extras: ServerExtras): CoreJson
       throw new CoreConfigError(stream.at('network'), '"ws" cannot carry REALITY');
     }
     const path = extras.path || '/';
-    if (!path.startsWith('/')) throw new CoreConfigError('server.extras.path', 'must begin with "/"');
+    if (!path.startsWith('/'))
+      throw new CoreConfigError('server.extras.path', 'must begin with "/"');
     const host = extras.host || reality.text('serverName');
     core.wsSettings = { path, ...(host ? { headers: { Host: host } } : {}) };
   } else {
-    throw new CoreConfigError(stream.at('network'), `"${network}" is not a transport this engine runs`);
+    throw new CoreConfigError(
+      stream.at('network'),
+      `"${network}" is not a transport this engine runs`,
+    );
   }
   if (security === 'tls') core.tlsSettings = tlsSettings(reality);
   else if (security === 'reality') core.realitySettings = realitySettings(reality);
