@@ -13,6 +13,7 @@ export default tseslint.config(
       'playwright-report',
       'e2e-artifacts',
       'android',
+      '.tools',
     ],
   },
   {
