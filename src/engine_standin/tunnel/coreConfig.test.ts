@@ -110,7 +110,7 @@ describe('what the engine keeps of a link beyond the client form', () => {
     [
       'the WebSocket path of a vless link',
       `vless://${UUID}@h.example.com:443?security=tls&type=ws&path=%2Fv&host=cdn.example.com#a`,
-      { wsSettings: { path: '/v', headers: { Host: 'cdn.example.com' } } },
+      { streamSettings: { wsSettings: { path: '/v', headers: { Host: 'cdn.example.com' } } } },
     ],
     [
       'the SOCKS password',
