@@ -21,27 +21,32 @@ describe.skipIf(!coreBinary)('traffic through a real core, from the reference sh
     ['Trojan over TLS', 'trojan', false],
     ['Shadowsocks', 'ss', false],
     ['VLESS over TLS', 'vless', true],
-  ] as const)('%s carries a fetch to the server core and out of it', async (label, protocol, tls) => {
-    const [serverPort] = freePorts(1);
-    const server = loopbackServer(protocol, serverPort, tls);
-    const serverCore = await startServerCore(rig, server, serverPort);
-    const client = await startClientCore(rig, server, []);
+  ] as const)(
+    '%s carries a fetch to the server core and out of it',
+    async (label, protocol, tls) => {
+      const [serverPort] = freePorts(1);
+      const server = loopbackServer(protocol, serverPort, tls);
+      const serverCore = await startServerCore(rig, server, serverPort);
+      const client = await startClientCore(rig, server, []);
 
-    const path = `/${protocol}-${serverPort}`;
-    const reply = await socksGet(client.socksPort, '127.0.0.1', rig.target.port, path);
+      const path = `/${protocol}-${serverPort}`;
+      const reply = await socksGet(client.socksPort, '127.0.0.1', rig.target.port, path);
 
-    expect(reply.body).toBe(`kivo target ${path}`);
-    const wanted = `accepted tcp:127.0.0.1:${rig.target.port}`;
-    expect((await logLines(serverCore.accessLog, wanted)).some((l) => l.includes(wanted))).toBe(
-      true,
-    );
-    expect(
-      (await logLines(client.log, `${wanted} [proxy]`)).some((l) => l.includes(`${wanted} [proxy]`)),
-    ).toBe(true);
-    passed.push(label);
-    await client.stop();
-    await serverCore.stop();
-  });
+      expect(reply.body).toBe(`kivo target ${path}`);
+      const wanted = `accepted tcp:127.0.0.1:${rig.target.port}`;
+      expect((await logLines(serverCore.accessLog, wanted)).some((l) => l.includes(wanted))).toBe(
+        true,
+      );
+      expect(
+        (await logLines(client.log, `${wanted} [proxy]`)).some((l) =>
+          l.includes(`${wanted} [proxy]`),
+        ),
+      ).toBe(true);
+      passed.push(label);
+      await client.stop();
+      await serverCore.stop();
+    },
+  );
 
   it('builds VLESS with REALITY in the shape the Xray core reads', () => {
     const server = loopbackServer('vless', 443);

@@ -1,6 +1,10 @@
 import { configForLink, extrasForLink } from '@/engine_standin/links/configForLink';
 import type { ServerExtras, StoredServerConfig } from '@/core_config';
-import { referenceZones, shareLinkFor, type ShareProtocol } from '../../../server/servers/shareLinks';
+import {
+  referenceZones,
+  shareLinkFor,
+  type ShareProtocol,
+} from '../../../server/servers/shareLinks';
 
 export interface LoopbackServer {
   label: string;

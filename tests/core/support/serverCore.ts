@@ -67,7 +67,13 @@ export function serverCoreConfig(
     log: { loglevel: 'warning', access: options.accessLog },
     dns: { hosts: Object.fromEntries(options.names.map((name) => [`full:${name}`, '127.0.0.1'])) },
     inbounds: [
-      { tag: 'in', listen: '127.0.0.1', port: options.port, protocol: outbound.protocol, ...inbound },
+      {
+        tag: 'in',
+        listen: '127.0.0.1',
+        port: options.port,
+        protocol: outbound.protocol,
+        ...inbound,
+      },
     ],
     outbounds: [
       { tag: 'out', protocol: 'freedom', settings: { domainStrategy: 'UseIP' } },

@@ -10,7 +10,12 @@ export interface SocksReply {
  * an app would. Hand-written (some forty lines) because Node has no SOCKS client and the tests
  * need to tell "the proxy refused or dropped it" from "the reply arrived".
  */
-export function socksGet(socksPort: number, host: string, port: number, path = '/'): Promise<SocksReply> {
+export function socksGet(
+  socksPort: number,
+  host: string,
+  port: number,
+  path = '/',
+): Promise<SocksReply> {
   return new Promise((resolve, reject) => {
     const socket = connect(socksPort, '127.0.0.1');
     let stage: 'greeting' | 'connect' | 'http' = 'greeting';
