@@ -67,7 +67,7 @@ export async function startCore(
     await listening(child, port);
   } catch (error) {
     await stop(child);
-    throw new Error(`${name}: ${(error as Error).message}\n${output()}`);
+    throw new Error(`${name}: ${(error as Error).message}\n${output()}`, { cause: error });
   }
   return core;
 }
@@ -133,11 +133,9 @@ async function stop(child: ChildProcess): Promise<void> {
 /** The lines of a log file the core writes, once `wanted` shows up in it (at most 3 s). */
 export async function logLines(file: string, wanted: string): Promise<string[]> {
   const deadline = Date.now() + 3000;
-  let lines: string[] = [];
-  do {
-    lines = existsSync(file) ? readFileSync(file, 'utf8').split('\n') : [];
-    if (lines.some((line) => line.includes(wanted))) break;
+  for (;;) {
+    const lines = existsSync(file) ? readFileSync(file, 'utf8').split('\n') : [];
+    if (lines.some((line) => line.includes(wanted)) || Date.now() > deadline) return lines;
     await new Promise((resolve) => setTimeout(resolve, 50));
-  } while (Date.now() < deadline);
-  return lines;
+  }
 }
