@@ -26,11 +26,11 @@ const choices = DnsModel.values.flatMap((dns) =>
   DnsDirectModel.values.map((direct) => [dns.wireName, direct.wireName] as const),
 );
 
-/** Runs `check` over `items`, eight at a time (one core per core of the CI machine). */
+/** Runs `check` over `items`, four at a time, beside the other test files. */
 async function inBatches<T, R>(items: T[], check: (item: T) => Promise<R>): Promise<R[]> {
   const results: R[] = [];
-  for (let at = 0; at < items.length; at += 8) {
-    results.push(...(await Promise.all(items.slice(at, at + 8).map(check))));
+  for (let at = 0; at < items.length; at += 4) {
+    results.push(...(await Promise.all(items.slice(at, at + 4).map(check))));
   }
   return results;
 }
