@@ -50,6 +50,7 @@ function importRules() {
     'src/channels',
     'src/engine_plugin',
     'src/engine_standin',
+    'src/core_config',
     'src/platform',
     'src/thread_safe_logger',
     'src/logger_console_writer',

@@ -4,12 +4,13 @@ import { join } from 'node:path';
 import { buildCoreConfig, type CoreConfig } from '@/core_config';
 import { DnsDirectModel, DnsModel } from '@/engine_plugin/models/dnsModel';
 import { buildDefaultRouteRules } from '@/engine_plugin/models/defaultRouteRules';
+import { settings } from '@/app/app_constants/settings';
 import { paymentRuleValue } from '@/engine_plugin/models/routeRuleValues';
 import { configForLink, extrasForLink } from '@/engine_standin/links/configForLink';
 import { goldenCases } from '@/core_config/golden/goldenInputs';
-import { referenceShareLinks } from '../../server/servers/shareLinks';
-import { checkConfig, coreBinary, coreVersion } from './support/coreProcess';
-import { writeGeoBases } from './support/geoBases';
+import { referenceShareLinks } from '../../fixtures/shareLinks';
+import { checkConfig, coreBinary, coreVersion } from './testing/coreProcess';
+import { writeGeoBases } from './testing/geoBases';
 
 const goldenFiles = import.meta.glob<{ config: CoreConfig }>(
   '../../src/core_config/golden/*.json',
@@ -19,7 +20,7 @@ const goldenFiles = import.meta.glob<{ config: CoreConfig }>(
 /** The client's default rules as a fresh install stores them, hidden payment rule included. */
 const defaultRules = [
   ...buildDefaultRouteRules().map((rule) => rule.toJson()),
-  { id: 'payment', domain: paymentRuleValue(), ip: null, ruleType: 'DIRECT' },
+  { id: 'payment', domain: paymentRuleValue(settings.paymentDomain), ip: null, ruleType: 'DIRECT' },
 ];
 
 const choices = DnsModel.values.flatMap((dns) =>

@@ -1,9 +1,9 @@
 import { buildCoreConfig } from '@/core_config';
 import { freePorts } from '../../scripts/localPorts.mjs';
-import { coreBinary, coreVersion, logLines } from './support/coreProcess';
-import { loopbackServer } from './support/loopbackLinks';
-import { socksGet } from './support/socksGet';
-import { startClientCore, startServerCore, tunnelRig } from './support/tunnelRig';
+import { coreBinary, coreVersion, logLines } from './testing/coreProcess';
+import { loopbackServer } from './testing/loopbackLinks';
+import { socksGet } from './testing/socksGet';
+import { startClientCore, startServerCore, tunnelRig } from './testing/tunnelRig';
 
 const passed: string[] = [];
 

@@ -1,13 +1,14 @@
 import type { StoredRouteRule } from '@/core_config';
+import { settings } from '@/app/app_constants/settings';
 import { paymentRuleValue } from '@/engine_plugin/models/routeRuleValues';
 import { expandRuleGroups, RouteRuleResponse } from '@/engine_plugin/models/routeRuleResponse';
 import { freePorts } from '../../scripts/localPorts.mjs';
 import { BASE_RULE_GROUPS } from '../../server/rules/ruleGroups';
-import { coreBinary, coreVersion, logLines } from './support/coreProcess';
-import { siteCodeWithHost, writeGeoBases } from './support/geoBases';
-import { loopbackServer } from './support/loopbackLinks';
-import { socksGet } from './support/socksGet';
-import { startClientCore, startServerCore, tunnelRig } from './support/tunnelRig';
+import { coreBinary, coreVersion, logLines } from './testing/coreProcess';
+import { siteCodeWithHost, writeGeoBases } from './testing/geoBases';
+import { loopbackServer } from './testing/loopbackLinks';
+import { socksGet } from './testing/socksGet';
+import { startClientCore, startServerCore, tunnelRig } from './testing/tunnelRig';
 
 const rule = (value: { domain?: string; ip?: string }, ruleType: string): StoredRouteRule => ({
   id: value.domain ?? value.ip ?? '',
@@ -20,7 +21,7 @@ const rule = (value: { domain?: string; ip?: string }, ruleType: string): Stored
 function backendDefaultRules(): StoredRouteRule[] {
   const groups = BASE_RULE_GROUPS.map((group) => RouteRuleResponse.fromJson(group));
   const rules = expandRuleGroups(groups, { isDefaultRuleSet: true }).map((r) => r.toJson());
-  return [...rules, rule({ domain: paymentRuleValue() }, 'DIRECT')];
+  return [...rules, rule({ domain: paymentRuleValue(settings.paymentDomain) }, 'DIRECT')];
 }
 
 const site = siteCodeWithHost();

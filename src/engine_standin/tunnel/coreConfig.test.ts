@@ -1,6 +1,6 @@
 import { PlatformException } from '@/channels/platformException';
 import { ENGINE_LOG_PATH } from '../logs/engineLog';
-import { startStandIn } from '../test/standInHarness';
+import { startStandIn } from '../testing/standInHarness';
 
 const UUID = '8c1f2f5e-3b7a-4c1d-9e2f-1a2b3c4d5e6f';
 const vmessLink = (path: string) =>

@@ -1,10 +1,6 @@
 import { configForLink, extrasForLink } from '@/engine_standin/links/configForLink';
 import type { ServerExtras, StoredServerConfig } from '@/core_config';
-import {
-  referenceZones,
-  shareLinkFor,
-  type ShareProtocol,
-} from '../../../server/servers/shareLinks';
+import { referenceZones, shareLinkFor, type ShareProtocol } from '../../../fixtures/shareLinks';
 
 export interface LoopbackServer {
   label: string;
