@@ -30,13 +30,20 @@ export async function loopbackCertificate(folder: string): Promise<Certificate> 
 
 /**
  * The server side of a stored configuration: an inbound on loopback with the same credentials,
- * transport and security, an access log, and a freedom outbound that reaches only loopback and
- * the test's own names (mapped to 127.0.0.1), so nothing a test sends leaves the machine.
+ * transport and security, an access log, and a freedom outbound that takes loopback addresses and
+ * the test's own names to the HTTP target on 127.0.0.1 (it resolves nothing), so nothing a test
+ * sends leaves the machine.
  */
 export function serverCoreConfig(
   stored: StoredServerConfig,
   extras: ServerExtras,
-  options: { port: number; certificate: Certificate; accessLog: string; names: string[] },
+  options: {
+    port: number;
+    certificate: Certificate;
+    accessLog: string;
+    names: string[];
+    target: number;
+  },
 ) {
   const outbound = stored.outboundBean;
   const user = outbound.settings.vnext[0].users[0];
@@ -65,7 +72,6 @@ export function serverCoreConfig(
   if (!inbound) throw new Error(`no server side for ${outbound.protocol}`);
   return {
     log: { loglevel: 'warning', access: options.accessLog },
-    dns: { hosts: Object.fromEntries(options.names.map((name) => [`full:${name}`, '127.0.0.1'])) },
     inbounds: [
       {
         tag: 'in',
@@ -76,7 +82,7 @@ export function serverCoreConfig(
       },
     ],
     outbounds: [
-      { tag: 'out', protocol: 'freedom', settings: { domainStrategy: 'UseIP' } },
+      { tag: 'out', protocol: 'freedom', settings: { redirect: `127.0.0.1:${options.target}` } },
       { tag: 'refused', protocol: 'blackhole', settings: {} },
     ],
     routing: {

@@ -48,6 +48,7 @@ export async function startServerCore(
     certificate: rig.certificate,
     accessLog,
     names,
+    target: rig.target.port,
   });
   const core = await startCore(rig.folder, `server-${port}`, config, port);
   return { ...core, accessLog };
