@@ -15,6 +15,7 @@ export default tseslint.config(
       'android',
       // Generated from the .proto beside them.
       'src/**/gen/*_pb.ts',
+      '.tools',
     ],
   },
   {
@@ -51,6 +52,7 @@ function importRules() {
     'src/channels',
     'src/engine_plugin',
     'src/engine_standin',
+    'src/core_config',
     'src/platform',
     'src/thread_safe_logger',
     'src/logger_console_writer',

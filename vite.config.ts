@@ -91,6 +91,18 @@ export default defineConfig({
           hookTimeout: 30000,
         },
       },
+      {
+        // A real proxy core on loopback (see scripts/ensureCore.mjs); skipped without one.
+        extends: true,
+        test: {
+          name: 'core',
+          include: ['tests/core/**/*.test.ts'],
+          environment: 'node',
+          globalSetup: ['tests/core/globalSetup.ts'],
+          testTimeout: 30000,
+          hookTimeout: 30000,
+        },
+      },
     ],
   },
 });

@@ -1,4 +1,5 @@
 import type { InPageTransport } from '@/channels/inPageTransport';
+import type { CoreConfig } from '@/core_config';
 import type {
   EngineCallInArgument,
   EngineCallInChannel,
@@ -56,6 +57,10 @@ export interface EngineSnapshot {
   selectedId: string | null;
   data: EngineData;
   logPath: string;
+  /** The core configuration built at the last start (credentials included), or null. */
+  coreConfig: CoreConfig | null;
+  /** Why the last start's configuration could not be built, or null. */
+  coreConfigError: string | null;
 }
 
 /**
@@ -133,6 +138,8 @@ export class EngineStandIn {
       selectedId: this.data.selectedId,
       data: this.data,
       logPath: ENGINE_LOG_PATH,
+      coreConfig: this.tunnel.coreConfig,
+      coreConfigError: this.tunnel.coreConfigError,
     });
   }
 

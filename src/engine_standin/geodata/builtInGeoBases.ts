@@ -118,3 +118,8 @@ export function builtInGeoBases(): { geosite: Uint8Array; geoip: Uint8Array } {
   cached ??= { geosite: encodeGeosite(), geoip: encodeGeoip() };
   return { geosite: cached.geosite.slice(), geoip: cached.geoip.slice() };
 }
+
+/** The codes the built-in bases hold, for checking rules against the bases in use. */
+export function builtInGeoCodes(): { geosite: string[]; geoip: string[] } {
+  return { geosite: Object.keys(SITES), geoip: Object.keys(IPS) };
+}

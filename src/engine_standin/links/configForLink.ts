@@ -1,5 +1,6 @@
 import { v5 as uuidV5 } from 'uuid';
 import { parseShareLink } from './parseShareLink';
+import type { ServerExtras } from '@/core_config';
 import { buildServerConfig, type ServerConfigJson } from './serverConfigJson';
 
 /** The namespace of the stand-in's server identifiers. */
@@ -14,4 +15,9 @@ export function configForLink(link: string, addedTime: number): ServerConfigJson
   const parsed = parseShareLink(link);
   if (!parsed) return null;
   return buildServerConfig(parsed, uuidV5(link.trim(), SERVER_ID_NAMESPACE), addedTime);
+}
+
+/** What the engine keeps of a stored link beyond the client's form (for the core configuration). */
+export function extrasForLink(link: string): ServerExtras {
+  return parseShareLink(link)?.extras ?? {};
 }

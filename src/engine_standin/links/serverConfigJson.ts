@@ -1,54 +1,16 @@
+import type {
+  ServerExtras,
+  StoredRealitySettings,
+  StoredServerConfig,
+  StoredUser,
+} from '@/core_config';
+
 /**
  * The configuration JSON the engine hands the client for one server: the Xray outbound in the shape
  * the client reads (every key present, every protocol expressed through `vnext` and its users).
+ * The core configuration builder reads the same form.
  */
-export interface ServerConfigJson {
-  addedTime: number;
-  configType: string;
-  configVersion: number;
-  outboundBean: OutboundBeanJson;
-  remarks: string;
-  subscriptionId: string;
-}
-
-export interface OutboundBeanJson {
-  mux: { concurrency: number; enabled: boolean };
-  protocol: string;
-  settings: { vnext: VnextJson[] };
-  streamSettings: StreamSettingsJson;
-  tag: string;
-}
-
-export interface VnextJson {
-  address: string;
-  port: number;
-  users: UserJson[];
-}
-
-export interface UserJson {
-  encryption: string;
-  flow: string;
-  id: string;
-  level: number;
-  security: string;
-}
-
-export interface StreamSettingsJson {
-  network: string;
-  realitySettings: RealitySettingsJson;
-  security: string;
-  tcpSettings: { header: { type: string } };
-}
-
-export interface RealitySettingsJson {
-  allowInsecure: boolean;
-  fingerprint: string;
-  publicKey: string;
-  serverName: string;
-  shortId: string;
-  show: boolean;
-  spiderX: string;
-}
+export type ServerConfigJson = StoredServerConfig;
 
 /** The protocol names the engine writes into "configType" (what the client reads back). */
 export type LinkProtocol = 'vless' | 'vmess' | 'trojan' | 'ss' | 'socks' | 'wireguard';
@@ -59,12 +21,14 @@ export interface ParsedLink {
   remarks: string;
   address: string;
   port: number;
-  user: Partial<UserJson> & { id: string };
+  user: Partial<StoredUser> & { id: string };
   network?: string;
   security?: string;
   headerType?: string;
   /** TLS and REALITY parameters; for TLS only the server name, fingerprint and insecure flag. */
-  tls?: Partial<RealitySettingsJson>;
+  tls?: Partial<StoredRealitySettings>;
+  /** What the engine keeps of the link beyond the client's form (transport details, secrets). */
+  extras?: ServerExtras;
 }
 
 /** Current version of the stand-in's configuration form; the client carries it unchanged. */

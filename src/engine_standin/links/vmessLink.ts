@@ -1,5 +1,6 @@
 import { decodeBase64Text, parseHostPort, parsePort, splitFragment, stripScheme } from './linkText';
 import type { ParsedLink } from './serverConfigJson';
+import { transportExtras } from './streamParams';
 
 /** vmess://Base64(JSON {v, ps, add, port, id, aid, scy, net, type, host, path, tls, sni, fp}) */
 export function parseVmessLink(link: string): ParsedLink | null {
@@ -40,6 +41,7 @@ export function parseVmessLink(link: string): ParsedLink | null {
     security: tls ? 'tls' : 'none',
     headerType: network === 'tcp' ? field('type') || 'none' : 'none',
     tls: tls ? { serverName: field('sni') || field('host'), fingerprint: field('fp') } : undefined,
+    extras: transportExtras(field('path'), field('host')),
   };
 }
 

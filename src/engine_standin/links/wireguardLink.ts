@@ -22,5 +22,25 @@ export function parseWireguardLink(link: string): ParsedLink | null {
     port: parts.port,
     user: { id: publicKey },
     network: 'udp',
+    extras: { wireguard: interfaceOf(privateKey, parts.query) },
+  };
+}
+
+/** This side of the tunnel: its key, its addresses in the tunnel, MTU and reserved bytes. */
+function interfaceOf(secretKey: string, query: URLSearchParams) {
+  const list = (name: string) =>
+    (query.get(name) ?? '')
+      .split(',')
+      .map((item) => item.trim())
+      .filter((item) => item !== '');
+  const mtu = Number(query.get('mtu'));
+  const reserved = list('reserved').map(Number);
+  return {
+    secretKey,
+    address: list('address'),
+    ...(Number.isInteger(mtu) && mtu > 0 ? { mtu } : {}),
+    ...(reserved.length === 3 && reserved.every((b) => Number.isInteger(b) && b >= 0 && b < 256)
+      ? { reserved }
+      : {}),
   };
 }

@@ -2,7 +2,7 @@ import { PlatformException } from '@/channels/platformException';
 import { codesOn, startStandIn } from '../testing/standInHarness';
 
 const LINK =
-  'vless://8c1f2f5e-3b7a-4c1d-9e2f-1a2b3c4d5e6f@de.example.com:443?security=reality&pbk=key&sni=a.example.com#germany';
+  'vless://8c1f2f5e-3b7a-4c1d-9e2f-1a2b3c4d5e6f@de.example.com:443?security=reality&pbk=mD2y1wG3cJ7sQn0bE5xH9kVtLrA4pZ8uF6iY2oW1eTk&sni=a.example.com#germany';
 
 const ACTIVE = 0;
 const DISABLE = 1;

@@ -1,9 +1,11 @@
 import { PlatformException } from '@/channels/platformException';
+import { CoreConfigError, redactCoreConfig, type CoreConfig } from '@/core_config';
 import type { EngineKnobs } from '../control/knobs';
 import type { EngineLog } from '../logs/engineLog';
 import { trafficRecords } from '../logs/trafficLines';
 import { sampleConnection } from '../logs/trafficSample';
 import type { EngineData, StoredServer, VpnStateText } from '../store/engineData';
+import { coreConfigFor } from './coreConfigFor';
 
 export interface TunnelHost {
   data(): EngineData;
@@ -25,6 +27,9 @@ export class Tunnel {
   private step: ReturnType<typeof setTimeout> | null = null;
   private traffic: ReturnType<typeof setInterval> | null = null;
   private tick = 0;
+  /** The core configuration of the last start, and why the last one could not be built. */
+  coreConfig: CoreConfig | null = null;
+  coreConfigError: string | null = null;
 
   constructor(host: TunnelHost) {
     this.host = host;
@@ -38,7 +43,12 @@ export class Tunnel {
   resume(): void {
     if (this.state === 'Connecting' || this.state === 'Reconnecting') this.set('Active');
     if (this.state === 'Disconnecting') this.set('Disable');
-    if (this.state === 'Active') this.startTraffic();
+    if (this.state === 'Active') {
+      // The engine restarts the core with the page; a configuration it cannot build is logged.
+      const server = this.selectedServer();
+      if (server) this.buildCore(server, () => undefined);
+      this.startTraffic();
+    }
   }
 
   start(): string {
@@ -60,6 +70,12 @@ export class Tunnel {
     if (!server) {
       throw new PlatformException('NoServerSelected', 'No server is selected');
     }
+    this.buildCore(server, (error) => {
+      throw new PlatformException(
+        'invalidConfiguration',
+        `The core configuration cannot be built: ${error.message}`,
+      );
+    });
     this.cancelStep();
     this.change('Connecting');
     this.later(() => {
@@ -102,6 +118,27 @@ export class Tunnel {
   dispose(): void {
     this.cancelStep();
     this.stopTraffic();
+  }
+
+  /**
+   * Builds the core configuration, as the device engine does on every start, and logs it with the
+   * server's credentials hidden (the log is shown, copied and sent to support).
+   */
+  private buildCore(server: StoredServer, refused: (error: CoreConfigError) => void): void {
+    try {
+      this.coreConfig = coreConfigFor(this.host.data(), server);
+      this.coreConfigError = null;
+      this.host.log.line(
+        'info',
+        `core: configuration ${JSON.stringify(redactCoreConfig(this.coreConfig))}`,
+      );
+    } catch (error) {
+      if (!(error instanceof CoreConfigError)) throw error;
+      this.coreConfig = null;
+      this.coreConfigError = error.message;
+      this.host.log.line('error', `core: configuration refused: ${error.message}`);
+      refused(error);
+    }
   }
 
   selectedServer(): StoredServer | undefined {
