@@ -107,8 +107,23 @@ export interface PickedFile {
   path: string;
 }
 
+/** The user picked a file whose extension is not among those asked for. */
+export class WrongFileTypeError extends Error {
+  constructor(
+    readonly fileName: string,
+    readonly extensions: readonly string[],
+  ) {
+    super(`Choose a file of type ${extensions.map((e) => `.${e}`).join(', ')}`);
+    this.name = 'WrongFileTypeError';
+  }
+}
+
 export interface FilePicker {
-  /** Lets the user pick one file with one of the given extensions; null when cancelled. */
+  /**
+   * Lets the user pick one file with one of the given extensions (without the dot); null when
+   * cancelled. A file of another type, which some pickers let the user choose anyway, fails with
+   * `WrongFileTypeError`.
+   */
   pickFile(extensions: string[]): Promise<PickedFile | null>;
 }
 
@@ -194,6 +209,11 @@ export interface AppShell {
 export interface Platform {
   /** Which implementation this is, for logs and tests; code asks the members, not this. */
   readonly kind: 'native' | 'browser' | 'fake';
+  /**
+   * True when this is the desktop (Windows) variant of the program; the Android build never is.
+   * In the browser the device stand-in can play it.
+   */
+  readonly desktopVariant?: boolean;
   preferences: PreferencesStore;
   secureStore: SecureStore;
   deviceId: DeviceIdentifierService;

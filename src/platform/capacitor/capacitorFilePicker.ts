@@ -1,4 +1,5 @@
-import type { FilePicker, PickedFile } from '../types';
+import { hasExtension } from '../fileExtension';
+import { WrongFileTypeError, type FilePicker, type PickedFile } from '../types';
 
 /** One file by extension; the picker filters by type, so the extension is checked here too. */
 export class CapacitorFilePicker implements FilePicker {
@@ -14,11 +15,7 @@ export class CapacitorFilePicker implements FilePicker {
     }
     const file = result.files[0];
     if (!file) return null;
-    const wanted = extensions.map((e) => e.replace(/^\./, '').toLowerCase());
-    const extension = file.name.split('.').pop()?.toLowerCase() ?? '';
-    if (wanted.length > 0 && !wanted.includes(extension)) {
-      throw new Error(`Choose a file of type ${wanted.map((e) => `.${e}`).join(', ')}`);
-    }
+    if (!hasExtension(file.name, extensions)) throw new WrongFileTypeError(file.name, extensions);
     return { name: file.name, path: file.path ?? file.name };
   }
 }
