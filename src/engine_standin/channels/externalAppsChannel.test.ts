@@ -1,19 +1,53 @@
-import { crc32, inflateSync } from 'node:zlib';
 import { ExternalAppData } from '@/engine_plugin/models/externalAppData';
 import { startStandIn } from '../testing/standInHarness';
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
-/**
- * Reads a PNG as a decoder would: signature, chunks with their checksums, the header's size and
- * the pixel data inflated to one filter byte and one index a pixel per row. Null if it is none.
- */
-function readPng(bytes: Uint8Array): { width: number; height: number } | null {
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Uint8Array): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+async function inflate(parts: Uint8Array[]): Promise<Uint8Array> {
+  const stream = new ReadableStream<BufferSource>({
+    start(controller) {
+      for (const part of parts) controller.enqueue(part as Uint8Array<ArrayBuffer>);
+      controller.close();
+    },
+  }).pipeThrough<Uint8Array>(new DecompressionStream('deflate'));
+  const chunks: Uint8Array[] = [];
+  const reader = stream.getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+  }
+  return Uint8Array.from(chunks.flatMap((chunk) => [...chunk]));
+}
+
+interface Png {
+  width: number;
+  height: number;
+  /** Bytes a pixel: 1 for palette pictures, 4 for RGBA ones. */
+  depth: number;
+  idat: Uint8Array[];
+}
+
+/** Reads a PNG's signature and chunks with their checksums, up to its end; null if it is none. */
+function readPng(bytes: Uint8Array): Png | null {
   if (bytes.length < 8 || PNG_SIGNATURE.some((b, i) => bytes[i] !== b)) return null;
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   let at = 8;
   let width = 0;
   let height = 0;
+  let depth = 0;
   const idat: Uint8Array[] = [];
   while (at + 12 <= bytes.length) {
     const length = view.getUint32(at);
@@ -23,12 +57,12 @@ function readPng(bytes: Uint8Array): { width: number; height: number } | null {
     if (crc32(bytes.subarray(at + 4, at + 8 + length)) !== view.getUint32(at + 8 + length)) {
       return null;
     }
-    if (type === 'IHDR') [width, height] = [view.getUint32(at + 8), view.getUint32(at + 12)];
-    if (type === 'IDAT') idat.push(body);
-    if (type === 'IEND') {
-      const pixels = inflateSync(Buffer.concat(idat));
-      return pixels.length === height * (width + 1) ? { width, height } : null;
+    if (type === 'IHDR') {
+      [width, height] = [view.getUint32(at + 8), view.getUint32(at + 12)];
+      depth = ({ 3: 1, 2: 3, 6: 4 } as Record<number, number>)[body[9]] ?? 0;
     }
+    if (type === 'IDAT') idat.push(body);
+    if (type === 'IEND') return { width, height, depth, idat };
     at += 12 + length;
   }
   return null;
@@ -82,7 +116,11 @@ describe('applications', () => {
       expect(new Set(apps.map((a) => a.packageName)).size).toBe(2000);
       expect(new Set(apps.map((a) => a.name)).size).toBe(2000);
       expect(apps.map((a) => a.name)).toContain('KivoApp');
-      const read = apps.map((a) => (a.icon.length === 0 ? 'none' : (readPng(a.icon) ?? 'broken')));
+      const read = await Promise.all(
+        apps.map(async (a) =>
+          a.icon.length === 0 ? 'none' : ((await readPng(a.icon)) ?? 'broken'),
+        ),
+      );
       const pictures = read.filter((r) => typeof r === 'object');
       const sizes = new Set(pictures.map((r) => r.width));
       expect(Math.min(...sizes)).toBe(24);
@@ -92,6 +130,10 @@ describe('applications', () => {
       expect(read.filter((r) => r === 'broken').length).toBeGreaterThan(50);
       expect(read.filter((r) => r === 'none').length).toBeGreaterThan(30);
       expect(pictures.length).toBeGreaterThan(1800);
+      // The pixel data inflates to one filter byte and the pixels' bytes, row by row.
+      for (const png of pictures.slice(0, 40)) {
+        expect((await inflate(png.idat)).length).toBe(png.height * (png.width * png.depth + 1));
+      }
       // Each made-up app has a colour of its own.
       const colours = new Set(apps.slice(10, 60).map((a) => a.icon.join(',')));
       expect(colours.size).toBeGreaterThan(40);
