@@ -38,7 +38,7 @@ async function chosenInEngine(page: Page): Promise<string[]> {
 /** Signs up, then gives the engine what a restart of the tunnel needs: a server, the permission. */
 async function signedIn(page: Page, request: APIRequestContext, layout: Layout, t: JourneyTexts) {
   await startFresh(page, request, layout);
-  await signInThroughScreens(page, request, layout, t, freshEmail(`apps-${layout.name}`));
+  await signInThroughScreens(page, request, layout, t, freshEmail(`chooser-${layout.name}`));
   await expect.poll(async () => (await engineState(page)).servers.length).toBeGreaterThan(0);
   await selectServerInEngine(page, 'germany');
   await setEngine(page, { permission: 'granted' });
@@ -145,6 +145,11 @@ for (const layout of layouts) {
         await user.fill(chooser.search, noIcon, 'ArrowUp');
         expect(await iconOf(chooser.line(noIcon))).toBe('star');
 
+        if (user.keyboardOnly) {
+          // In the search field the remote's back first moves down to the list.
+          await user.back();
+          await expect(chooser.toggle(noIcon)).toBeFocused();
+        }
         await user.back();
         await expect(chooser.panel).toHaveCount(0);
         if (user.keyboardOnly) await expect(screen.addApp).toBeFocused();
@@ -200,7 +205,7 @@ for (const layout of layouts) {
       const screen = appsScreen(page, t);
       const chooser = appChooser(page, t);
       await startFresh(page, request, layout);
-      await signInThroughScreens(page, request, layout, t, freshEmail(`apps-ru-${layout.name}`));
+      await signInThroughScreens(page, request, layout, t, freshEmail(`chooser-ru-${layout.name}`));
       await openAppsScreen(page, layout, t);
       await expect(screen.title).toBeVisible();
       await expect(screen.explanation).toBeVisible();
@@ -230,7 +235,7 @@ test.describe('apps screen on windows', () => {
     const user = windows.driver(page);
     const screen = appsScreen(page, t);
     await startFresh(page, request, windows);
-    await signInThroughScreens(page, request, windows, t, freshEmail('apps-windows'));
+    await signInThroughScreens(page, request, windows, t, freshEmail('chooser-windows'));
     await openAppsScreen(page, windows, t);
     await expect(screen.refresh).toHaveCount(0);
 
