@@ -1,7 +1,7 @@
-import { useCallback, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { assetUrl } from '@/app/ui/components';
 import { colorScheme } from '@/app/ui/theme';
-import { iconImageType } from './iconImage';
+import { iconDataUrl, iconImageType } from './iconImage';
 
 export const starAsset = 'assets/images/stars_shine_icon.svg';
 
@@ -14,28 +14,17 @@ interface Props {
 
 /**
  * An app's icon decoded from its bytes, or the star where there are none or they do not decode.
- * The bytes become a picture only while the icon is shown: its object URL goes with it.
+ * The bytes become a picture only while the icon is shown: the picture goes with its line.
  */
 export function AppIcon({ icon, size, tintedStar = false }: Props) {
   const type = iconImageType(icon);
   const [failed, setFailed] = useState<Uint8Array | null>(null);
-  const attach = useCallback(
-    (image: HTMLImageElement | null) => {
-      if (!image || !type) return;
-      const url = URL.createObjectURL(new Blob([icon as Uint8Array<ArrayBuffer>], { type }));
-      image.src = url;
-      return () => {
-        image.removeAttribute('src');
-        URL.revokeObjectURL(url);
-      };
-    },
-    [icon, type],
-  );
+  const source = useMemo(() => (type ? iconDataUrl(icon, type) : null), [icon, type]);
 
-  if (!type || failed === icon) return <Star size={size} tinted={tintedStar} />;
+  if (!source || failed === icon) return <Star size={size} tinted={tintedStar} />;
   return (
     <img
-      ref={attach}
+      src={source}
       width={size}
       height={size}
       alt=""

@@ -1,4 +1,4 @@
-import type { KeyboardEvent } from 'react';
+import { memo, type KeyboardEvent } from 'react';
 import type { ExternalAppModel } from '@/app/common/models/externalAppModel';
 import { useReadHolder } from '@/app/providers/AppProviders';
 import { AddedIcon, AddIcon, OrderedWidget, type FocusHandle } from '@/app/ui/components';
@@ -9,15 +9,17 @@ import { ExternalAppLine } from './ExternalAppLine';
 
 interface Props {
   model: ExternalAppModel;
+  /** The model's flag, passed on its own: the line is drawn again only when something changed. */
+  selected: boolean;
   index: number;
   last: boolean;
   /** The chooser's focus target, bound to the first line only. */
   firstLine: FocusHandle | null;
-  onKeyDown: (event: KeyboardEvent) => void;
+  onKeyDown: (index: number, event: KeyboardEvent) => void;
 }
 
 /** One line of the chooser: the app and a round button that adds it or takes it out again. */
-export function ChooserLine(props: Props) {
+export const ChooserLine = memo(function ChooserLine(props: Props) {
   const { model, index, last } = props;
   return (
     <ExternalAppLine
@@ -36,11 +38,17 @@ export function ChooserLine(props: Props) {
       }
     />
   );
-}
+});
 
-function ToggleButton({ model, onKeyDown, focus }: Props & { focus: FocusHandle }) {
+function ToggleButton({
+  model,
+  selected,
+  index,
+  onKeyDown,
+  focus,
+}: Props & { focus: FocusHandle }) {
   const apps = useReadHolder('externalApps');
-  const chosen = model.selected;
+  const chosen = selected;
   return (
     <button
       type="button"
@@ -59,7 +67,7 @@ function ToggleButton({ model, onKeyDown, focus }: Props & { focus: FocusHandle 
         color: chosen ? colorScheme.success : colorScheme.accent,
       }}
       onClick={() => toggle(apps.toggleAppState(model))}
-      onKeyDown={onKeyDown}
+      onKeyDown={(event) => onKeyDown(index, event)}
     >
       {chosen ? <AddedIcon size={24} /> : <AddIcon size={22} />}
     </button>

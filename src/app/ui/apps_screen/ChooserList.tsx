@@ -89,7 +89,8 @@ export function ChooserList({ list, firstLine, search }: Props) {
     if (pending !== null && pending >= list.length) setPending(null);
   }, [focused, pending, list.length]);
 
-  const onKeyDown = (index: number, event: KeyboardEvent) => {
+  const keys = useRef<(index: number, event: KeyboardEvent) => void>(() => {});
+  keys.current = (index: number, event: KeyboardEvent) => {
     if (event.altKey || event.ctrlKey || event.metaKey) return;
     const step = stepOf(event);
     if (step === null) return;
@@ -103,6 +104,13 @@ export function ChooserList({ list, firstLine, search }: Props) {
     event.preventDefault();
     event.stopPropagation();
   };
+
+  // One handler for every line and every render, so that lines that did not change are not drawn
+  // again (`ChooserLine` is memoised).
+  const onKeyDown = useCallback(
+    (index: number, event: KeyboardEvent) => keys.current(index, event),
+    [],
+  );
 
   const large = isTvOrWindows();
   return (
@@ -133,10 +141,11 @@ export function ChooserList({ list, firstLine, search }: Props) {
             >
               <ChooserLine
                 model={model}
+                selected={model.selected}
                 index={item.index}
                 last={item.index === list.length - 1}
                 firstLine={item.index === 0 ? firstLine : null}
-                onKeyDown={(event) => onKeyDown(item.index, event)}
+                onKeyDown={onKeyDown}
               />
             </div>
           );
