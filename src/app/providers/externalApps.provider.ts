@@ -1,13 +1,13 @@
-import { decodeBase64Bytes, encodeBase64 } from '@/channels/base64';
 import { FirebaseMessage } from '@/app/common/firebase';
-import { ExternalAppModel } from '@/app/common/models/externalAppModel';
+import type { ExternalAppModel } from '@/app/common/models/externalAppModel';
 import { ChangeNotifier } from '@/app/common/utils/changeNotifier';
 import { TextEditingController } from '@/app/common/utils/textEditingController';
-import { readBundledAsset } from '@/app/common/utils/bundledAsset';
-import { externalApps, type ExternalApps } from '@/engine_plugin/external_apps/externalApps';
-import { ExternalAppData } from '@/engine_plugin/models/externalAppData';
+import type { ExternalApps } from '@/engine_plugin/external_apps/externalApps';
 import { platform, type FilePicker } from '@/platform';
 import { Log } from '@/thread_safe_logger';
+
+/** The operations' parts, loaded on first use (the holder is made before the first screen). */
+const parts = () => import('./external_apps/externalAppsParts');
 
 declare module '@/app/providers/holderTypes' {
   interface HolderClasses {
@@ -56,17 +56,17 @@ export class ExternalAppsProvider extends ChangeNotifier {
   /** Settles when the two reads started by the constructor have ended. */
   readonly initialLoad: Promise<void>;
 
-  private readonly apps: () => ExternalApps;
+  private readonly givenApps: (() => ExternalApps) | undefined;
   private readonly filePicker: () => FilePicker;
-  private readonly readAsset: (path: string) => Promise<string>;
+  private readonly givenReadAsset: ((path: string) => Promise<string>) | undefined;
   /** Packages whose add or delete is under way: a second press meanwhile is ignored. */
   private readonly toggling = new Set<string>();
 
   constructor(options: ExternalAppsProviderOptions = {}) {
     super();
-    this.apps = options.apps ?? externalApps;
+    this.givenApps = options.apps;
     this.filePicker = options.filePicker ?? (() => platform().filePicker);
-    this.readAsset = options.readAsset ?? readBundledAsset;
+    this.givenReadAsset = options.readAsset;
     this.initialLoad = this.getSelectedExternalApps().then(() => this.getAllExternalApps());
   }
 
@@ -101,7 +101,8 @@ export class ExternalAppsProvider extends ChangeNotifier {
   /** Reads the chosen set from the engine; on failure the list stays as it was. */
   async getSelectedExternalApps(): Promise<void> {
     try {
-      const chosen = await this.apps().getSelectedExternalApps;
+      const { ExternalAppModel } = await parts();
+      const chosen = await (await this.apps()).getSelectedExternalApps;
       this.selectedApps = chosen.map((data) => ExternalAppModel.fromNative(data, true));
       this.rematchSelected();
     } catch (error) {
@@ -135,8 +136,9 @@ export class ExternalAppsProvider extends ChangeNotifier {
   /** The chooser's list becomes `before` and the apps read; on failure both lists stay. */
   private async loadInstalled(before: readonly ExternalAppModel[]): Promise<void> {
     try {
+      const { ExternalAppModel } = await parts();
       const chosen = new Set(this.selectedApps.map((app) => app.packageName));
-      const installed = (await this.apps().getAllExternalApps()).map((data) =>
+      const installed = (await (await this.apps()).getAllExternalApps()).map((data) =>
         ExternalAppModel.fromNative(data, false),
       );
       const installedNames = new Set(installed.map((app) => app.packageName));
@@ -167,13 +169,13 @@ export class ExternalAppsProvider extends ChangeNotifier {
     this.toggling.add(key);
     try {
       if (model.selected) {
-        await this.apps().deleteExternalApp(key);
+        await (await this.apps()).deleteExternalApp(key);
         this.selectedApps = this.selectedApps.filter((app) => app.packageName !== key);
         this.changed = true;
         model.selected = false;
       } else {
         Log.v(`Add new app to selected users apps ${model.name}`);
-        await this.apps().saveExternalApps(model);
+        await (await this.apps()).saveExternalApps(model);
         this.selectedApps = [...this.selectedApps, model];
         model.selected = true;
         this.changed = true;
@@ -192,9 +194,10 @@ export class ExternalAppsProvider extends ChangeNotifier {
   async addCustomApp(): Promise<void> {
     const file = await this.filePicker().pickFile(['exe']);
     if (!file) return;
+    const { decodeBase64Bytes, ExternalAppData, ExternalAppModel } = await parts();
     const icon = decodeBase64Bytes(await this.svgToBase64());
     const data = new ExternalAppData(file.name, file.path, icon);
-    await this.apps().saveExternalApps(data);
+    await (await this.apps()).saveExternalApps(data);
     const model = ExternalAppModel.fromNative(data, true);
     // The engine keeps one record per path; so does the list.
     this.selectedApps = [...this.selectedApps.filter((app) => !app.equals(model)), model];
@@ -205,7 +208,9 @@ export class ExternalAppsProvider extends ChangeNotifier {
 
   /** The star asset's UTF-8 bytes in Base64: the icon of a program added by its file. */
   async svgToBase64(): Promise<string> {
-    return encodeBase64(new TextEncoder().encode(await this.readAsset(customAppIconAsset)));
+    const { encodeBase64, readBundledAsset } = await parts();
+    const read = this.givenReadAsset ?? readBundledAsset;
+    return encodeBase64(new TextEncoder().encode(await read(customAppIconAsset)));
   }
 
   /**
@@ -226,6 +231,11 @@ export class ExternalAppsProvider extends ChangeNotifier {
   searchInExternalAppsList(): void {
     this.filteredAllApps = matching(this.allApps, this.allSearchController.text);
     this.notifyListeners();
+  }
+
+  /** The engine's per-app interface: the given one, or the process's. */
+  private async apps(): Promise<ExternalApps> {
+    return this.givenApps ? this.givenApps() : (await parts()).externalApps();
   }
 
   override dispose(): void {
