@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ExternalAppModel } from '@/app/common/models/externalAppModel';
 import { ExternalAppData } from '@/engine_plugin/models/externalAppData';
-import type { FilePicker, PickedFile } from '@/platform';
-import { Log } from '@/thread_safe_logger';
+import { currentLoc } from '@/app/l10n';
+import { installPlatform, type FilePicker, type PickedFile } from '@/platform';
+import { createFakePlatform } from '@/platform/testing/fakePlatform';
+import { WrongFileTypeError } from '@/platform/types';
+import { captureLog } from '@/thread_safe_logger/testing/logCapture';
 import { ExternalAppsProvider, type ExternalAppsProviderOptions } from './externalApps.provider';
 import { app, installAppsEngine, type AppsEngine } from './external_apps/testing/appsEngine';
 
@@ -128,12 +131,12 @@ describe('the reads at creation', () => {
     ['the chosen set', 'get-saved-external-apps', 'Error by getSelectedExternalApps '],
     ['the installed apps', 'get-all-external-apps', 'Error by getAllExternalApps '],
   ] as const)('a failed read of %s is logged and ends the loading', async (_, method, message) => {
-    const logged = vi.spyOn(Log, 'e').mockImplementation(() => {});
+    const log = captureLog();
     const engine = installAppsEngine({ installed: [app('Maps')], saved: [app('Maps')] });
     engine.failing.add(method);
     const apps = await started(engine);
     expect([apps.isLoadingSelected, apps.isLoadingApps]).toEqual([false, false]);
-    expect(logged).toHaveBeenCalledWith(expect.stringContaining(message), expect.anything());
+    expect(log.startingWith(message).map((line) => line.level)).toEqual(['e']);
   });
 });
 
@@ -166,7 +169,7 @@ describe('refreshDeviceApps', () => {
   });
 
   it('keeps the chooser as it was when the new read fails', async () => {
-    vi.spyOn(Log, 'e').mockImplementation(() => {});
+    captureLog();
     const engine = installAppsEngine({ installed: [app('Maps'), app('Mail')] });
     const apps = await started(engine);
     engine.failing.add('get-all-external-apps');
@@ -335,6 +338,22 @@ describe('addCustomApp (Windows)', () => {
     expect(new TextDecoder().decode(saved.icon)).toBe(STAR_SVG);
     expect(names(apps.selectedApps)).toEqual(['Telegram.exe']);
     expect([apps.selectedApps[0].selected, apps.appsChanged]).toEqual([true, true]);
+  });
+
+  it('refuses a file of another type with a toast, and changes nothing', async () => {
+    const fake = createFakePlatform();
+    installPlatform(fake);
+    const engine = installAppsEngine();
+    const filePicker: FilePicker = {
+      pickFile: async (extensions) => {
+        throw new WrongFileTypeError('notes.txt', extensions);
+      },
+    };
+    const apps = await started(engine, { filePicker: () => filePicker });
+    await apps.addCustomApp();
+    expect(fake.state.toasts).toEqual([currentLoc().apps.programsOnly]);
+    expect(engine.count('save-external-app')).toBe(0);
+    expect([apps.selectedApps, apps.appsChanged]).toEqual([[], false]);
   });
 
   it('svgToBase64 gives the asset as UTF-8 bytes in Base64', async () => {

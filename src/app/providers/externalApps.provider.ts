@@ -2,9 +2,12 @@ import { FirebaseMessage } from '@/app/common/firebase';
 import type { ExternalAppModel } from '@/app/common/models/externalAppModel';
 import { ChangeNotifier } from '@/app/common/utils/changeNotifier';
 import { TextEditingController } from '@/app/common/utils/textEditingController';
+import { showToast } from '@/app/common/utils/toast';
+import { currentLoc } from '@/app/l10n';
 import type { ExternalApps } from '@/engine_plugin/external_apps/externalApps';
 import { platform, type FilePicker } from '@/platform';
-import { Log } from '@/thread_safe_logger';
+import { WrongFileTypeError } from '@/platform/types';
+import { Log, logError, stackOf } from '@/thread_safe_logger';
 
 /** The operations' parts, loaded on first use (the holder is made before the first screen). */
 const parts = () => import('./external_apps/externalAppsParts');
@@ -26,10 +29,6 @@ export interface ExternalAppsProviderOptions {
   filePicker?: () => FilePicker;
   /** The UTF-8 text of a bundled asset, by its path under public/. */
   readAsset?: (path: string) => Promise<string>;
-}
-
-function stackOf(error: unknown): string | null {
-  return error instanceof Error ? (error.stack ?? null) : null;
 }
 
 function matching(apps: readonly ExternalAppModel[], query: string): ExternalAppModel[] {
@@ -106,7 +105,7 @@ export class ExternalAppsProvider extends ChangeNotifier {
       this.selectedApps = chosen.map((data) => ExternalAppModel.fromNative(data, true));
       this.rematchSelected();
     } catch (error) {
-      Log.e(`Error by getSelectedExternalApps ${String(error)}`, { stackTrace: stackOf(error) });
+      logError(`Error by getSelectedExternalApps ${String(error)}`, error);
     }
     this.isLoadingSelected = false;
     this.notifyListeners();
@@ -153,7 +152,7 @@ export class ExternalAppsProvider extends ChangeNotifier {
       Log.v(`External Apps List обновлен: ${this.allApps.length}`);
     } catch (error) {
       void FirebaseMessage.errorMessage(String(error), stackOf(error));
-      Log.e(`Error by getAllExternalApps ${String(error)}`, { stackTrace: stackOf(error) });
+      logError(`Error by getAllExternalApps ${String(error)}`, error);
     }
     this.isLoadingApps = false;
     this.notifyListeners();
@@ -188,11 +187,18 @@ export class ExternalAppsProvider extends ChangeNotifier {
   }
 
   /**
-   * Windows: adds a program by its executable file. Cancelling the picker changes nothing; a
-   * picker or engine failure goes to the caller.
+   * Windows: adds a program by its executable file. Cancelling the picker changes nothing; a file
+   * of another type is refused with a toast; a picker or engine failure goes to the caller.
    */
   async addCustomApp(): Promise<void> {
-    const file = await this.filePicker().pickFile(['exe']);
+    let file;
+    try {
+      file = await this.filePicker().pickFile(['exe']);
+    } catch (error) {
+      if (!(error instanceof WrongFileTypeError)) throw error;
+      showToast(currentLoc().apps.programsOnly);
+      return;
+    }
     if (!file) return;
     const { decodeBase64Bytes, ExternalAppData, ExternalAppModel } = await parts();
     const icon = decodeBase64Bytes(await this.svgToBase64());

@@ -1,4 +1,3 @@
-import { showToast } from '@/app/common/utils/toast';
 import { useLoc } from '@/app/l10n';
 import { useHolder } from '@/app/providers/AppProviders';
 import {
@@ -10,8 +9,7 @@ import {
   type FocusHandle,
 } from '@/app/ui/components';
 import { colorScheme } from '@/app/ui/theme';
-import { WrongFileTypeError } from '@/platform/types';
-import { Log } from '@/thread_safe_logger';
+import { logError } from '@/thread_safe_logger';
 
 interface Props {
   /** Whether it takes the focus when shown (TV and Windows, when the page has no back button). */
@@ -32,12 +30,9 @@ export function AppActionButton({ autofocus, focus: given }: Props) {
       void apps.refreshDeviceApps();
       return;
     }
-    apps.addCustomApp().catch((error: unknown) => {
-      if (error instanceof WrongFileTypeError) showToast(loc.apps.programsOnly);
-      Log.e(`Error by addCustomApp ${String(error)}`, {
-        stackTrace: error instanceof Error ? (error.stack ?? null) : null,
-      });
-    });
+    apps
+      .addCustomApp()
+      .catch((error: unknown) => logError(`Error by addCustomApp ${String(error)}`, error));
   };
   const Icon = windows ? FolderIcon : RestartIcon;
   return (

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Log } from '@/thread_safe_logger';
+import { logError } from '@/thread_safe_logger';
 import { useLoc } from '@/app/l10n';
 import { useHolder } from '@/app/providers/AppProviders';
 import {
@@ -61,7 +61,7 @@ export function AppsListWidget({ addAppFocus, actionFocus }: Props) {
   const addApp = () => {
     if (apps.isLoadingApps) return;
     openAppChooser(apps, loc).catch((error: unknown) =>
-      Log.e(`Error by open the apps chooser ${String(error)}`),
+      logError(`Error by open the apps chooser ${String(error)}`, error),
     );
   };
 

@@ -38,11 +38,11 @@ async function openScreen(platform: 'android' | 'androidTv' = 'android') {
     '/main': () => <h2>main page</h2>,
     '/appsScreen': () => <AppsScreen focus={new FocusHandle('Add app')} />,
   };
-  const navigator = new AppNavigator({ initialRoute: '/main', isKnownRoute: (n) => n in routes });
+  const navigator = new AppNavigator({ initialRoute: '/main', routes });
   render(
     <AppProviders scope={scope}>
       <LocalizationProvider language="en">
-        <NavigatorHost navigator={navigator} routes={routes} navigatorKey={navigatorKey} />
+        <NavigatorHost navigator={navigator} navigatorKey={navigatorKey} />
       </LocalizationProvider>
     </AppProviders>,
   );

@@ -2,7 +2,7 @@ import type { ExternalAppModel } from '@/app/common/models/externalAppModel';
 import { useLoc } from '@/app/l10n';
 import { useReadHolder } from '@/app/providers/AppProviders';
 import { DeleteIconButton, OrderedWidget } from '@/app/ui/components';
-import { Log } from '@/thread_safe_logger';
+import { logError } from '@/thread_safe_logger';
 import { AppIcon } from './AppIcon';
 import { ExternalAppLine } from './ExternalAppLine';
 
@@ -41,9 +41,5 @@ export function ExternalApp({ model, order, last, onDeleted }: Props) {
 
 /** The engine's refusals are not shown: the lists stay as they were. */
 export function toggle(change: Promise<void>): void {
-  change.catch((error: unknown) =>
-    Log.e(`Error by toggleAppState ${String(error)}`, {
-      stackTrace: error instanceof Error ? (error.stack ?? null) : null,
-    }),
-  );
+  change.catch((error: unknown) => logError(`Error by toggleAppState ${String(error)}`, error));
 }

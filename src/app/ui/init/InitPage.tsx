@@ -5,7 +5,7 @@ import { useLoc } from '@/app/l10n';
 // The components one by one, not through their index: the first screen's bundle then carries
 // only these, and the controls of later screens load with them.
 import { AssetIcon } from '@/app/ui/components/AssetIcon';
-import { FocusTraversalGroup } from '@/app/ui/components/focus/FocusTraversalGroup';
+import { FocusTraversalGroup } from '@/focus/FocusTraversalGroup';
 import { LoadingIndicator } from '@/app/ui/components/LoadingIndicator';
 import { colorScheme } from '@/app/ui/theme';
 import { AnimatedPath } from './AnimatedPath';

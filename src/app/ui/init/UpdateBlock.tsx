@@ -1,7 +1,7 @@
 // The components one by one, not through their index (see InitPage).
 import { Button } from '@/app/ui/components/Button';
-import type { FocusHandle } from '@/app/ui/components/focus/FocusHandle';
-import { useAutofocus } from '@/app/ui/components/focus/useFocusHandle';
+import type { FocusHandle } from '@/focus/FocusHandle';
+import { useAutofocus } from '@/focus/useFocusHandle';
 import { isTvOrWindows } from '@/app/ui/components/platformLook';
 import { useLoc } from '@/app/l10n';
 
