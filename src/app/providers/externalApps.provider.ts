@@ -219,16 +219,6 @@ export class ExternalAppsProvider extends ChangeNotifier {
     return encodeBase64(new TextEncoder().encode(await read(customAppIconAsset)));
   }
 
-  /**
-   * Leaving the apps screen: whether the chosen set changed since the tunnel was last restarted
-   * for it; the flag is cleared, as the caller restarts an active tunnel now.
-   */
-  consumeAppsChanged(): boolean {
-    const changed = this.appsChanged;
-    this.appsChanged = false;
-    return changed;
-  }
-
   searchInSelectedAppsList(): void {
     this.filteredSelectedApps = matching(this.selectedApps, this.selectedSearchController.text);
     this.notifyListeners();

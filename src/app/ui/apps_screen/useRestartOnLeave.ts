@@ -17,7 +17,8 @@ export function useRestartOnLeave(): void {
     return navigator.subscribe(() => {
       if (left || navigator.stack.includes(entry)) return;
       left = true;
-      if (apps.consumeAppsChanged() && vpn.vpnState === VpnState.active) vpn.reloadVPN();
+      if (apps.appsChanged && vpn.vpnState === VpnState.active) vpn.reloadVPN();
+      apps.clearAppsChanged();
     });
   }, [navigator, entry, apps, vpn]);
 }
