@@ -107,22 +107,11 @@ export interface PickedFile {
   path: string;
 }
 
-/** The user picked a file whose extension is not among those asked for. */
-export class WrongFileTypeError extends Error {
-  constructor(
-    readonly fileName: string,
-    readonly extensions: readonly string[],
-  ) {
-    super(`Choose a file of type ${extensions.map((e) => `.${e}`).join(', ')}`);
-    this.name = 'WrongFileTypeError';
-  }
-}
-
 export interface FilePicker {
   /**
    * Lets the user pick one file with one of the given extensions (without the dot); null when
    * cancelled. A file of another type, which some pickers let the user choose anyway, fails with
-   * `WrongFileTypeError`.
+   * `WrongFileTypeError` (`./fileType`).
    */
   pickFile(extensions: string[]): Promise<PickedFile | null>;
 }

@@ -4,7 +4,7 @@ import { ExternalAppData } from '@/engine_plugin/models/externalAppData';
 import { currentLoc } from '@/app/l10n';
 import { installPlatform, type FilePicker, type PickedFile } from '@/platform';
 import { createFakePlatform } from '@/platform/testing/fakePlatform';
-import { WrongFileTypeError } from '@/platform/types';
+import { WrongFileTypeError } from '@/platform/fileType';
 import { captureLog } from '@/thread_safe_logger/testing/logCapture';
 import { ExternalAppsProvider, type ExternalAppsProviderOptions } from './externalApps.provider';
 import { app, installAppsEngine, type AppsEngine } from './external_apps/testing/appsEngine';

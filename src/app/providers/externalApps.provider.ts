@@ -6,7 +6,6 @@ import { showToast } from '@/app/common/utils/toast';
 import { currentLoc } from '@/app/l10n';
 import type { ExternalApps } from '@/engine_plugin/external_apps/externalApps';
 import { platform, type FilePicker } from '@/platform';
-import { WrongFileTypeError } from '@/platform/types';
 import { Log, logError, stackOf } from '@/thread_safe_logger';
 
 /** The operations' parts, loaded on first use (the holder is made before the first screen). */
@@ -20,9 +19,6 @@ declare module '@/app/providers/holderTypes' {
 
 /** The icon of a program added by its file: the screens show their star for it. */
 export const customAppIconAsset = 'assets/images/stars_shine_icon.svg';
-
-/** The client itself, which is never offered for per-app tunnelling. */
-const ownAppName = 'KivoApp';
 
 export interface ExternalAppsProviderOptions {
   apps?: () => ExternalApps;
@@ -100,9 +96,8 @@ export class ExternalAppsProvider extends ChangeNotifier {
   /** Reads the chosen set from the engine; on failure the list stays as it was. */
   async getSelectedExternalApps(): Promise<void> {
     try {
-      const { ExternalAppModel } = await parts();
-      const chosen = await (await this.apps()).getSelectedExternalApps;
-      this.selectedApps = chosen.map((data) => ExternalAppModel.fromNative(data, true));
+      const { chosenModels } = await parts();
+      this.selectedApps = chosenModels(await (await this.apps()).getSelectedExternalApps);
       this.rematchSelected();
     } catch (error) {
       logError(`Error by getSelectedExternalApps ${String(error)}`, error);
@@ -135,18 +130,13 @@ export class ExternalAppsProvider extends ChangeNotifier {
   /** The chooser's list becomes `before` and the apps read; on failure both lists stay. */
   private async loadInstalled(before: readonly ExternalAppModel[]): Promise<void> {
     try {
-      const { ExternalAppModel } = await parts();
-      const chosen = new Set(this.selectedApps.map((app) => app.packageName));
-      const installed = (await (await this.apps()).getAllExternalApps()).map((data) =>
-        ExternalAppModel.fromNative(data, false),
-      );
-      const installedNames = new Set(installed.map((app) => app.packageName));
-      this.selectedApps = this.selectedApps.filter((app) => installedNames.has(app.packageName));
-      this.allApps = [
-        ...before,
-        ...this.selectedApps,
-        ...installed.filter((app) => !chosen.has(app.packageName)),
-      ].filter((app) => !app.name.includes(ownAppName));
+      const { listsAfterRead } = await parts();
+      const installed = await (await this.apps()).getAllExternalApps();
+      ({ selectedApps: this.selectedApps, allApps: this.allApps } = listsAfterRead(
+        before,
+        this.selectedApps,
+        installed,
+      ));
       this.rematchSelected();
       this.rematchAll();
       Log.v(`External Apps List обновлен: ${this.allApps.length}`);
@@ -191,20 +181,22 @@ export class ExternalAppsProvider extends ChangeNotifier {
    * of another type is refused with a toast; a picker or engine failure goes to the caller.
    */
   async addCustomApp(): Promise<void> {
+    // Asked at once: a browser opens its file chooser only within the press.
+    const picked = this.filePicker().pickFile(['exe']);
+    picked.catch(() => {}); // handled below, once the parts have loaded
+    const { asChosen, isWrongFileType, programRecord } = await parts();
     let file;
     try {
-      file = await this.filePicker().pickFile(['exe']);
+      file = await picked;
     } catch (error) {
-      if (!(error instanceof WrongFileTypeError)) throw error;
+      if (!isWrongFileType(error)) throw error;
       showToast(currentLoc().apps.programsOnly);
       return;
     }
     if (!file) return;
-    const { decodeBase64Bytes, ExternalAppData, ExternalAppModel } = await parts();
-    const icon = decodeBase64Bytes(await this.svgToBase64());
-    const data = new ExternalAppData(file.name, file.path, icon);
+    const data = programRecord(file, await this.svgToBase64());
     await (await this.apps()).saveExternalApps(data);
-    const model = ExternalAppModel.fromNative(data, true);
+    const model = asChosen(data);
     // The engine keeps one record per path; so does the list.
     this.selectedApps = [...this.selectedApps.filter((app) => !app.equals(model)), model];
     this.changed = true;
@@ -214,9 +206,8 @@ export class ExternalAppsProvider extends ChangeNotifier {
 
   /** The star asset's UTF-8 bytes in Base64: the icon of a program added by its file. */
   async svgToBase64(): Promise<string> {
-    const { encodeBase64, readBundledAsset } = await parts();
-    const read = this.givenReadAsset ?? readBundledAsset;
-    return encodeBase64(new TextEncoder().encode(await read(customAppIconAsset)));
+    const { readBundledAsset, textToBase64 } = await parts();
+    return textToBase64(await (this.givenReadAsset ?? readBundledAsset)(customAppIconAsset));
   }
 
   searchInSelectedAppsList(): void {

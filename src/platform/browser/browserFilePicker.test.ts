@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { WrongFileTypeError } from '../types';
+import { WrongFileTypeError } from '../fileType';
 import { BrowserFilePicker } from './browserFilePicker';
 
 /** Plays the user at the system's chooser: picks a file of the name, or cancels (null). */

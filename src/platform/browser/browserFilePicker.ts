@@ -1,5 +1,5 @@
-import { hasExtension } from '../fileExtension';
-import { WrongFileTypeError, type FilePicker, type PickedFile } from '../types';
+import { hasExtension, WrongFileTypeError } from '../fileType';
+import type { FilePicker, PickedFile } from '../types';
 
 /**
  * A hidden file input; resolves null when the user closes the chooser without a choice. A page

@@ -1,11 +1,11 @@
-import { hasExtension } from '../fileExtension';
-import { WrongFileTypeError, type FilePicker, type PickedFile } from '../types';
+import type { FilePicker, PickedFile } from '../types';
 
 /** One file by extension; the picker filters by type, so the extension is checked here too. */
 export class CapacitorFilePicker implements FilePicker {
   async pickFile(extensions: string[]): Promise<PickedFile | null> {
     // Loaded on first use: the plug-in brings its web half along, which no start-up needs.
-    const { FilePicker: NativeFilePicker } = await import('@capawesome/capacitor-file-picker');
+    const [{ FilePicker: NativeFilePicker }, { hasExtension, WrongFileTypeError }] =
+      await Promise.all([import('@capawesome/capacitor-file-picker'), import('../fileType')]);
     let result;
     try {
       result = await NativeFilePicker.pickFiles({ limit: 1 });
