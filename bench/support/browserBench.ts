@@ -1,8 +1,14 @@
 // Runs a benchmark page in real Chromium: a Vite dev server on a free port for the page and its
 // modules, and the machine's Chromium (never a downloaded one).
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
-import { createServer } from 'vite';
+import { build, createServer, preview } from 'vite';
 import { findChromium } from '../../scripts/findChromium.mjs';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
 
 export async function withBrowserPage<T>(
   pagePath: string,
@@ -28,6 +34,61 @@ export async function withBrowserPage<T>(
   } finally {
     await browser.close();
     await server.close();
+  }
+}
+
+/**
+ * Runs a benchmark page built as production code (React's production build, minified), served
+ * by `vite preview` on a free port, in the machine's Chromium: for figures about rendering,
+ * where the development build's checks would dominate.
+ */
+export async function withBuiltPage<T>(
+  pagePath: string,
+  run: (page: Page) => Promise<T>,
+): Promise<T> {
+  const outDir = mkdtempSync(join(tmpdir(), 'kivo-bench-page-'));
+  try {
+    await build({
+      root,
+      configFile: join(root, 'vite.config.ts'),
+      mode: 'production',
+      logLevel: 'warn',
+      build: {
+        outDir,
+        emptyOutDir: true,
+        sourcemap: false,
+        rollupOptions: { input: join(root, pagePath.replace(/^\//, '')) },
+      },
+    });
+    const server = await preview({
+      root,
+      configFile: join(root, 'vite.config.ts'),
+      logLevel: 'warn',
+      build: { outDir },
+      preview: { host: 'localhost', port: 0, strictPort: false, open: false },
+    });
+    const address = server.httpServer.address();
+    if (!address || typeof address === 'string') throw new Error('The preview server has no port');
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-sync',
+      ],
+    });
+    try {
+      const page = await browser.newPage();
+      page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+      await page.goto(`http://localhost:${address.port}${pagePath}`);
+      return await run(page);
+    } finally {
+      await browser.close();
+      await server.close();
+    }
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
   }
 }
 

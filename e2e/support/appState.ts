@@ -88,9 +88,16 @@ export async function startFresh(
   await expectRoute(page, '/init');
 }
 
-/** Closes the app and starts it again on the same device, keeping everything it stored. */
-export async function restart(page: Page, layout: Layout): Promise<void> {
-  await page.goto(appUrl(layout));
+/**
+ * Closes the app and starts it again on the same device, keeping everything it stored. `extra`
+ * adds URL parameters, such as engine knobs that must hold from the first call on.
+ */
+export async function restart(
+  page: Page,
+  layout: Layout,
+  extra: Record<string, string> = {},
+): Promise<void> {
+  await page.goto(appUrl(layout, extra));
   await expectRoute(page, '/init');
 }
 
@@ -101,6 +108,16 @@ export interface EngineMemory {
   permission: string;
   selectedId: string | null;
   servers: { subscriptionId: string; remarks: string }[];
+}
+
+/** The calls the app made on the engine channels since the page loaded, as "channel/method". */
+export function engineCalls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const engine = (window as { __kivoEngine?: { calls(): { channel: string; method: string }[] } })
+      .__kivoEngine;
+    if (!engine) throw new Error('the engine stand-in is not installed');
+    return engine.calls().map((call) => `${call.channel}/${call.method}`);
+  });
 }
 
 /** What the engine stand-in holds right now. */

@@ -5,7 +5,7 @@ import { phoneDriver, tvDriver, type Driver } from './drivers';
 // remote's keys only (the TV platform is chosen with the device URL parameter `tv`).
 
 export interface Layout {
-  name: 'phone' | 'tv';
+  name: 'phone' | 'tv' | 'windows';
   /** Browser context options for the layout. */
   use: { viewport: { width: number; height: number }; isMobile?: boolean; hasTouch?: boolean };
   /** URL parameters that make the browser stand-in report this device. */
@@ -32,3 +32,15 @@ export const tv: Layout = {
 };
 
 export const layouts: readonly Layout[] = [phone, tv];
+
+/**
+ * The desktop (Windows) variant, played by the device stand-in: the TV's side-bar shell, used
+ * with keyboard and mouse, so its presses are clicks.
+ */
+export const windows: Layout = {
+  name: 'windows',
+  use: { viewport: { width: 1280, height: 800 } },
+  deviceParameters: { windows: '1' },
+  homeRoute: '/home',
+  driver: phoneDriver,
+};

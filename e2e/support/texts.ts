@@ -50,6 +50,13 @@ export interface JourneyTexts {
   exceptions: string;
   contactSupport: string;
   darkMode: string;
+  appsExplanation: string;
+  searchApps: string;
+  addApp: string;
+  refreshApps: string;
+  addProgram: string;
+  deleteApp: (name: string) => string;
+  close: string;
 }
 
 export const texts: Record<Language, JourneyTexts> = {
@@ -102,6 +109,13 @@ export const texts: Record<Language, JourneyTexts> = {
     exceptions: 'Exceptions',
     contactSupport: 'Contact Support',
     darkMode: 'Dark mode',
+    appsExplanation: 'When adding applications,\nthe VPN will only work for them',
+    searchApps: 'Search apps',
+    addApp: 'Add app',
+    refreshApps: 'Refresh the list of apps',
+    addProgram: 'Add a program',
+    deleteApp: (name) => `Delete ${name}`,
+    close: 'Close',
   },
   ru: {
     ourMission: 'Наша миссия',
@@ -152,5 +166,12 @@ export const texts: Record<Language, JourneyTexts> = {
     exceptions: 'Исключения',
     contactSupport: 'Поддержка',
     darkMode: 'Темная тема',
+    appsExplanation: 'При добавлении приложений VPN\nбудет работать только для них',
+    searchApps: 'Поиск по приложениям',
+    addApp: 'Добавить приложение',
+    refreshApps: 'Обновить список приложений',
+    addProgram: 'Добавить программу',
+    deleteApp: (name) => `Удалить ${name}`,
+    close: 'Закрыть',
   },
 };

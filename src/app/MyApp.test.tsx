@@ -40,7 +40,7 @@ describe('MyApp', () => {
       ui: make('ui') as never,
       vpn: make('vpn') as never,
       routingSettings: make('routingSettings'),
-      externalApps: make('externalApps'),
+      externalApps: make('externalApps') as never,
     });
     const view = render(<MyApp holders={holders} navigatorKey={{ current: null }} />);
     view.rerender(<MyApp holders={holders} navigatorKey={{ current: null }} />);

@@ -13,4 +13,6 @@ export interface EngineContext {
   save(): void;
   /** Resolves after the given milliseconds (a real engine's work takes time). */
   delay(ms: number): Promise<void>;
+  /** Resolves once the knob no longer holds the reply (at once when it does not). */
+  heldBy(knob: 'holdSavedApps' | 'holdInstalledApps'): Promise<void>;
 }

@@ -86,6 +86,14 @@ describe('knobs', () => {
       { startFailureCode: 'Boom', stateDelayMs: 50 },
     ],
     ['engine.logIntervalMs=10&other=x', { logIntervalMs: 10 }],
+    [
+      'engine.installedApps=400&engine.holdSavedApps=1',
+      { installedApps: 400, holdSavedApps: true },
+    ],
+    [
+      'engine.installedApps=&engine.holdInstalledApps=0',
+      { installedApps: null, holdInstalledApps: false },
+    ],
   ])('reads "?%s"', (search, want) => {
     expect(knobsFromSearch(`?${search}`)).toEqual(want);
   });
@@ -94,6 +102,7 @@ describe('knobs', () => {
     ['an unknown knob', 'engine.colour=red', /Unknown engine knob colour/],
     ['a bad permission', 'engine.permission=maybe', /Bad engine knob permission/],
     ['a bad number', 'engine.pingDelayMs=soon', /Bad engine knob pingDelayMs/],
+    ['a part of an app', 'engine.installedApps=2.5', /Bad engine knob installedApps/],
   ])('refuses %s', (_, search, message) => {
     expect(() => knobsFromSearch(search)).toThrow(message);
   });

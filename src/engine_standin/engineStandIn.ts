@@ -1,9 +1,10 @@
-import type { InPageTransport } from '@/channels/inPageTransport';
+import type { InPageTransport, NativeChannelHandler } from '@/channels/inPageTransport';
 import type { CoreConfig } from '@/core_config';
 import type {
   EngineCallInArgument,
   EngineCallInChannel,
   EngineCallInMethod,
+  EngineChannelName,
 } from '@/engine_plugin/channels/engineChannels';
 import type { FileSystem } from '@/platform/types';
 import { externalAppsChannel } from './channels/externalAppsChannel';
@@ -19,6 +20,7 @@ import {
   searchAsksReset,
   type EngineKnobs,
 } from './control/knobs';
+import { ReplyHolds } from './control/replyHolds';
 import { serverByName } from './control/serverByName';
 import type { EngineContext } from './engineContext';
 import { ENGINE_LOG_PATH, EngineLog } from './logs/engineLog';
@@ -48,6 +50,15 @@ export interface EngineStandInOptions {
 /** What the control surface accepts: knobs, and a tunnel state to put the engine in at once. */
 export type EnginePatch = Partial<EngineKnobs> & { vpnState?: VpnStateText };
 
+/** One call the client made, as the call log keeps it. */
+export interface EngineCall {
+  channel: string;
+  method: string;
+}
+
+/** How many calls the log keeps; the oldest go first. */
+const CALL_LOG_LENGTH = 1000;
+
 /** What the control surface reports: the knobs and the engine's memory, as copies. */
 export interface EngineSnapshot {
   vpnState: VpnStateText;
@@ -76,6 +87,8 @@ export class EngineStandIn {
   private readonly log: EngineLog;
   private readonly tunnel: Tunnel;
   private reports: Promise<void> = Promise.resolve();
+  private readonly holds = new ReplyHolds();
+  private readonly callLog: EngineCall[] = [];
 
   constructor(transport: InPageTransport, options: EngineStandInOptions = {}) {
     this.transport = transport;
@@ -119,6 +132,12 @@ export class EngineStandIn {
       );
     }
     if (vpnState !== undefined) this.tunnel.force(vpnState);
+    this.holds.recheck();
+  }
+
+  /** The calls the client made on the engine channels since the page loaded, oldest first. */
+  calls(): EngineCall[] {
+    return this.callLog.map((call) => ({ ...call }));
   }
 
   state(): EngineSnapshot {
@@ -172,6 +191,7 @@ export class EngineStandIn {
     this.storage.clear();
     Object.assign(this.data, freshEngineData());
     Object.assign(this.knobs, defaultKnobs, { unreachable: [] });
+    this.holds.recheck();
     if (!wasDown) this.reportState('Disable');
   }
 
@@ -194,17 +214,23 @@ export class EngineStandIn {
       log: this.log,
       save: () => this.save(),
       delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      heldBy: (knob) => this.holds.until(() => this.knobs[knob]),
     };
-    const t = this.transport;
-    t.registerNative('vpn_control', nativeHandler('vpn_control', vpnControlChannel(context)));
-    t.registerNative('vpn_status', callInOnlyHandler('vpn_status'));
-    t.registerNative('vpn_settings', nativeHandler('vpn_settings', vpnSettingsChannel(context)));
-    t.registerNative(
-      'route_settings',
-      nativeHandler('route_settings', routeSettingsChannel(context)),
-    );
-    t.registerNative('external_apps', nativeHandler('external_apps', externalAppsChannel(context)));
-    t.registerNative('log_settings', nativeHandler('log_settings', logSettingsChannel(context)));
+    const handlers: Record<EngineChannelName | 'vpn_status', NativeChannelHandler> = {
+      vpn_control: nativeHandler('vpn_control', vpnControlChannel(context)),
+      vpn_status: callInOnlyHandler('vpn_status'),
+      vpn_settings: nativeHandler('vpn_settings', vpnSettingsChannel(context)),
+      route_settings: nativeHandler('route_settings', routeSettingsChannel(context)),
+      external_apps: nativeHandler('external_apps', externalAppsChannel(context)),
+      log_settings: nativeHandler('log_settings', logSettingsChannel(context)),
+    };
+    for (const [channel, handler] of Object.entries(handlers)) {
+      this.transport.registerNative(channel, (method, argument) => {
+        this.callLog.push({ channel, method });
+        if (this.callLog.length > CALL_LOG_LENGTH) this.callLog.shift();
+        return handler(method, argument);
+      });
+    }
   }
 
   /** "granted" holds the permission now; "ask" and "refused" take it away. */

@@ -2,14 +2,19 @@ import type { InPageTransport } from '@/channels/inPageTransport';
 import { EngineStandIn, type EngineStandInOptions } from './engineStandIn';
 
 export { EngineStandIn } from './engineStandIn';
-export type { EnginePatch, EngineSnapshot, EngineStandInOptions } from './engineStandIn';
+export type {
+  EngineCall,
+  EnginePatch,
+  EngineSnapshot,
+  EngineStandInOptions,
+} from './engineStandIn';
 export type { EngineKnobs } from './control/knobs';
 export { ENGINE_LOG_PATH } from './logs/engineLog';
 
 /** The control surface on `window.__kivoEngine` (for a developer's console and browser tests). */
 export type EngineControl = Pick<
   EngineStandIn,
-  'set' | 'state' | 'selectServer' | 'fillLog' | 'reset' | 'settled'
+  'set' | 'state' | 'selectServer' | 'fillLog' | 'reset' | 'settled' | 'calls'
 >;
 
 declare global {
@@ -37,6 +42,7 @@ export function registerEngineStandIn(
       fillLog: (bytes) => engine.fillLog(bytes),
       reset: () => engine.reset(),
       settled: () => engine.settled(),
+      calls: () => engine.calls(),
     };
   }
   return engine;

@@ -9,14 +9,17 @@ interface Props {
   order: number;
   /** Take the focus when first shown. */
   autofocus?: boolean;
+  /** The caller's own target for the control (one it moves the focus to); else one of its own. */
+  focus?: FocusHandle;
   /** Builds the control; it attaches the target with `ref={focus.ref}`. */
   children: (focus: FocusHandle) => ReactNode;
 }
 
 /** Gives a control a numbered place in remote-control navigation and, optionally, initial focus. */
-export function OrderedWidget({ name, order, autofocus = false, children }: Props) {
+export function OrderedWidget({ name, order, autofocus = false, focus: given, children }: Props) {
   const group = useContext(FocusGroupContext);
-  const [focus] = useState(() => new FocusHandle(name));
+  const [own] = useState(() => new FocusHandle(name));
+  const focus = given ?? own;
   const [focusAtStart] = useState(autofocus);
 
   useEffect(() => group?.register({ order, element: () => focus.current }), [group, order, focus]);

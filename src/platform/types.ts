@@ -108,7 +108,11 @@ export interface PickedFile {
 }
 
 export interface FilePicker {
-  /** Lets the user pick one file with one of the given extensions; null when cancelled. */
+  /**
+   * Lets the user pick one file with one of the given extensions (without the dot); null when
+   * cancelled. A file of another type, which some pickers let the user choose anyway, fails with
+   * `WrongFileTypeError` (`./fileType`).
+   */
   pickFile(extensions: string[]): Promise<PickedFile | null>;
 }
 
@@ -204,6 +208,11 @@ export interface AppShell {
 export interface Platform {
   /** Which implementation this is, for logs and tests; code asks the members, not this. */
   readonly kind: 'native' | 'browser' | 'fake';
+  /**
+   * True when this is the desktop (Windows) variant of the program; the Android build never is.
+   * In the browser the device stand-in can play it.
+   */
+  readonly desktopVariant?: boolean;
   preferences: PreferencesStore;
   secureStore: SecureStore;
   deviceId: DeviceIdentifierService;

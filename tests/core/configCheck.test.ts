@@ -39,9 +39,9 @@ async function inBatches<T, R>(items: T[], check: (item: T) => Promise<R>): Prom
 describe.skipIf(!coreBinary)("the core's own configuration check", () => {
   let folder = '';
   let assets = '';
-  beforeAll(() => {
+  beforeAll(async () => {
     folder = mkdtempSync(join(tmpdir(), 'kivo-core-check-'));
-    assets = writeGeoBases(folder);
+    assets = await writeGeoBases(folder);
   });
   afterAll(() => rmSync(folder, { recursive: true, force: true }));
 

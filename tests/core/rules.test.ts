@@ -24,7 +24,7 @@ function backendDefaultRules(): StoredRouteRule[] {
   return [...rules, rule({ domain: paymentRuleValue(settings.paymentDomain) }, 'DIRECT')];
 }
 
-const site = siteCodeWithHost();
+const site = await siteCodeWithHost();
 const exercised: string[] = [];
 
 describe.skipIf(!coreBinary)('route rules on a real core', () => {
@@ -75,7 +75,7 @@ describe.skipIf(!coreBinary)('route rules on a real core', () => {
     ['geoip:private to block', '127.0.0.1', 'block', [rule({ ip: 'geoip:private' }, 'BLOCK')]],
     ["the backend's default rule set", '127.0.0.1', 'direct', backendDefaultRules()],
   ] as const)('%s: %s goes %s', async (label, host, route, rules) => {
-    const assets = writeGeoBases(rig.folder);
+    const assets = await writeGeoBases(rig.folder);
     const [serverPort] = freePorts(1);
     const server = loopbackServer('ss', serverPort);
     const serverCore = await startServerCore(rig, server, serverPort, [

@@ -25,7 +25,6 @@ const stillNotBuilt: RouteName[] = [
   '/websitesScreen',
   '/dnsServers',
   '/vpnSettingsScreen',
-  '/appsScreen',
   '/killSwitchScreen',
   '/paymentScreen',
   '/killSwitchScreenDisabled',

@@ -43,6 +43,7 @@ const LogScreenMainPage = lazyScreen(
   () => import('@/app/ui/log_screen_main/LogScreenMainPage'),
   'LogScreenMainPage',
 );
+const AppsScreen = lazyScreen(() => import('@/app/ui/apps_screen/AppsScreen'), 'AppsScreen');
 
 const NotConnectionScreen = lazyScreen(
   () => import('@/app/ui/not_connection_screen/NotConnectionScreen'),
@@ -90,7 +91,7 @@ function buildRoutes(): RouteTable {
         </ProvideHolder>
       );
     },
-    '/appsScreen': notBuilt('/appsScreen'),
+    '/appsScreen': () => <AppsScreen focus={new FocusHandle('Add app')} />,
     '/killSwitchScreen': notBuilt('/killSwitchScreen'),
     '/paymentScreen': notBuilt('/paymentScreen'),
     '/killSwitchScreenDisabled': notBuilt('/killSwitchScreenDisabled'),

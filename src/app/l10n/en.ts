@@ -151,6 +151,11 @@ export const en = {
     addApp: 'Add app',
     searchHint: 'Search apps',
     explanation: 'When adding applications,\nthe VPN will only work for them',
+    // Names of the icon buttons for assistive technology, and the picker's refusal.
+    refresh: 'Refresh the list of apps',
+    addProgram: 'Add a program',
+    deleteApp: (name: string) => `Delete ${name}`,
+    programsOnly: 'Choose a program file (.exe)',
   },
   payment: {
     gainAccess: 'Gain access to KivoApp',

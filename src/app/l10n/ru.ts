@@ -148,6 +148,10 @@ export const ru: Catalogue = {
     addApp: 'Добавить приложение',
     searchHint: 'Поиск по приложениям',
     explanation: 'При добавлении приложений VPN\nбудет работать только для них',
+    refresh: 'Обновить список приложений',
+    addProgram: 'Добавить программу',
+    deleteApp: (name: string) => `Удалить ${name}`,
+    programsOnly: 'Выберите файл программы (.exe)',
   },
   payment: {
     gainAccess: 'Получить доступ к KivoApp',

@@ -31,7 +31,7 @@ describe('HolderScope', () => {
       return new Counter(label);
     };
     const scope = new HolderScope({
-      externalApps: make('externalApps'),
+      externalApps: make('externalApps') as never,
       routingSettings: make('routingSettings'),
       // A stand-in for the real holder class of the key.
       vpn: make('vpn') as never,

@@ -5,6 +5,7 @@ import type { Catalogue } from '@/app/l10n';
 import { VpnState } from '@/engine_plugin/models/vpnState';
 import { platform } from '@/platform';
 import { logError } from '@/thread_safe_logger';
+import type { ExternalAppsProvider } from './externalApps.provider';
 import type { VpnProvider } from './vpn.provider';
 
 declare module '@/app/providers/holderTypes' {
@@ -53,9 +54,8 @@ export interface PendingRuleChanges {
   getAllRouteRules?: () => Promise<unknown>;
   sendRouteRulesToBack?: (deviceId: string) => Promise<unknown>;
 }
-export interface PendingAppChanges {
-  appsChanged?: boolean;
-}
+/** The chosen-apps holder's change flag, which the shell reads and clears. */
+export type PendingAppChanges = Pick<ExternalAppsProvider, 'appsChanged' | 'clearAppsChanged'>;
 export interface PendingChangeSources {
   vpn: PendingVpnChanges | null;
   routingSettings: PendingRuleChanges | null;
@@ -144,7 +144,8 @@ export class HomeProvider extends ChangeNotifier {
       );
     }
 
-    const pending = flag(vpn?.hasPendingChanges) || flag(externalApps?.appsChanged) || rulesChanged;
+    const pending =
+      flag(vpn?.hasPendingChanges) || externalApps?.appsChanged === true || rulesChanged;
     if (pending && vpn?.vpnState === VpnState.active) {
       try {
         vpn.reloadVPN();
@@ -154,9 +155,7 @@ export class HomeProvider extends ChangeNotifier {
     }
 
     vpn?.clearPendingChanges();
-    if (externalApps && typeof externalApps.appsChanged === 'boolean') {
-      externalApps.appsChanged = false;
-    }
+    externalApps?.clearAppsChanged();
     if (routing && typeof routing.rulesChanged === 'boolean') routing.rulesChanged = false;
   }
 

@@ -1,4 +1,5 @@
 import { registerHolder } from './holderRegistry';
+import { ExternalAppsProvider } from './externalApps.provider';
 import { auth, authProviderKey, getIt } from './serviceLocator';
 import { UIProvider } from './theme.provider';
 import { VpnProvider } from './vpn.provider';
@@ -13,6 +14,6 @@ export function registerAppHolders(): void {
   if (getIt.isRegistered(authProviderKey)) registerHolder('auth', auth);
   registerHolder('ui', () => new UIProvider());
   registerHolder('vpn', () => new VpnProvider());
-  // 'routingSettings' (RoutingSettingsProvider) and
-  // 'externalApps' (ExternalAppsProvider) are registered here once their classes exist.
+  // 'routingSettings' (RoutingSettingsProvider) is registered here once its class exists.
+  registerHolder('externalApps', () => new ExternalAppsProvider());
 }

@@ -1,16 +1,34 @@
 import { PlatformException } from '@/channels/platformException';
 import type { EngineChannelImplementation } from '@/engine_plugin/channels/engineChannels';
+import { installedApps } from '../apps/generatedApps';
 import { appJsonText, readAppJson, sampleApps } from '../apps/sampleApps';
 import type { EngineContext } from '../engineContext';
+import type { StoredApp } from '../store/engineData';
 
-/** "external_apps": the installed applications and those chosen for per-app tunnelling. */
+/** A program the user added by its file (the desktop variant): its package is a path. */
+function isProgramFile(app: StoredApp): boolean {
+  return /[\\/]/.test(app.packageName) || /\.exe$/i.test(app.packageName);
+}
+
+/**
+ * "external_apps": the installed applications and those chosen for per-app tunnelling. The
+ * installed list's argument, always true, asks for the programs added by their files as well:
+ * they are on the machine as long as their files are.
+ */
 export function externalAppsChannel(
   engine: EngineContext,
 ): EngineChannelImplementation<'external_apps'> {
-  const { data } = engine;
+  const { data, knobs } = engine;
   return {
-    'get-all-external-apps': () => sampleApps.map(appJsonText),
-    'get-saved-external-apps': () => data.selectedApps.map(appJsonText),
+    'get-all-external-apps': async () => {
+      await engine.heldBy('holdInstalledApps');
+      const device = knobs.installedApps === null ? sampleApps : installedApps(knobs.installedApps);
+      return [...device, ...data.selectedApps.filter(isProgramFile)].map(appJsonText);
+    },
+    'get-saved-external-apps': async () => {
+      await engine.heldBy('holdSavedApps');
+      return data.selectedApps.map(appJsonText);
+    },
     'save-external-app': (text) => {
       const app = readAppJson(text);
       if (!app)

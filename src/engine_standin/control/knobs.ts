@@ -19,6 +19,15 @@ export interface EngineKnobs {
   pingDelayMs: number;
   /** How often the running tunnel appends to its log file, in milliseconds. */
   logIntervalMs: number;
+  /**
+   * How many applications the device reports as installed; null: the ten sample ones. More are
+   * made up, with PNG icons of several sizes, some broken and some missing.
+   */
+  installedApps: number | null;
+  /** While set, "get-saved-external-apps" is not answered (the reply waits until cleared). */
+  holdSavedApps: boolean;
+  /** While set, "get-all-external-apps" is not answered (the reply waits until cleared). */
+  holdInstalledApps: boolean;
 }
 
 export const defaultKnobs: EngineKnobs = {
@@ -30,6 +39,9 @@ export const defaultKnobs: EngineKnobs = {
   stateDelayMs: 400,
   pingDelayMs: 150,
   logIntervalMs: 2000,
+  installedApps: null,
+  holdSavedApps: false,
+  holdInstalledApps: false,
 };
 
 const PERMISSIONS = ['granted', 'ask', 'refused'] as const;
@@ -59,6 +71,8 @@ export function checkKnobs(patch: unknown): Partial<EngineKnobs> {
         break;
       case 'alwaysOn':
       case 'screenOn':
+      case 'holdSavedApps':
+      case 'holdInstalledApps':
         if (typeof value !== 'boolean') bad();
         checked[name] = value as boolean;
         break;
@@ -71,6 +85,10 @@ export function checkKnobs(patch: unknown): Partial<EngineKnobs> {
       case 'logIntervalMs':
         if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) bad();
         checked[name] = value as number;
+        break;
+      case 'installedApps':
+        if (value !== null && (!Number.isInteger(value) || (value as number) < 0)) bad();
+        checked.installedApps = value as number | null;
         break;
       default:
         throw new TypeError(`Unknown engine knob ${name}`);
@@ -94,6 +112,7 @@ export function knobsFromSearch(search: string): Partial<EngineKnobs> {
     const kind = typeof defaultKnobs[name as keyof EngineKnobs];
     if (name === 'unreachable') raw[name] = text === '' ? [] : text.split(',').map((s) => s.trim());
     else if (name === 'startFailureCode') raw[name] = text === '' ? null : text;
+    else if (name === 'installedApps') raw[name] = text === '' ? null : Number(text);
     else if (kind === 'boolean') raw[name] = text === 'true' || text === '1';
     else if (kind === 'number') raw[name] = Number(text);
     else raw[name] = text;

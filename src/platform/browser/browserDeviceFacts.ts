@@ -1,10 +1,12 @@
 // What the browser pretends to run on. Read from URL parameters at load (`?tv=1&model=...&
-// manufacturer=Xiaomi&appVersion=1.0.0`), kept in sessionStorage so in-app navigation and
+// manufacturer=Xiaomi&appVersion=1.0.0`, or `?windows=1` for the desktop variant), kept in sessionStorage so in-app navigation and
 // reloads keep them, and changed at run time through `window.__kivoDevice`.
 
 /** The device facts a developer or a browser test chooses. `tv: null` is a device with no answer. */
 export interface BrowserDeviceFacts {
   tv: boolean | null;
+  /** Plays the desktop (Windows) variant of the program instead of an Android device. */
+  windows: boolean;
   model: string | null;
   manufacturer: string | null;
   osVersion: string;
@@ -34,14 +36,15 @@ const STORAGE_KEY = 'kivo.browserDevice';
 
 export const DEFAULT_DEVICE_FACTS: BrowserDeviceFacts = {
   tv: false,
+  windows: false,
   model: 'Browser',
   manufacturer: 'Browser',
   osVersion: 'web',
   appVersion: (import.meta.env.VITE_APP_VERSION as string | undefined) ?? '1.0.0',
 };
 
-/** Reads a URL parameter's text as a TV answer: "1"/"true", "0"/"false", "null"/"none". */
-function parseTv(text: string): boolean | null | undefined {
+/** Reads a URL parameter's text as a yes/no answer: "1"/"true", "0"/"false", "null"/"none". */
+function parseAnswer(text: string): boolean | null | undefined {
   const word = text.trim().toLowerCase();
   if (word === '1' || word === 'true') return true;
   if (word === '0' || word === 'false') return false;
@@ -53,7 +56,9 @@ export function factsFromSearch(search: string): Partial<BrowserDeviceFacts> {
   const params = new URLSearchParams(search);
   const facts: Partial<BrowserDeviceFacts> = {};
   const tv = params.get('tv');
-  if (tv !== null && parseTv(tv) !== undefined) facts.tv = parseTv(tv);
+  if (tv !== null && parseAnswer(tv) !== undefined) facts.tv = parseAnswer(tv);
+  const windows = params.get('windows');
+  if (windows !== null) facts.windows = parseAnswer(windows) === true;
   for (const key of ['model', 'manufacturer', 'osVersion', 'appVersion'] as const) {
     const value = params.get(key);
     if (value !== null) facts[key] = value;
@@ -63,6 +68,7 @@ export function factsFromSearch(search: string): Partial<BrowserDeviceFacts> {
 
 const KINDS: Record<keyof BrowserDeviceFacts, (v: unknown) => boolean> = {
   tv: (v) => v === null || typeof v === 'boolean',
+  windows: (v) => typeof v === 'boolean',
   model: (v) => v === null || typeof v === 'string',
   manufacturer: (v) => v === null || typeof v === 'string',
   osVersion: (v) => typeof v === 'string',

@@ -43,6 +43,10 @@ export function createBrowserPlatform(
   const launcher = new BrowserUrlLauncher();
   return {
     kind: 'browser',
+    // Read when the platform facts are fetched, once per start.
+    get desktopVariant() {
+      return device.get().windows;
+    },
     network,
     links,
     launcher,

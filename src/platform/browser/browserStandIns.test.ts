@@ -18,6 +18,8 @@ describe('the device stand-in', () => {
     ['?tv=none', { tv: null }],
     ['?tv=maybe', { tv: DEFAULT_DEVICE_FACTS.tv }],
     ['?appVersion=0.9.0', { appVersion: '0.9.0' }],
+    ['?windows=1', { windows: true, tv: DEFAULT_DEVICE_FACTS.tv }],
+    ['?windows=maybe', { windows: false }],
   ])('reads %s at load', (search, expected) => {
     expect(new BrowserDevice(search).get()).toMatchObject(expected);
   });

@@ -4,7 +4,8 @@ import type { FilePicker, PickedFile } from '../types';
 export class CapacitorFilePicker implements FilePicker {
   async pickFile(extensions: string[]): Promise<PickedFile | null> {
     // Loaded on first use: the plug-in brings its web half along, which no start-up needs.
-    const { FilePicker: NativeFilePicker } = await import('@capawesome/capacitor-file-picker');
+    const [{ FilePicker: NativeFilePicker }, { hasExtension, WrongFileTypeError }] =
+      await Promise.all([import('@capawesome/capacitor-file-picker'), import('../fileType')]);
     let result;
     try {
       result = await NativeFilePicker.pickFiles({ limit: 1 });
@@ -14,11 +15,7 @@ export class CapacitorFilePicker implements FilePicker {
     }
     const file = result.files[0];
     if (!file) return null;
-    const wanted = extensions.map((e) => e.replace(/^\./, '').toLowerCase());
-    const extension = file.name.split('.').pop()?.toLowerCase() ?? '';
-    if (wanted.length > 0 && !wanted.includes(extension)) {
-      throw new Error(`Choose a file of type ${wanted.map((e) => `.${e}`).join(', ')}`);
-    }
+    if (!hasExtension(file.name, extensions)) throw new WrongFileTypeError(file.name, extensions);
     return { name: file.name, path: file.path ?? file.name };
   }
 }

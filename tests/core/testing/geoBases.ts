@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import protobuf from 'protobufjs';
-import { buildGeoipDat, buildGeositeDat } from '../../../server/geodata/geodataEncoder';
+import { geoFile } from '../../../server/geodata/geoFiles';
 
 // The geosite messages, written out independently of the backend's encoder.
 const sites = protobuf
@@ -17,14 +17,14 @@ const DOMAIN = 2;
 const FULL = 3;
 
 /**
- * The backend's geo files, as its encoder writes them, in the folder the client downloads them
- * to ("kivo_assets" in the documents folder); gives that folder.
+ * The geo files the backend serves, as its encoder writes them, in the folder the client
+ * downloads them to ("kivo_assets" in the documents folder); gives that folder.
  */
-export function writeGeoBases(folder: string): string {
+export async function writeGeoBases(folder: string): Promise<string> {
   const assets = join(folder, 'documents', 'kivo_assets');
   mkdirSync(assets, { recursive: true });
-  writeFileSync(join(assets, 'geosite.dat'), buildGeositeDat());
-  writeFileSync(join(assets, 'geoip.dat'), buildGeoipDat());
+  writeFileSync(join(assets, 'geosite.dat'), await geoFile('geosite'));
+  writeFileSync(join(assets, 'geoip.dat'), await geoFile('geoip'));
   return assets;
 }
 
@@ -32,8 +32,8 @@ export function writeGeoBases(folder: string): string {
  * A site code of the backend's geosite file and one host name its list matches exactly, read
  * from the file itself so the test follows whatever the backend ships.
  */
-export function siteCodeWithHost(): { code: string; host: string } {
-  const list = sites.decode(buildGeositeDat()) as unknown as {
+export async function siteCodeWithHost(): Promise<{ code: string; host: string }> {
+  const list = sites.decode(await geoFile('geosite')) as unknown as {
     entry: { countryCode: string; domain: { type?: number; value: string }[] }[];
   };
   for (const entry of list.entry) {

@@ -63,6 +63,16 @@ describe('platform facts', () => {
     expect(DeviceUtils.runningPlatform).toBe(expected);
   });
 
+  it.each([
+    [true, RunningPlatform.windows],
+    [false, RunningPlatform.androidTv],
+  ])('a desktop build (%s) is windows whatever "isTV" says', async (desktop, expected) => {
+    setUp({ tv: true });
+    installPlatform({ ...fake, desktopVariant: desktop });
+    await DeviceUtils.fetchPlatformInfo();
+    expect(DeviceUtils.runningPlatform).toBe(expected);
+  });
+
   it('caches the package version and the device model', async () => {
     await DeviceUtils.fetchPlatformInfo();
     expect(DeviceUtils.appVersion).toBe('2.3.1');

@@ -37,11 +37,16 @@ function textReply(method: string, reply: unknown): string | null {
 export class DeviceUtils {
   private constructor() {}
 
-  /** Fills the running platform, the app version and the device information, in that order. */
+  /**
+   * Fills the running platform, the app version and the device information, in that order. The
+   * Android build asks the device whether it is a TV; only a desktop build is `windows`.
+   */
   static async fetchPlatformInfo(): Promise<void> {
-    cachedPlatform = (await DeviceUtils.isTV())
-      ? RunningPlatform.androidTv
-      : RunningPlatform.android;
+    if (platform().desktopVariant === true) cachedPlatform = RunningPlatform.windows;
+    else
+      cachedPlatform = (await DeviceUtils.isTV())
+        ? RunningPlatform.androidTv
+        : RunningPlatform.android;
     cachedAppVersion = (await platform().packageInfo.getInfo()).version;
     await DeviceUtils.fetchDeviceInfo();
   }

@@ -43,6 +43,9 @@ class FakeRouting extends ChangeNotifier {
 
 class FakeApps extends ChangeNotifier {
   appsChanged = false;
+  clearAppsChanged() {
+    this.appsChanged = false;
+  }
 }
 
 let vpn: FakeVpn;

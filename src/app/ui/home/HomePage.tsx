@@ -6,7 +6,6 @@ import { useLoc } from '@/app/l10n';
 import { useOptionalHolder, useReadHolder } from '@/app/providers/AppProviders';
 import {
   HomeProvider,
-  type PendingAppChanges,
   type PendingChangeSources,
   type PendingRuleChanges,
 } from '@/app/providers/home.provider';
@@ -32,7 +31,7 @@ export function HomePage() {
   const sources: PendingChangeSources = {
     vpn: useOptionalHolder('vpn'),
     routingSettings: useOptionalHolder('routingSettings') as PendingRuleChanges | null,
-    externalApps: useOptionalHolder('externalApps') as PendingAppChanges | null,
+    externalApps: useOptionalHolder('externalApps'),
   };
 
   const elements = useMemo<NavigationElement[]>(() => {

@@ -2,7 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { PathPainter } from '@/app/common/widgets/PathPainter';
 import { brandPathColor } from '@/app/common/widgets/SplashScreenPathWidget';
 import { SplashScreenOriginalPath } from '@/app/common/widgets/splashScreenOriginalPath';
-import { AssetIcon, useScreenSize } from '@/app/ui/components';
+// The components one by one, not through their index: the first screen's bundle then carries
+// only these, and the controls of later screens load with them.
+import { AssetIcon } from '@/app/ui/components/AssetIcon';
+import { useScreenSize } from '@/app/ui/components/useScreenSize';
 import { colorScheme } from '@/app/ui/theme';
 import { ARROW_OFFSET, arrowAngleAt, easeOutQuad, PATH_ANIMATION_MS } from './pathAnimation';
 

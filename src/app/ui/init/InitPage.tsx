@@ -2,7 +2,11 @@ import { useEffect, useState } from 'react';
 import type { InitDataFetch } from '@/app/common/utils/initDataFetch';
 import { useListenable } from '@/app/common/utils/useListenable';
 import { useLoc } from '@/app/l10n';
-import { AssetIcon, FocusTraversalGroup, LoadingIndicator } from '@/app/ui/components';
+// The components one by one, not through their index: the first screen's bundle then carries
+// only these, and the controls of later screens load with them.
+import { AssetIcon } from '@/app/ui/components/AssetIcon';
+import { FocusTraversalGroup } from '@/focus/FocusTraversalGroup';
+import { LoadingIndicator } from '@/app/ui/components/LoadingIndicator';
 import { colorScheme } from '@/app/ui/theme';
 import { AnimatedPath } from './AnimatedPath';
 import { InitPageState } from './initPageState';

@@ -1,4 +1,8 @@
-import { Button, isTvOrWindows, useAutofocus, type FocusHandle } from '@/app/ui/components';
+// The components one by one, not through their index (see InitPage).
+import { Button } from '@/app/ui/components/Button';
+import type { FocusHandle } from '@/focus/FocusHandle';
+import { useAutofocus } from '@/focus/useFocusHandle';
+import { isTvOrWindows } from '@/app/ui/components/platformLook';
 import { useLoc } from '@/app/l10n';
 
 interface Props {

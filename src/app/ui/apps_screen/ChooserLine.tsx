@@ -1,0 +1,75 @@
+import { memo, type KeyboardEvent } from 'react';
+import type { ExternalAppModel } from '@/app/common/models/externalAppModel';
+import { useReadHolder } from '@/app/providers/AppProviders';
+import { AddedIcon, AddIcon, OrderedWidget, type FocusHandle } from '@/app/ui/components';
+import { colorScheme } from '@/app/ui/theme';
+import { AppIcon } from './AppIcon';
+import { toggle } from './ExternalApp';
+import { ExternalAppLine } from './ExternalAppLine';
+
+interface Props {
+  model: ExternalAppModel;
+  /** The model's flag, passed on its own: the line is drawn again only when something changed. */
+  selected: boolean;
+  index: number;
+  last: boolean;
+  /** The chooser's focus target, bound to the first line only. */
+  firstLine: FocusHandle | null;
+  onKeyDown: (index: number, event: KeyboardEvent) => void;
+}
+
+/** One line of the chooser: the app and a round button that adds it or takes it out again. */
+export const ChooserLine = memo(function ChooserLine(props: Props) {
+  const { model, index, last } = props;
+  return (
+    <ExternalAppLine
+      icon={<AppIcon icon={model.icon} size={40} tintedStar />}
+      name={model.name}
+      divider={!last}
+      trailing={
+        // The chooser's search field is 1.
+        <OrderedWidget
+          name={`choose ${model.packageName}`}
+          order={2 + index}
+          focus={props.firstLine ?? undefined}
+        >
+          {(focus) => <ToggleButton {...props} focus={focus} />}
+        </OrderedWidget>
+      }
+    />
+  );
+});
+
+function ToggleButton({
+  model,
+  selected,
+  index,
+  onKeyDown,
+  focus,
+}: Props & { focus: FocusHandle }) {
+  const apps = useReadHolder('externalApps');
+  const chosen = selected;
+  return (
+    <button
+      type="button"
+      ref={focus.ref}
+      aria-label={model.name}
+      aria-pressed={chosen}
+      className="kv-pressable kv-focus-ring"
+      style={{
+        width: 40,
+        height: 40,
+        flex: 'none',
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        borderRadius: '50%',
+        color: chosen ? colorScheme.success : colorScheme.accent,
+      }}
+      onClick={() => toggle(apps.toggleAppState(model))}
+      onKeyDown={(event) => onKeyDown(index, event)}
+    >
+      {chosen ? <AddedIcon size={24} /> : <AddIcon size={22} />}
+    </button>
+  );
+}

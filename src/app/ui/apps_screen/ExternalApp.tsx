@@ -1,0 +1,45 @@
+import type { ExternalAppModel } from '@/app/common/models/externalAppModel';
+import { useLoc } from '@/app/l10n';
+import { useReadHolder } from '@/app/providers/AppProviders';
+import { DeleteIconButton, OrderedWidget } from '@/app/ui/components';
+import { logError } from '@/thread_safe_logger';
+import { AppIcon } from './AppIcon';
+import { ExternalAppLine } from './ExternalAppLine';
+
+interface Props {
+  model: ExternalAppModel;
+  /** Place of its delete button in the screen's focus order. */
+  order: number;
+  last: boolean;
+  /** Runs once the app is out of the chosen set. */
+  onDeleted: () => void;
+}
+
+/** A chosen application: its icon, its name and a button that takes it out of the chosen set. */
+export function ExternalApp({ model, order, last, onDeleted }: Props) {
+  const loc = useLoc();
+  const apps = useReadHolder('externalApps');
+  return (
+    <ExternalAppLine
+      icon={<AppIcon icon={model.icon} size={40} />}
+      name={model.name}
+      divider={!last}
+      trailing={
+        <OrderedWidget name={`delete ${model.packageName}`} order={order}>
+          {(focus) => (
+            <DeleteIconButton
+              focus={focus}
+              label={loc.apps.deleteApp(model.name)}
+              onPressed={() => toggle(apps.toggleAppState(model).then(onDeleted))}
+            />
+          )}
+        </OrderedWidget>
+      }
+    />
+  );
+}
+
+/** The engine's refusals are not shown: the lists stay as they were. */
+export function toggle(change: Promise<void>): void {
+  change.catch((error: unknown) => logError(`Error by toggleAppState ${String(error)}`, error));
+}
