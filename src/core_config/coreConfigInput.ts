@@ -13,11 +13,11 @@ export interface StoredRouteRule {
  * engine feeds from the device's VPN interface (a tun2socks bridge), with DNS on port 53 answered
  * by the core. For tests and desktop use, `socks`: a plain SOCKS inbound on loopback.
  */
-export type InboundSpec =
+export type InboundPlan =
   { kind: 'tunnel'; port: number } | { kind: 'socks'; listen: string; port: number };
 
 /** The engine's log settings ("log_settings") and the file the core writes to. */
-export interface LogSpec {
+export interface LogPlan {
   level: string;
   accessLogs: boolean;
   dnsLogs: boolean;
@@ -33,8 +33,8 @@ export interface CoreConfigInput {
   /** The DNS choices by wire name ("cloudflare", "yandex"); null when never chosen. */
   dns: string | null;
   directDns: string | null;
-  log: LogSpec;
-  inbound: InboundSpec;
+  log: LogPlan;
+  inbound: InboundPlan;
   /**
    * The codes the geo files in use hold (any case). When given, a "geosite:" or "geoip:" value
    * whose code is not among them is refused, as the core would refuse to start with it.

@@ -7,7 +7,7 @@ import {
   type CoreInbound,
   type CoreRoutingRule,
 } from './coreConfig';
-import type { InboundSpec, LogSpec } from './coreConfigInput';
+import type { InboundPlan, LogPlan } from './coreConfigInput';
 import { isLoopback } from './hostValues';
 
 export const TUNNEL_INBOUND_TAG = 'tun-in';
@@ -20,7 +20,7 @@ const LOG_LEVELS = new Set(['none', 'error', 'warning', 'info', 'debug']);
  * The log section. The level is read as the client reads it (anything unknown is "none", what
  * the log screen then shows); "none" records nothing at all, access and DNS records included.
  */
-export function logSection(log: LogSpec): CoreConfig['log'] {
+export function logSection(log: LogPlan): CoreConfig['log'] {
   const level = LOG_LEVELS.has(log.level) ? log.level : 'none';
   const recording = level !== 'none';
   if ((recording || log.accessLogs) && log.file === '') {
@@ -72,12 +72,12 @@ export function dnsRoutingRules(
 }
 
 /** The inbound, on loopback only: anything else would open the proxy to the network. */
-export function inbound(spec: InboundSpec): CoreInbound {
-  const port = spec.port;
+export function inbound(wanted: InboundPlan): CoreInbound {
+  const port = wanted.port;
   if (!Number.isInteger(port) || port < 1 || port > 65535) {
     throw new CoreConfigError('inbound.port', 'must be 1 to 65535');
   }
-  if (spec.kind === 'tunnel') {
+  if (wanted.kind === 'tunnel') {
     return {
       tag: TUNNEL_INBOUND_TAG,
       listen: '127.0.0.1',
@@ -88,14 +88,14 @@ export function inbound(spec: InboundSpec): CoreInbound {
       sniffing: { enabled: true, destOverride: ['http', 'tls'] },
     };
   }
-  if (!isLoopback(spec.listen)) {
-    throw new CoreConfigError('inbound.listen', `"${spec.listen}" is not a loopback address`);
+  if (!isLoopback(wanted.listen)) {
+    throw new CoreConfigError('inbound.listen', `"${wanted.listen}" is not a loopback address`);
   }
   return {
     tag: SOCKS_INBOUND_TAG,
-    listen: spec.listen,
+    listen: wanted.listen,
     port,
     protocol: 'socks',
-    settings: { auth: 'noauth', udp: true, ip: spec.listen },
+    settings: { auth: 'noauth', udp: true, ip: wanted.listen },
   };
 }
