@@ -7,12 +7,12 @@ import { useLoc } from '@/app/l10n';
 import type { UIProvider } from '@/app/providers/theme.provider';
 import { useHolder, useOptionalHolder } from '@/app/providers/AppProviders';
 import type { PendingRuleChanges } from '@/app/providers/home.provider';
+import type { VpnProvider } from '@/app/providers/vpn.provider';
 import { FocusTraversalGroup } from '@/app/ui/components';
 import { Log, logError } from '@/thread_safe_logger';
 import { DividerPaddingWidget } from './DividerPaddingWidget';
 import { LineWidgetDrawer } from './LineWidgetDrawer';
 import { LineWidgetSwitchDrawer } from './LineWidgetSwitchDrawer';
-import { fieldOf, isBoolean } from './holderFields';
 import './home.css';
 
 /** The application's version, from the platform's package information (read at start-up). */
@@ -29,10 +29,10 @@ export function DrawerWidget() {
   const navigator = useNavigator();
   const entry = useCurrentEntry();
   const ui: UIProvider = useHolder('ui');
-  const vpn = useOptionalHolder('vpn');
+  const vpn: VpnProvider | null = useOptionalHolder('vpn');
   const routing = useOptionalHolder('routingSettings');
-  const subscriptionValid = fieldOf(vpn, 'isSubscriptionValid', isBoolean) === true;
-  const loadingRules = fieldOf(vpn, 'isLoadingRouteRules', isBoolean) === true;
+  const subscriptionValid = vpn?.isSubscriptionValid === true;
+  const loadingRules = vpn?.isLoadingRouteRules === true;
   const [openingWebsites, setOpeningWebsites] = useState(false);
   const [version, setVersion] = useState<string | null>(null);
 

@@ -2,12 +2,13 @@ import { AssetIcon } from '@/app/ui/components';
 import { useLoc } from '@/app/l10n';
 import { colorScheme, withOpacity } from '@/app/ui/theme';
 import { useOptionalHolder } from '@/app/providers/AppProviders';
-import { fieldOf, isText } from './holderFields';
+import type { AuthProvider } from '@/app/providers/auth.provider';
 
 /** The account tile at the top of the side bar: the logo, "My account" and the e-mail. */
 export function SideBarHeader() {
   const loc = useLoc();
-  const email = fieldOf(useOptionalHolder('auth'), 'email', isText) ?? '';
+  const auth: AuthProvider | null = useOptionalHolder('auth');
+  const email = auth?.email ?? '';
   return (
     <span className="kv-side-bar-header">
       <span className="kv-side-bar-logo">
