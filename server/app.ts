@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { accountRoutes } from './accounts/accountRoutes';
 import type { BackendContext } from './context';
+import { installDevGuard } from './dev/devGuard';
 import { devRoutes } from './dev/devRoutes';
 import { installFaults } from './dev/faultHook';
 import { installRequestRecorder } from './dev/recorderHook';
@@ -8,6 +9,7 @@ import { geoRoutes } from './geodata/geoRoutes';
 import { installErrorHandlers } from './http/apiError';
 import { installBearerAuth } from './http/bearerAuth';
 import { installCors } from './http/cors';
+import { requestLogFields } from './http/requestLog';
 import { pageRoutes } from './pages/pageRoutes';
 import { ruleRoutes } from './rules/ruleRoutes';
 import { serverRoutes } from './servers/serverRoutes';
@@ -21,7 +23,13 @@ export const BODY_LIMIT = 256 * 1024;
 /** One backend instance (the main domain or the reserve one) with every route registered. */
 export function buildBackend(ctx: BackendContext): FastifyInstance {
   const app = Fastify({
-    logger: ctx.settings.logger ? { level: 'info', base: { instance: ctx.instance } } : false,
+    logger: ctx.settings.logger
+      ? {
+          level: 'info',
+          base: { instance: ctx.instance },
+          serializers: { req: requestLogFields },
+        }
+      : false,
     bodyLimit: BODY_LIMIT,
     // Stalled replies and push streams must not keep a closing server alive.
     forceCloseConnections: true,
@@ -40,6 +48,12 @@ export function buildBackend(ctx: BackendContext): FastifyInstance {
   versionRoutes(app, ctx);
   geoRoutes(app);
   pageRoutes(app);
-  if (ctx.settings.devControls) devRoutes(app, ctx);
+  if (ctx.settings.devControls) {
+    // A scope of their own: the guard's hook runs for whatever spelling reached these routes.
+    void app.register(async (scope) => {
+      installDevGuard(scope);
+      devRoutes(scope, ctx);
+    });
+  }
   return app;
 }

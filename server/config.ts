@@ -1,3 +1,6 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { parseEnv } from 'node:util';
+
 /** What one backend process is told at start; every field is a setting, nothing is built in. */
 export interface BackendSettings {
   /** Bearer token every API request must carry. */
@@ -14,8 +17,18 @@ export interface BackendSettings {
   subscriptionDays: number;
   /** How long a confirmation code stays usable. */
   codeTtlMs: number;
-  /** Log requests and codes to standard output. */
+  /** Codes mailed to one address within an hour, at most. */
+  codesPerAddressPerHour: number;
+  /** Codes mailed for one device within an hour, at most. */
+  codesPerDevicePerHour: number;
+  /** Wrong codes, across all of an account's codes, after which its codes are locked. */
+  wrongCodesPerAccount: number;
+  /** How long such a lock lasts. */
+  codeLockMs: number;
+  /** Log requests to standard output. */
   logger: boolean;
+  /** Write mailed codes into the log: for development only, where no mail goes out. */
+  logCodes: boolean;
   /** Requests each instance keeps for the development controls' request record. */
   requestLogSize: number;
 }
@@ -39,7 +52,12 @@ export const defaultSettings: Omit<BackendSettings, 'token'> = {
   paymentCost: '141',
   subscriptionDays: 30,
   codeTtlMs: 15 * 60 * 1000,
+  codesPerAddressPerHour: 5,
+  codesPerDevicePerHour: 10,
+  wrongCodesPerAccount: 10,
+  codeLockMs: 15 * 60 * 1000,
   logger: true,
+  logCodes: false,
   requestLogSize: 100,
 };
 
@@ -57,27 +75,61 @@ function port(value: string | undefined, fallback: number, name: string): number
   return parsed;
 }
 
+// The token the client is built with is 64 letters and digits; a production backend takes no less.
+const PRODUCTION_TOKEN = /^[A-Za-z0-9]{64}$/;
+
+/** The file of development values that `npm run backend` reads; never in production. */
+export const DEVELOPMENT_ENV_FILE = '.env.development';
+
+/**
+ * The process environment with the development file's values under it (the process's own win).
+ * A production process reads no such file: its public development token would be accepted and
+ * its settings would switch development behaviour on.
+ */
+export function environmentWithDevelopmentFile(
+  env: NodeJS.ProcessEnv,
+  file = DEVELOPMENT_ENV_FILE,
+): NodeJS.ProcessEnv {
+  if (env.NODE_ENV === 'production' || !existsSync(file)) return env;
+  return { ...parseEnv(readFileSync(file, 'utf8')), ...env };
+}
+
+function tokenFromEnv(env: NodeJS.ProcessEnv, production: boolean): string {
+  if (!production) {
+    const token = env.API_TOKEN || env.VITE_API_TOKEN;
+    if (!token)
+      throw new Error('Set API_TOKEN (or VITE_API_TOKEN) to the bearer token clients send');
+    return token;
+  }
+  const token = env.API_TOKEN;
+  if (!token || !PRODUCTION_TOKEN.test(token)) {
+    throw new Error(
+      'In production set API_TOKEN to the 64-letter-and-digit bearer token of this backend',
+    );
+  }
+  return token;
+}
+
 /** Reads the process settings; fails early, naming the setting, when one is unusable. */
 export function settingsFromEnv(env: NodeJS.ProcessEnv): {
   settings: BackendSettings;
   port: number;
   reservePort: number;
 } {
-  const token = env.API_TOKEN || env.VITE_API_TOKEN;
-  if (!token) {
-    throw new Error('Set API_TOKEN (or VITE_API_TOKEN) to the bearer token clients send');
-  }
+  const production = env.NODE_ENV === 'production';
   return {
     settings: {
       ...defaultSettings,
-      token,
+      token: tokenFromEnv(env, production),
       dbPath: env.DB_PATH || DEFAULT_DB_PATH,
       // Development controls are on by default except in a production process.
-      devControls: flag(env.DEV_CONTROLS, env.NODE_ENV !== 'production'),
+      devControls: flag(env.DEV_CONTROLS, !production),
       corsOrigins: env.CORS_ORIGINS
         ? env.CORS_ORIGINS.split(',').map((origin) => origin.trim())
         : appOrigins(port(env.APP_PORT, DEFAULT_APP_PORT, 'APP_PORT')),
       logger: flag(env.LOG_REQUESTS, true),
+      // A production log is read by more people than the mailbox the code was meant for.
+      logCodes: !production,
     },
     port: port(env.PORT, DEFAULT_PORT, 'PORT'),
     reservePort: port(env.RESERVE_PORT, DEFAULT_RESERVE_PORT, 'RESERVE_PORT'),

@@ -1,15 +1,13 @@
 // `npm run backend`: the reference backend on loopback, its main domain on PORT and the
 // reserve domain on RESERVE_PORT, both over the database at DB_PATH.
 
-import { existsSync } from 'node:fs';
-import { settingsFromEnv } from './config';
+import { environmentWithDevelopmentFile, settingsFromEnv } from './config';
 import { startBackends } from './startBackends';
-
-if (existsSync('.env.development')) process.loadEnvFile('.env.development');
 
 async function start() {
   try {
-    const { settings, port, reservePort } = settingsFromEnv(process.env);
+    const env = environmentWithDevelopmentFile(process.env);
+    const { settings, port, reservePort } = settingsFromEnv(env);
     return { settings, running: await startBackends(settings, { port, reservePort }) };
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code;

@@ -14,6 +14,7 @@ import {
   updateDeviceModel,
   type Account,
 } from './accountStore';
+import { assertMailAllowed, recordMail } from './codeLimits';
 import { sendCodeMail } from './mailer';
 
 // Loose on purpose: the client validates addresses itself; this only refuses what cannot be one.
@@ -45,7 +46,9 @@ export function accountRoutes(app: FastifyInstance, ctx: BackendContext): void {
         return { kind: 'signedIn' as const, account };
       }
       assertDeviceRoom(db, account.id, deviceId);
+      assertMailAllowed(db, ctx.settings, account.email, deviceId);
       const code = issueCode(db, account, deviceId, model, ctx.settings.codeTtlMs);
+      recordMail(db, account.email, deviceId);
       return { kind: 'codeSent' as const, account, created, code };
     })();
 
@@ -59,7 +62,7 @@ export function accountRoutes(app: FastifyInstance, ctx: BackendContext): void {
     const deviceId = deviceIdOf(body);
     const code = requireText(body, 'email_code', { max: 32 });
     // Outside the sign-in transaction: a wrong guess must stay counted although the request fails.
-    const account = checkCode(db, deviceId, code);
+    const account = checkCode(db, ctx.settings, deviceId, code);
     const signedIn = db.transaction(() => {
       const owner = db
         .prepare('SELECT id, email, blocked FROM accounts WHERE id = ?')

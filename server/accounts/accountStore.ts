@@ -1,6 +1,7 @@
 import { createHash, randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db/database';
 import { ApiError } from '../http/apiError';
+import { assertGuessAllowed, clearGuesses, recordWrongGuess, type CodeLimits } from './codeLimits';
 
 /** Devices one account may have signed in at once. */
 export const MAX_DEVICES = 3;
@@ -109,11 +110,13 @@ interface PendingRow {
 }
 
 /**
- * Checks a code sent to the device. A wrong guess is counted (and kept even though the request
- * fails); too many of them, or an old code, void it.
+ * Checks a code sent to the device. A wrong guess is counted on the code and on its account (and
+ * kept even though the request fails); too many on the code, or an old code, void it; too many on
+ * the account lock its codes for a while.
  */
 export function checkCode(
   db: Db,
+  limits: CodeLimits,
   deviceId: string,
   code: string,
 ): { accountId: string; model: string | null } {
@@ -130,14 +133,17 @@ export function checkCode(
       'No valid code is waiting for this device; ask for a new one',
     );
   }
+  assertGuessAllowed(db, pending.account_id);
   const given = Buffer.from(codeDigest(deviceId, code.trim()));
   const expected = Buffer.from(pending.code_hash);
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
     db.prepare('UPDATE pending_codes SET attempts = attempts + 1 WHERE device_id = ?').run(
       deviceId,
     );
+    recordWrongGuess(db, limits, pending.account_id);
     throw new ApiError(400, 'code_incorrect', 'The code is incorrect');
   }
+  clearGuesses(db, pending.account_id);
   return { accountId: pending.account_id, model: pending.model };
 }
 

@@ -129,9 +129,10 @@ describe('sign-up and sign-in by e-mail code', () => {
     for (const device of ['del-1', 'del-2']) {
       expect((await h.api('check_status', { device_id: device })).body.type).toBe('user_not_found');
     }
-    expect((await h.api('get_user_rules', { device_id: 'del-1' })).body.type).toBe(
-      'data_not_found',
-    );
+    const rules = h.backend.db
+      .prepare("SELECT COUNT(*) AS n FROM device_rules WHERE device_id IN ('del-1', 'del-2')")
+      .get() as { n: number };
+    expect(rules.n).toBe(0);
     expect((await h.api('del_user', { device_id: 'del-1' })).body.type).toBe('user_not_found');
 
     // The address can sign up afresh.

@@ -2,8 +2,9 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { BackendContext } from '../context';
 
 /**
- * This backend has no mail service: a code "sent" to an address is written to the server's log,
- * and with development controls on it is also put in the address's mailbox for tests to read.
+ * This backend has no mail service: in development a code "sent" to an address is written to the
+ * server's log, and with development controls on it is also put in the address's mailbox for
+ * tests to read. A production log only says that a code went out: a code in it signs anyone in.
  */
 export function sendCodeMail(
   ctx: BackendContext,
@@ -16,7 +17,11 @@ export function sendCodeMail(
       .prepare('INSERT INTO mailbox (email, code, sent_at) VALUES (?, ?, ?)')
       .run(email, code, new Date().toISOString());
   }
-  log.info({ mailTo: email }, `KivoApp confirmation code for ${email}: ${code}`);
+  if (ctx.settings.logCodes) {
+    log.info({ mailTo: email }, `KivoApp confirmation code for ${email}: ${code}`);
+  } else {
+    log.info({ mailTo: email }, `KivoApp confirmation code sent to ${email}`);
+  }
 }
 
 /** The last code sent to an address, or null. */

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
 import { startReferenceBackend } from '../testing/referenceBackend';
-import { TEST_TOKEN } from '../testing/harness';
+import { TEST_TOKEN, signInDirectly } from '../testing/harness';
 
 const dir = mkdtempSync(join(tmpdir(), 'kivo-backend-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -94,9 +94,14 @@ describe('database file', () => {
         device_model: 'X',
       });
       backend.dev.removeServer('japan');
-      await fetch(`${backend.url}dev/reset`, { method: 'POST' });
+      await fetch(`${backend.url}dev/reset`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{}',
+      });
       const count = backend.db.prepare('SELECT COUNT(*) AS n FROM accounts').get() as { n: number };
       expect(count.n).toBe(0);
+      signInDirectly(backend.db, 'r-1');
       expect(
         (await post(backend.url, 'get_zone_loading', { device_id: 'r-1' })).zonesload,
       ).toHaveProperty('japan');

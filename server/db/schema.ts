@@ -24,6 +24,19 @@ CREATE TABLE IF NOT EXISTS pending_codes (
   attempts INTEGER NOT NULL DEFAULT 0,
   expires_at INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS code_mails (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  email TEXT NOT NULL,
+  device_id TEXT NOT NULL,
+  sent_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS code_mails_by_email ON code_mails(email, sent_at);
+CREATE INDEX IF NOT EXISTS code_mails_by_device ON code_mails(device_id, sent_at);
+CREATE TABLE IF NOT EXISTS code_guesses (
+  account_id TEXT PRIMARY KEY REFERENCES accounts(id) ON DELETE CASCADE,
+  wrong INTEGER NOT NULL DEFAULT 0,
+  locked_until INTEGER NOT NULL DEFAULT 0
+);
 CREATE TABLE IF NOT EXISTS mailbox (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   email TEXT NOT NULL,

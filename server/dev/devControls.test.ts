@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { rawRequest } from '../testing/rawHttp';
 import { startReferenceBackend } from '../testing/referenceBackend';
 import { TEST_TOKEN, backendForTests } from '../testing/harness';
 
-const h = backendForTests();
+const h = backendForTests({ devices: ['d'] });
 
 describe('development controls', () => {
   it('sets the version flags and link that get_ver answers', async () => {
@@ -101,4 +102,69 @@ describe('development controls', () => {
       await off.close();
     }
   });
+});
+
+describe('development controls are out of a web page’s reach', () => {
+  const accounts = () =>
+    (h.backend.db.prepare('SELECT COUNT(*) AS n FROM accounts').get() as { n: number }).n;
+  const post = (target: string, headers: Record<string, string>, body = '{}') =>
+    rawRequest(h.backend.url, { method: 'POST', target, headers, body });
+
+  it.each([
+    ['text/plain, as any site may send without asking', { 'Content-Type': 'text/plain' }],
+    ['a form', { 'Content-Type': 'application/x-www-form-urlencoded' }],
+    ['a multipart form', { 'Content-Type': 'multipart/form-data; boundary=x' }],
+    ['no type at all', {}],
+  ])('refuses a write of %s and changes nothing', async (_, headers) => {
+    await h.signIn('survivor@example.com', 'survivor-1');
+    const before = accounts();
+    for (const target of ['/dev/reset', '/%64ev/reset', 'http://localhost/dev/reset']) {
+      const reply = await post(target, headers);
+      expect([target, reply.status]).toEqual([target, 415]);
+    }
+    expect(accounts()).toBe(before);
+  });
+
+  it.each([
+    ['a rebound name', 'evil.example'],
+    ['a rebound name with the port', 'evil.example:8787'],
+    ['a look-alike', 'localhost.evil.example'],
+    ['an outside address', '10.0.0.1:8787'],
+  ])('refuses a Host of %s, for reads and writes', async (_, host) => {
+    await h.signIn('rebind@example.com', 'rebind-1');
+    const before = accounts();
+    const write = await post('/dev/reset', { Host: host, 'Content-Type': 'application/json' });
+    const read = await rawRequest(h.backend.url, {
+      method: 'GET',
+      target: '/dev/mailbox/rebind@example.com',
+      headers: { Host: host },
+    });
+    expect([write.status, read.status]).toEqual([403, 403]);
+    expect(read.body).not.toMatch(/\d{6}/);
+    expect(accounts()).toBe(before);
+  });
+
+  it('refuses the absolute form naming another host', async () => {
+    const reply = await rawRequest(h.backend.url, {
+      method: 'GET',
+      target: 'http://evil.example/dev/faults',
+    });
+    expect(reply.status).toBe(403);
+  });
+
+  it.each(['localhost', '127.0.0.1', '[::1]', 'LOCALHOST'])(
+    'answers JSON from the Host %s',
+    async (name) => {
+      const port = new URL(h.backend.url).port;
+      const reply = await post(
+        '/dev/country',
+        {
+          Host: `${name}:${port}`,
+          'Content-Type': 'application/json; charset=utf-8',
+        },
+        '{"country":"russia"}',
+      );
+      expect(reply.status).toBe(200);
+    },
+  );
 });

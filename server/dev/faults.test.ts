@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { geoFile } from '../geodata/geoFiles';
 import { backendForTests } from '../testing/harness';
 
-const h = backendForTests();
+const h = backendForTests({ devices: ['f'] });
 
 afterEach(() => h.backend.dev.clearFaults());
 

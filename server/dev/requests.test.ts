@@ -3,7 +3,7 @@ import { startReferenceBackend } from '../testing/referenceBackend';
 import { TEST_TOKEN, backendForTests } from '../testing/harness';
 import { MASKED, MAX_RECORDED_BODY, TOKEN_MARK, type RecordedRequest } from './requestRecorder';
 
-const h = backendForTests();
+const h = backendForTests({ devices: ['r-4', 'main', 'reserve'] });
 
 afterEach(() => h.backend.dev.resetAll());
 

@@ -20,6 +20,8 @@ export class ApiError extends Error {
     readonly status: number,
     readonly type: ApiErrorType,
     message: string,
+    /** For a limit: how long until it lets the request through, sent as Retry-After. */
+    readonly retryAfterMs: number | null = null,
   ) {
     super(message);
     this.name = 'ApiError';
@@ -53,6 +55,9 @@ export function sendErrorBody(
 export function installErrorHandlers(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {
+      if (error.retryAfterMs !== null) {
+        reply.header('Retry-After', String(Math.max(1, Math.ceil(error.retryAfterMs / 1000))));
+      }
       return sendError(reply, error.status, error.type, error.message);
     }
     const status = error.statusCode ?? 500;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BODY_LIMIT } from '../app';
 import { TEST_TOKEN, backendForTests } from '../testing/harness';
 
-const h = backendForTests();
+const h = backendForTests({ devices: ['d'] });
 
 describe('bearer token', () => {
   it.each([
@@ -68,9 +68,11 @@ describe('bad input gets a 4xx JSON error and nothing breaks', () => {
   });
 
   it('creates no account when reg_user is refused', async () => {
+    const accounts = () =>
+      (h.backend.db.prepare('SELECT COUNT(*) AS n FROM accounts').get() as { n: number }).n;
+    const before = accounts();
     await h.api('reg_user', { device_id: 'bad-1', email: 'half@', device_model: 'X' });
-    const count = h.backend.db.prepare('SELECT COUNT(*) AS n FROM accounts').get() as { n: number };
-    expect(count.n).toBe(0);
+    expect(accounts()).toBe(before);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { requireAccount } from '../accounts/accountStore';
 import type { BackendContext } from '../context';
 import { ApiError } from '../http/apiError';
 import { bodyObject, deviceIdOf } from '../http/fields';
@@ -7,13 +8,15 @@ import { BASE_RULE_GROUPS, parseRuleGroups } from './ruleGroups';
 export function ruleRoutes(app: FastifyInstance, ctx: BackendContext): void {
   const { db } = ctx;
 
+  // Rules are kept per device of an account; a device no account knows has none to read or write.
   app.post('/api/v2/get_base_rules', async (request) => {
-    deviceIdOf(request.body);
+    requireAccount(db, deviceIdOf(request.body));
     return { result: 'success', data: BASE_RULE_GROUPS };
   });
 
   app.post('/api/v2/get_user_rules', async (request) => {
     const deviceId = deviceIdOf(request.body);
+    requireAccount(db, deviceId);
     const row = db
       .prepare('SELECT groups_json FROM device_rules WHERE device_id = ?')
       .get(deviceId) as { groups_json: string } | undefined;
@@ -24,6 +27,7 @@ export function ruleRoutes(app: FastifyInstance, ctx: BackendContext): void {
   app.post('/api/v2/set_rules', async (request) => {
     const body = bodyObject(request.body);
     const deviceId = deviceIdOf(body);
+    requireAccount(db, deviceId);
     const groups = parseRuleGroups(body.data);
     db.prepare(
       `INSERT INTO device_rules (device_id, groups_json, updated_at) VALUES (?, ?, ?)

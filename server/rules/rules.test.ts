@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { backendForTests } from '../testing/harness';
 
-const h = backendForTests();
+const h = backendForTests({ devices: ['any', 'rules-1', 'rules-2', 'rules-bad'] });
 
 describe('route rules', () => {
   it('offers the default rule set with "geosite:apple" in it', async () => {

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { requireAccount } from '../accounts/accountStore';
 import type { BackendContext } from '../context';
 import { deviceIdOf } from '../http/fields';
 import { listFlags, listServers, readSetting } from './serverStore';
@@ -11,21 +12,23 @@ function base64(text: string): string {
 export function serverRoutes(app: FastifyInstance, ctx: BackendContext): void {
   const { db } = ctx;
 
+  // The share links carry the servers' credentials: only a device signed in to an account
+  // gets them, and the load and country go with them.
   app.post('/api/v2/get_servers', async (request) => {
-    deviceIdOf(request.body);
+    requireAccount(db, deviceIdOf(request.body));
     const links = listServers(db).map((server) => server.link);
     return { result: 'success', data: base64(links.join('\n')) };
   });
 
   app.post('/api/v2/get_zone_loading', async (request) => {
-    deviceIdOf(request.body);
+    requireAccount(db, deviceIdOf(request.body));
     const zonesload: Record<string, number> = {};
     for (const server of listServers(db)) zonesload[server.zone] = server.load;
     return { result: 'success', zonesload };
   });
 
   app.post('/api/v2/get_user_country', async (request) => {
-    deviceIdOf(request.body);
+    requireAccount(db, deviceIdOf(request.body));
     return { result: 'success', country: readSetting(db, 'user_country') ?? 'unknown' };
   });
 

@@ -3,7 +3,7 @@ import { referenceFlags } from './flagSvgs';
 import { referenceShareLinks, referenceZones } from '../../fixtures/shareLinks';
 import { backendForTests } from '../testing/harness';
 
-const h = backendForTests();
+const h = backendForTests({ devices: ['d'] });
 
 // The zone keys the client translates; a zone outside them is shown as stored.
 const COUNTRY_KEYS = new Set(

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { backendForTests } from '../testing/harness';
+import { rawRequest } from '../testing/rawHttp';
 
 const h = backendForTests();
 
@@ -49,6 +50,44 @@ describe('subscription through the payment page', () => {
       status: 409,
       body: { type: 'valid_subscription' },
     });
+  });
+
+  let crossSitePresses = 0;
+  it.each([
+    ['a form on another site', { Origin: 'http://evil.example' }],
+    ['a page of no origin', { Origin: 'null' }],
+    ['another port of this machine', { Origin: 'http://localhost:1' }],
+    ['a browser that names the request cross-site', { 'Sec-Fetch-Site': 'cross-site' }],
+    ['a sibling site', { 'Sec-Fetch-Site': 'same-site' }],
+  ])('refuses a Pay press from %s and pays nothing', async (_, headers) => {
+    const device = `cross-${(crossSitePresses += 1)}`;
+    await h.signIn(`${device}@example.com`, device);
+    const link = new URL(
+      (await h.api('get_payment_link', { device_id: device })).body.link as string,
+    );
+    const reply = await rawRequest(h.backend.url, {
+      method: 'POST',
+      target: link.pathname,
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers },
+      body: 'x=1',
+    });
+    expect(reply.status).toBe(403);
+    expect((await h.api('check_status', { device_id: device })).body.type).toBe('no_subscription');
+
+    // The page's own button still pays.
+    const own = await rawRequest(h.backend.url, {
+      method: 'POST',
+      target: link.pathname,
+      headers: {
+        'Content-Type': 'application/x-www-form-urlencoded',
+        Origin: link.origin,
+        'Sec-Fetch-Site': 'same-origin',
+      },
+      body: 'x=1',
+    });
+    expect(own.status).toBe(303);
+    const status = await h.api('check_status', { device_id: device });
+    expect((status.body.subscription as { status: string }).status).toBe('working');
   });
 
   it('refuses a payment link to a device without an account', async () => {

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { BackendContext } from '../context';
 import { escapeHtml, htmlPage } from '../pages/html';
 import { currentSubscription, extendedFinishDate, writeSubscription } from './subscriptionStore';
@@ -34,6 +34,18 @@ if (window.parent !== window) {
   );
 }
 
+/**
+ * Whether the Pay press came from this server's own page. A form on any other site could post to
+ * a payment address it learned, and the browser would send it; browsers name the page's origin
+ * (Origin, and Sec-Fetch-Site in newer ones). A request naming neither comes from no browser page.
+ */
+function fromOwnPage(request: FastifyRequest): boolean {
+  const site = request.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return false;
+  const origin = request.headers.origin;
+  return origin === undefined || origin === `${request.protocol}://${request.host}`;
+}
+
 /** The payment service's page that the client's web view opens from "get_payment_link". */
 export function paymentPageRoutes(app: FastifyInstance, ctx: BackendContext): void {
   const { db } = ctx;
@@ -44,6 +56,10 @@ export function paymentPageRoutes(app: FastifyInstance, ctx: BackendContext): vo
   const notFound = htmlPage(
     'Payment not found',
     '<h1>Payment not found</h1><p>This payment link is not valid.</p>',
+  );
+  const crossSite = htmlPage(
+    'Payment not accepted',
+    '<h1>Payment not accepted</h1><p>Pay with the button on the payment page itself.</p>',
   );
 
   void app.register(async (scope) => {
@@ -62,6 +78,9 @@ export function paymentPageRoutes(app: FastifyInstance, ctx: BackendContext): vo
     });
 
     scope.post<{ Params: { token: string } }>('/pay/:token', async (request, reply) => {
+      if (!fromOwnPage(request)) {
+        return reply.code(403).type('text/html; charset=utf-8').send(crossSite);
+      }
       const { token } = request.params;
       const found = db.transaction(() => {
         const payment = findPayment(token);

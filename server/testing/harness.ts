@@ -1,6 +1,8 @@
 // Shared by the backend's own tests: a backend on loopback and a small client for it.
 
 import { afterAll, beforeAll } from 'vitest';
+import { bindDevice, createAccount, findAccountByEmail } from '../accounts/accountStore';
+import type { Db } from '../db/database';
 import {
   startReferenceBackend,
   type ReferenceBackend,
@@ -25,6 +27,7 @@ export interface Harness {
   ): Promise<ApiReply>;
   /** POST raw text (for malformed bodies) with the bearer token. */
   apiRaw(name: string, text: string, contentType?: string): Promise<ApiReply>;
+  /** A development control; a POST without a body sends an empty JSON object, as they need. */
   dev(method: string, path: string, body?: unknown): Promise<ApiReply>;
   /** Signs a device in through the code flow and gives the user id. */
   signIn(email: string, deviceId: string): Promise<string>;
@@ -39,11 +42,28 @@ async function toReply(response: Response): Promise<ApiReply> {
   };
 }
 
-/** Starts one backend for the file's tests and stops it afterwards. */
-export function backendForTests(options: ReferenceBackendOptions = {}): Harness {
+/**
+ * Signs a device in to the account of an address (made when missing) straight in the database,
+ * for tests of endpoints that serve signed-in devices only and whose requests are counted.
+ */
+export function signInDirectly(db: Db, deviceId: string, email = `${deviceId}@devices.test`) {
+  const account = findAccountByEmail(db, email) ?? createAccount(db, email);
+  bindDevice(db, account.id, deviceId, 'Test Phone');
+  return account.id;
+}
+
+/**
+ * Starts one backend for the file's tests and stops it afterwards. `devices` are signed in at
+ * start, each to an account of its own.
+ */
+export function backendForTests(
+  options: ReferenceBackendOptions & { devices?: string[] } = {},
+): Harness {
+  const { devices = [], ...backendOptions } = options;
   const harness = {} as Harness;
   beforeAll(async () => {
-    const backend = await startReferenceBackend({ token: TEST_TOKEN, ...options });
+    const backend = await startReferenceBackend({ token: TEST_TOKEN, ...backendOptions });
+    for (const device of devices) signInDirectly(backend.db, device);
     const post = (
       base: string,
       name: string,
@@ -71,12 +91,14 @@ export function backendForTests(options: ReferenceBackendOptions = {}): Harness 
         ),
       apiRaw: (name, text, contentType = 'application/json') =>
         post(backend.url, name, text, contentType, TEST_TOKEN),
-      dev: (method, path, body) =>
-        fetch(`${backend.url}${path.replace(/^\//, '')}`, {
+      dev: (method, path, body) => {
+        const sent = body === undefined && method === 'POST' ? {} : body;
+        return fetch(`${backend.url}${path.replace(/^\//, '')}`, {
           method,
-          headers: body === undefined ? {} : { 'content-type': 'application/json' },
-          body: body === undefined ? undefined : JSON.stringify(body),
-        }).then(toReply),
+          headers: sent === undefined ? {} : { 'content-type': 'application/json' },
+          body: sent === undefined ? undefined : JSON.stringify(sent),
+        }).then(toReply);
+      },
       async signIn(email, deviceId) {
         const reg = await harness.api('reg_user', {
           device_id: deviceId,
