@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { openDatabase } from './db/database';
-import { signInDirectly } from './testing/harness';
+import { bindDevice, createAccount } from './accounts/accountStore';
 
 const MAIN = fileURLToPath(new URL('./main.ts', import.meta.url));
 const TSX = createRequire(import.meta.url).resolve('tsx');
@@ -77,7 +77,7 @@ describe('a production backend fails closed', { timeout: 30_000 }, () => {
   it('takes only its own token, keeps the development routes off and logs no code or payment key', async () => {
     const dbPath = join(dir, 'production.sqlite');
     const db = openDatabase(dbPath);
-    signInDirectly(db, 'payer-1', 'payer@example.com');
+    bindDevice(db, createAccount(db, 'payer@example.com').id, 'payer-1', null);
     db.close();
 
     const backend = startBackend({ NODE_ENV: 'production', API_TOKEN: OWN_TOKEN, DB_PATH: dbPath });

@@ -11,7 +11,7 @@ async function expectOk(reply: { ok(): boolean; status(): number; url(): string 
 
 /** Back to the starting data: no accounts, the starting servers, no version flags, no faults. */
 export async function resetBackend(request: APIRequestContext): Promise<void> {
-  await expectOk(await request.post(`${BACKEND}dev/reset`));
+  await expectOk(await request.post(`${BACKEND}dev/reset`, { data: {} }));
 }
 
 /** A fresh address per test, so no earlier run's devices count against it. */
@@ -64,7 +64,7 @@ export async function setZoneFlag(
 
 /** The starting list of servers and their flags again. */
 export async function resetServers(request: APIRequestContext): Promise<void> {
-  await expectOk(await request.post(`${BACKEND}dev/servers/reset`));
+  await expectOk(await request.post(`${BACKEND}dev/servers/reset`, { data: {} }));
 }
 
 /** Makes the next request to an endpoint or geo file ("geosite", "geoip") meet a fault. */

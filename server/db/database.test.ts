@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
 import { startReferenceBackend } from '../testing/referenceBackend';
-import { TEST_TOKEN, signInDirectly } from '../testing/harness';
+import { TEST_TOKEN } from '../testing/harness';
 
 const dir = mkdtempSync(join(tmpdir(), 'kivo-backend-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -101,7 +101,7 @@ describe('database file', () => {
       });
       const count = backend.db.prepare('SELECT COUNT(*) AS n FROM accounts').get() as { n: number };
       expect(count.n).toBe(0);
-      signInDirectly(backend.db, 'r-1');
+      backend.dev.signInDevice('r-1');
       expect(
         (await post(backend.url, 'get_zone_loading', { device_id: 'r-1' })).zonesload,
       ).toHaveProperty('japan');

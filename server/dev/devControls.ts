@@ -1,4 +1,10 @@
-import { findAccountByEmail, normaliseEmail, setBlocked } from '../accounts/accountStore';
+import {
+  bindDevice,
+  createAccount,
+  findAccountByEmail,
+  normaliseEmail,
+  setBlocked,
+} from '../accounts/accountStore';
 import { lastMailedCode } from '../accounts/mailer';
 import type { BackendSettings } from '../config';
 import type { InstanceName } from '../context';
@@ -57,6 +63,18 @@ export class DevControls {
   /** The last code mailed to the address, or null. */
   lastCode(email: string): string | null {
     return lastMailedCode({ db: this.db }, email);
+  }
+
+  /**
+   * Signs the device in to the address's account (made when missing) without a code, for tests of
+   * what only a signed-in device is served; gives the user id.
+   */
+  signInDevice(deviceId: string, email = `${deviceId}@devices.test`): string {
+    return this.db.transaction(() => {
+      const account = findAccountByEmail(this.db, email) ?? createAccount(this.db, email);
+      bindDevice(this.db, account.id, deviceId, null);
+      return account.id;
+    })();
   }
 
   grantSubscription(email: string, options: GrantOptions = {}) {

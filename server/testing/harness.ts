@@ -1,8 +1,6 @@
 // Shared by the backend's own tests: a backend on loopback and a small client for it.
 
 import { afterAll, beforeAll } from 'vitest';
-import { bindDevice, createAccount, findAccountByEmail } from '../accounts/accountStore';
-import type { Db } from '../db/database';
 import {
   startReferenceBackend,
   type ReferenceBackend,
@@ -43,16 +41,6 @@ async function toReply(response: Response): Promise<ApiReply> {
 }
 
 /**
- * Signs a device in to the account of an address (made when missing) straight in the database,
- * for tests of endpoints that serve signed-in devices only and whose requests are counted.
- */
-export function signInDirectly(db: Db, deviceId: string, email = `${deviceId}@devices.test`) {
-  const account = findAccountByEmail(db, email) ?? createAccount(db, email);
-  bindDevice(db, account.id, deviceId, 'Test Phone');
-  return account.id;
-}
-
-/**
  * Starts one backend for the file's tests and stops it afterwards. `devices` are signed in at
  * start, each to an account of its own.
  */
@@ -63,7 +51,7 @@ export function backendForTests(
   const harness = {} as Harness;
   beforeAll(async () => {
     const backend = await startReferenceBackend({ token: TEST_TOKEN, ...backendOptions });
-    for (const device of devices) signInDirectly(backend.db, device);
+    for (const device of devices) backend.dev.signInDevice(device);
     const post = (
       base: string,
       name: string,

@@ -68,6 +68,7 @@ describe('every endpoint against the reference backend', () => {
 
   it('reads the server list, zone load, country, ping URL and version', async () => {
     const { api } = clientFor(suite.backend.url);
+    suite.backend.dev.signInDevice('device-4');
     const servers = await api.getServers('device-4');
     expect(servers.data.length).toBeGreaterThan(0);
     expect(servers.data.every((link) => /^[a-z]+:\/\//.test(link))).toBe(true);
@@ -86,6 +87,7 @@ describe('every endpoint against the reference backend', () => {
 
   it('reads the default rules without "geosite:apple" and round-trips the user rules', async () => {
     const { api } = clientFor(suite.backend.url);
+    suite.backend.dev.signInDevice('device-5');
     const defaults = await api.getDefaultRouteRules('device-5');
     expect(defaults.length).toBeGreaterThan(0);
     expect(defaults.some((rule) => rule.domain === 'geosite:apple')).toBe(false);

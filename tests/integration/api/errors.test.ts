@@ -62,7 +62,19 @@ describe('each error kind the backend names reaches the caller', () => {
         return api.checkStatus('d7');
       },
     ],
-    ['no stored rules', ClientErrorType.dataNotFound, (api) => api.getRouteRules('d8')],
+    [
+      'no stored rules',
+      ClientErrorType.dataNotFound,
+      (api) => {
+        suite.backend.dev.signInDevice('d8');
+        return api.getRouteRules('d8');
+      },
+    ],
+    [
+      'rules asked for by a device no account knows',
+      ClientErrorType.userNotFound,
+      (api) => api.getRouteRules('made-up'),
+    ],
     [
       'paying with a valid subscription',
       ClientErrorType.validSubscription,

@@ -7,6 +7,8 @@ const suite = apiSuite();
 
 beforeEach(() => {
   suite.backend.dev.resetAll();
+  // The per-device endpoints serve only a signed-in device.
+  suite.backend.dev.signInDevice('device');
   suite.log.lines.length = 0;
 });
 

@@ -10,6 +10,9 @@ const bound = timeouts.sendTimeoutMs + timeouts.receiveTimeoutMs + 2000;
 
 const suite = apiSuite();
 
+// The per-device endpoints serve only a signed-in device.
+beforeAll(() => suite.backend.dev.signInDevice('device'));
+
 async function expectUnknownError(promise: Promise<unknown>): Promise<void> {
   const outcome = await settlement(promise, bound);
   expect(outcome.state).toBe('rejected');

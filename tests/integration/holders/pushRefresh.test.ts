@@ -71,6 +71,8 @@ describe('the push "update_servers" through the backend’s push stream', () => 
   });
 
   it('fills an empty engine and leaves an unchanged one alone', async () => {
+    // The server list goes to a signed-in device only.
+    backend.dev.signInDevice(world.deviceId);
     stream.start();
     await stream.connected;
     expect(await push({ action: 'update_servers' })).toBe(1);
