@@ -1,6 +1,7 @@
 import { installPlatform } from '@/platform';
 import { firebaseRecorder } from '@/platform/browser/browserFirebase';
 import { createFakePlatform } from '@/platform/testing/fakePlatform';
+import { maskId } from '@/app/common/utils/maskIdentifier';
 import {
   initFirebaseServices,
   resetFirebaseServices,
@@ -10,9 +11,14 @@ import type { AuthProvider } from './auth.provider';
 import { errorReply, jsonReply, startAuth, type AuthHarness } from './auth/testing/authHarness';
 
 const UUID = '3f2a9c4e-1b7d-4e8a-9c0f-5d6e7a8b9c0d';
+const USER = 'b8e0c1d2-5f3a-4c6b-9d7e-0a1b2c3d4e5f';
+const DEVICE = 'device-7f3c9a1e';
 const signedIn = {
-  reg_user: jsonReply({ newappuser: false, tgdata: { user: 'user-42' } }),
-  confirm_email: jsonReply({ result: 'success', tgdata: { user: 'user-42' } }),
+  reg_user: jsonReply({
+    newappuser: false,
+    tgdata: { user: USER, username: 'a@b.io', first_name: 'Ann' },
+  }),
+  confirm_email: jsonReply({ result: 'success', tgdata: { user: USER, username: 'a@b.io' } }),
 };
 
 beforeEach(async () => {
@@ -44,7 +50,7 @@ async function linesOnceLogged(
 }
 
 describe('what a sign-in tells the log and the analytics', () => {
-  it.each<[string, keyof typeof signedIn, (h: AuthHarness) => Promise<unknown>, string]>([
+  it.each<[string, keyof typeof signedIn, (h: AuthHarness) => Promise<unknown>, string, string]>([
     [
       'a confirmed device by e-mail',
       'reg_user',
@@ -52,13 +58,15 @@ describe('what a sign-in tells the log and the analytics', () => {
         h.auth.emailController.setText('a@b.io');
         return h.auth.authByEmail();
       },
-      'Successfully entered without confirm email with user id - user-42',
+      `Successfully entered without confirm email with user id - ${maskId(USER)}`,
+      'Successfully entered without confirm email',
     ],
     [
       'an accepted code',
       'confirm_email',
       (h) => typeCode(h.auth),
-      'Successful confirmed email for user with id - user-42',
+      `Successful confirmed email for user with id - ${maskId(USER)}`,
+      'Successful confirmed email',
     ],
     [
       'a sign-in link',
@@ -67,21 +75,30 @@ describe('what a sign-in tells the log and the analytics', () => {
         h.platform.emitDeepLink(`kivoapp://auth/${UUID}`);
         await vi.waitFor(() => expect(h.topRoute()).toBe('/main'));
       },
-      'user-42',
+      maskId(USER),
+      'Signed in by link',
     ],
-  ])('%s: the same text at info level and as the event "info"', async (_, endpoint, act, text) => {
-    const daemon = await startTestDaemon();
-    const h = await startAuth();
-    h.auth.deviceId = 'device-1';
-    h.replies.set(endpoint, signedIn[endpoint]);
-    await act(h);
-    const exactly = new RegExp(`^${text}$`);
-    const lines = await linesOnceLogged(daemon, '[I]', exactly);
-    expect(lines.filter((line) => exactly.test(line))).toEqual([text]);
-    // The transport sends events of its own for each request.
-    const ours = firebaseRecorder.events.filter((event) => event.params.message === text);
-    expect(ours).toEqual([{ name: 'info', params: { message: text } }]);
-  });
+  ])(
+    '%s: the user id masked at info level, and the event "info" without it',
+    async (_, endpoint, act, logged, event) => {
+      const daemon = await startTestDaemon();
+      const h = await startAuth();
+      h.auth.deviceId = DEVICE;
+      h.replies.set(endpoint, signedIn[endpoint]);
+      await act(h);
+      const exactly = new RegExp(`^${logged.replace(/[*#]/g, '\\$&')}$`);
+      const lines = await linesOnceLogged(daemon, '[I]', exactly);
+      expect(lines.filter((line) => exactly.test(line))).toEqual([logged]);
+      // The transport sends events of its own for each request.
+      const ours = firebaseRecorder.events.filter((e) => e.params.message === event);
+      expect(ours).toEqual([{ name: 'info', params: { message: event } }]);
+      // Neither the log nor any event holds the user id, the device id or the address.
+      const everything = (await daemon.fileText()) + JSON.stringify(firebaseRecorder.events);
+      for (const identifier of [USER, DEVICE, 'a@b.io']) {
+        expect(everything).not.toContain(identifier);
+      }
+    },
+  );
 
   it.each<[string, string, (h: AuthHarness) => Promise<unknown>, string, RegExp]>([
     [
@@ -115,7 +132,7 @@ describe('what a sign-in tells the log and the analytics', () => {
   ])('%s is logged as the system says and reported', async (_, endpoint, act, tag, text) => {
     const daemon = await startTestDaemon();
     const h = await startAuth();
-    h.auth.deviceId = 'device-1';
+    h.auth.deviceId = DEVICE;
     h.replies.set(endpoint, errorReply(403, 'user_blocked'));
     await act(h);
     const lines = await linesOnceLogged(daemon, tag, text);

@@ -8,6 +8,7 @@ import { RegUserRequest } from '@/app/common/models/regUser';
 import { ChangeNotifier } from '@/app/common/utils/changeNotifier';
 import { reportUncaughtError } from '@/app/common/utils/errorGuard';
 import { navigatorKey } from '@/app/common/utils/navigatorKey';
+import { maskId } from '@/app/common/utils/maskIdentifier';
 import { showToast } from '@/app/common/utils/toast';
 import { vpnControl } from '@/engine_plugin/vpn_control/vpnControl';
 import { vpnSettings } from '@/engine_plugin/vpn_settings/vpnSettings';
@@ -138,8 +139,8 @@ export class AuthProvider extends ChangeNotifier {
         return AuthState.newUser;
       }
       this.userId = requireUser(reply.tgdata.user);
-      const message = `Successfully entered without confirm email with user id - ${this.userId}`;
-      Log.i(message);
+      const message = 'Successfully entered without confirm email';
+      Log.i(`${message} with user id - ${maskId(this.userId)}`);
       await FirebaseMessage.i(message);
       await storeAccount(this.userId, this.email);
       this.setLoadingTo(false);
@@ -165,9 +166,8 @@ export class AuthProvider extends ChangeNotifier {
         new ConfirmEmailRequest(device.id, this.codeController.text),
       );
       this.userId = requireUser(reply.tgdata.user);
-      const message = `Successful confirmed email for user with id - ${this.userId}`;
-      Log.i(message);
-      await FirebaseMessage.i(message);
+      Log.i(`Successful confirmed email for user with id - ${maskId(this.userId)}`);
+      await FirebaseMessage.i('Successful confirmed email');
       await storeAccountTogether(this.userId, this.email);
       return AuthState.ok;
     } catch (error) {
@@ -237,8 +237,8 @@ export class AuthProvider extends ChangeNotifier {
       const userId = requireUser(reply.tgdata?.user);
       this.userId = userId;
       this.email = email;
-      Log.i(userId);
-      await FirebaseMessage.i(userId);
+      Log.i(maskId(userId));
+      await FirebaseMessage.i('Signed in by link');
       await storeAccount(userId, email);
       this.enterHome();
     } catch (error) {

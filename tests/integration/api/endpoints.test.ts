@@ -40,6 +40,11 @@ describe('every endpoint against the reference backend', () => {
     expect(again.newappuser).toBe(false);
     expect(again.tgdata?.user).toBe(userId);
     expect(await api.delUser('device-1')).toBe(true);
+    // Every level of the log names the device, the user and the address only masked.
+    expect(suite.log.all()).toContain('a***@example.com');
+    for (const identifier of ['device-1', userId, 'ann@example.com']) {
+      expect(suite.log.all()).not.toContain(identifier);
+    }
   });
 
   it('reads a granted subscription and keeps it through the saved form', async () => {

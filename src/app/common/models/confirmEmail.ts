@@ -1,5 +1,6 @@
 import { ApiLog } from '@/app/common/api_layer/apiLog';
 import { readString, type JsonObject } from '@/shared/jsonRead';
+import { maskId } from '@/app/common/utils/maskIdentifier';
 import { mapText } from './mapText';
 import { TGData } from './tgData';
 
@@ -13,7 +14,9 @@ export class ConfirmEmailRequest {
   toJson(): { device_id: string; email_code: string } {
     const map = { device_id: this.deviceId, email_code: this.emailCode };
     // The code signs the user in, so the log shows only that one was sent.
-    ApiLog.v(`ConfirmEmailRequest ${mapText({ ...map, email_code: '***' })}`);
+    ApiLog.v(
+      `ConfirmEmailRequest ${mapText({ device_id: maskId(map.device_id), email_code: '***' })}`,
+    );
     return map;
   }
 }
@@ -32,11 +35,16 @@ export class ConfirmEmailResponse {
       TGData.fromJson(reply.tgdata),
       readString(reply, 'result'),
     );
-    ApiLog.v(` ConfirmEmailResponse ${response}`);
+    ApiLog.v(` ConfirmEmailResponse ${response.toLogText()}`);
     return response;
   }
 
   toString(): string {
     return `ConfirmEmailResponse: ${this.tgdata}`;
+  }
+
+  /** The text form with the account's identifiers masked, for the log. */
+  toLogText(): string {
+    return `ConfirmEmailResponse: ${this.tgdata.toLogText()}`;
   }
 }

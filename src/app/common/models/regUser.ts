@@ -1,5 +1,6 @@
 import { ApiLog } from '@/app/common/api_layer/apiLog';
 import { readBool, type JsonObject } from '@/shared/jsonRead';
+import { maskEmail, maskId } from '@/app/common/utils/maskIdentifier';
 import { mapText } from './mapText';
 import { TGData } from './tgData';
 
@@ -13,7 +14,7 @@ export class RegUserRequest {
 
   toJson(): { device_id: string; email: string; device_model: string } {
     const map = { device_id: this.deviceId, email: this.email, device_model: this.deviceModel };
-    ApiLog.d(mapText(map));
+    ApiLog.d(mapText({ ...map, device_id: maskId(map.device_id), email: maskEmail(map.email) }));
     return map;
   }
 }
@@ -34,11 +35,16 @@ export class RegUserResponse {
     const raw = reply.tgdata;
     const tgdata = raw === undefined || raw === null ? null : TGData.fromJson(raw);
     const response = new RegUserResponse(newappuser, tgdata);
-    if (tgdata) ApiLog.v(` RegUserResponse ${response}`);
+    if (tgdata) ApiLog.v(` RegUserResponse ${response.toLogText()}`);
     return response;
   }
 
   toString(): string {
     return `RegUserResponse: newappuser: ${this.newappuser}, ${this.tgdata}`;
+  }
+
+  /** The text form with the account's identifiers masked, for the log. */
+  toLogText(): string {
+    return `RegUserResponse: newappuser: ${this.newappuser}, ${this.tgdata?.toLogText() ?? null}`;
   }
 }

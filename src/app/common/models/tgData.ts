@@ -1,4 +1,5 @@
 import { asObject, readOptionalString } from '@/shared/jsonRead';
+import { maskEmail, maskId } from '@/app/common/utils/maskIdentifier';
 
 /** The account data the backend returns on sign-up and confirmation. */
 export class TGData {
@@ -34,6 +35,16 @@ export class TGData {
     return (
       `TGDATA: firstName: ${this.firstName}, lastName: ${this.lastName}, ` +
       `username: ${this.username}, user: ${this.user}`
+    );
+  }
+
+  /** The text form with every personal field masked, for the log. */
+  toLogText(): string {
+    const masked = (text: string | null) =>
+      text === null ? null : text.includes('@') ? maskEmail(text) : maskId(text);
+    return (
+      `TGDATA: firstName: ${masked(this.firstName)}, lastName: ${masked(this.lastName)}, ` +
+      `username: ${masked(this.username)}, user: ${masked(this.user)}`
     );
   }
 }

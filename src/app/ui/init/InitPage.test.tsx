@@ -194,8 +194,11 @@ describe('InitPage: where the first run goes', () => {
   it('a fetch done within the drawing still waits for the drawing plus two seconds', async () => {
     const h = await startInit();
     await advance(100);
-    // The fetch is done: the device identifier went to analytics.
-    expect(firebaseRecorder.events.map((e) => e.params.message)).toContain('deviceId: device-42');
+    // The fetch is done: the model went to analytics, the device identifier (which signs in with
+    // the address) did not.
+    const events = firebaseRecorder.events.map((e) => e.params.message);
+    expect(events).toContain('Running on: Pixel 8');
+    expect(events.join('\n')).not.toContain('device-42');
     await advance(2500);
     expect(h.pages()).toEqual(['/init']);
     await advance(DRAWING_AND_HOLD_MS - 2600 - 100);

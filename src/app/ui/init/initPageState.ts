@@ -1,6 +1,7 @@
 import { goHome } from '@/app/app_constants/homeRoute';
 import { ChangeNotifier } from '@/app/common/utils/changeNotifier';
 import { InitDataFetch } from '@/app/common/utils/initDataFetch';
+import { maskEmail, maskId } from '@/app/common/utils/maskIdentifier';
 import { navigatorKey } from '@/app/common/utils/navigatorKey';
 import { BroadcastStream } from '@/shared/stream';
 import { currentLoc, type Catalogue } from '@/app/l10n';
@@ -79,8 +80,8 @@ export class InitPageState extends ChangeNotifier {
       const account = this.account();
       const deviceId = await this.data.deviceId();
       account.deviceId = deviceId;
-      Log.i('DeviceId: ' + deviceId);
-      await this.data.analytics('deviceId: ' + deviceId);
+      // The identifier signs in with the e-mail address: the log gets it masked, analytics not.
+      Log.i('DeviceId: ' + maskId(deviceId));
 
       const deviceModel = await this.data.deviceModel();
       account.deviceModel = deviceModel;
@@ -112,13 +113,13 @@ export class InitPageState extends ChangeNotifier {
       this.events.add(DataFetchState.sendToOurMissionlScreen);
       return;
     }
-    Log.i('User found: ' + userId);
+    Log.i('User found: ' + maskId(userId));
     const account = this.account();
     account.userId = userId;
     const email = await this.data.readStored('email');
     if (email !== null) {
       account.email = email;
-      Log.i('User email: ' + email);
+      Log.i('User email: ' + maskEmail(email));
     }
     this.events.add(
       account.userId !== '' && account.email !== ''
