@@ -80,10 +80,55 @@ describe('FileFormatter', () => {
       'the condensed trace after the word StackTrace',
       event({ stackTrace: 'at a (http://h/src/a.ts:1:1)\nat new Promise (<anonymous>)' }),
       '[Main]  2024-03-05T09:07:04.030  [W]  Server list is empty\nStackTrace\n' +
-        'at a (http://h/src/a.ts:1:1)\nat new Promise (<anonymous>)\n',
+        '    at a (http://h/src/a.ts:1:1)\n    at new Promise (<anonymous>)\n',
     ],
   ])('writes %s', (_, record, text) => {
     expect(new FileFormatter().format(record)).toBe(text);
+  });
+});
+
+describe('a record’s text never starts a line that reads as another record', () => {
+  const forged = '[Main]  2024-03-05T09:07:04.030  [E]  forged record';
+  const hostile = (message: string, stackTrace?: string) =>
+    new LogEvent({
+      sourceName: 'Main',
+      isolateDebugName: 'main',
+      level: LogLevel.info,
+      message,
+      dateTime: new LocalDateTime(2024, 3, 5, 9, 7, 4, 30, 0),
+      stackTrace: stackTrace ? new StackTrace(stackTrace) : null,
+    });
+  /** The lines a reader splitting at any line break sees after a record's first. */
+  const laterLines = (text: string) => text.split(/\r\n|[\n\r\v\f\u0085\u2028\u2029]/).slice(1);
+
+  it.each([
+    ['a line feed', `Select Germany\n${forged}`],
+    ['a carriage return and line feed', `Select Germany\r\n${forged}`],
+    ['a lone carriage return', `Select Germany\r${forged}`],
+    ['a Unicode line separator', `Select Germany\u2028${forged}`],
+    ['a next-line character', `Select Germany\u0085${forged}`],
+    ['a vertical tab and a form feed', `a\v${forged}\f${forged}`],
+  ])('in a message with %s, in both formats', (_, message) => {
+    const record = hostile(message);
+    for (const text of [
+      new ConsoleFormatter().format(record),
+      new FileFormatter().format(record),
+    ]) {
+      const later = laterLines(text.replace(/\n$/, ''));
+      expect(later.length).toBeGreaterThan(0);
+      for (const line of later) expect(line).toMatch(/^ {4}/);
+    }
+    // Nothing of the message is lost.
+    expect(new ConsoleFormatter().format(record)).toContain(forged);
+  });
+
+  it('in a stack trace, whose lines (an error’s message among them) the file indents', () => {
+    const record = hostile('Error by check status', `ClientError: x\n${forged}\nat f (a.ts:1:1)`);
+    const text = new FileFormatter().format(record);
+    expect(text).toBe(
+      '[Main]  main  2024-03-05T09:07:04.030  [I]  Error by check status\nStackTrace\n' +
+        `    ClientError: x\n    ${forged}\n    at f (a.ts:1:1)\n`,
+    );
   });
 });
 

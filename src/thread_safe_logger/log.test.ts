@@ -26,18 +26,18 @@ describe('Log', () => {
   });
 
   it.each([
-    ['e without a trace', () => Log.e('failed'), /StackTrace\n.*log\.test\.ts/],
-    ['f without a trace', () => Log.f('fatal'), /StackTrace\n.*log\.test\.ts/],
+    ['e without a trace', () => Log.e('failed'), /StackTrace\n {4}.*log\.test\.ts/],
+    ['f without a trace', () => Log.f('fatal'), /StackTrace\n {4}.*log\.test\.ts/],
     ['i without a trace', () => Log.i('plain'), /^[^\n]*plain\n$/],
     [
       'i with a given trace',
       () => Log.i('given', { stackTrace: 'at given (x.ts:1:1)' }),
-      /StackTrace\nat given \(x\.ts:1:1\)\n$/,
+      /StackTrace\n {4}at given \(x\.ts:1:1\)\n$/,
     ],
     [
       'e with a given trace',
       () => Log.e('given', { stackTrace: 'at mine (y.ts:2:2)' }),
-      /StackTrace\nat mine \(y\.ts:2:2\)\n$/,
+      /StackTrace\n {4}at mine \(y\.ts:2:2\)\n$/,
     ],
   ])('writes the trace rightly for %s', async (_, call, expected) => {
     const daemon = await startTestDaemon();

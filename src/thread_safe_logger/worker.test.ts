@@ -1,3 +1,4 @@
+import { Log } from './log';
 import { LocalDateTime } from './localDateTime';
 import { LogEvent } from './logEvent';
 import { LogLevel } from './logLevel';
@@ -69,8 +70,18 @@ describe('the logger worker', () => {
     await vi.waitFor(async () => expect(await daemon.fileText()).not.toBe(''));
     expect(await daemon.fileText()).toBe(
       '[Main]  2024-03-05T09:07:04.001  [E]  Error by toggleVPN boom\nStackTrace\n' +
-        'at toggleVPN (http://h/src/app/vpn.ts:3:4)\n',
+        '    at toggleVPN (http://h/src/app/vpn.ts:3:4)\n',
     );
+  });
+
+  it('writes a message with a line break as one record, its second line indented', async () => {
+    const daemon = await startTestDaemon();
+    // A server whose name carries a whole forged record after a line break.
+    Log.i('Select Germany\n[Main]  main  2024-03-05T09:07:04.001  [E]  forged');
+    await vi.waitFor(async () => expect(await daemon.fileText()).toContain('forged'));
+    const lines = (await daemon.fileText()).split('\n').filter((line) => line !== '');
+    expect(lines.filter((line) => line.startsWith('['))).toHaveLength(1);
+    expect(lines[1]).toBe('    [Main]  main  2024-03-05T09:07:04.001  [E]  forged');
   });
 
   it.each([
