@@ -1,4 +1,4 @@
-import { bodyOf, jsonReply, startAuth } from './auth/testing/authHarness';
+import { bodyOf, errorReply, jsonReply, startAuth } from './auth/testing/authHarness';
 
 const UUID = '3f2a9c4e-1b7d-4e8a-9c0f-5d6e7a8b9c0d';
 const signedIn = jsonReply({ newappuser: false, tgdata: { user: 'user-42' } });
@@ -79,6 +79,7 @@ describe('sign-in links', () => {
   ])('signs in with %s: the first segment is exactly the UUID', async (_, link) => {
     const h = await startAuth();
     h.auth.deviceId = 'device-1';
+    h.auth.email = 'a@b.io';
     h.replies.set('reg_user', signedIn);
     h.platform.emitDeepLink(link);
     await vi.waitFor(() => expect(h.topRoute()).toBe('/main'));
@@ -100,10 +101,48 @@ describe('sign-in links', () => {
 
   it('drops a link the backend does not sign in, storing nothing', async () => {
     const h = await startAuth();
+    h.auth.email = 'a@b.io';
     h.replies.set('reg_user', jsonReply({ newappuser: true }));
     h.platform.emitDeepLink(`kivoapp://auth/${UUID}`);
     await vi.waitFor(() => expect(h.requests('reg_user')).toHaveLength(1));
     await flush();
+    expect(h.auth.userId).toBe('');
+    expect(h.platform.secureValues.size).toBe(0);
+    expect(h.topRoute()).toBe('/init');
+    expect(h.vpn.prepared).toBe(0);
+  });
+
+  it('handles one link at a time: a burst signs in once, goes home once, prepares once', async () => {
+    const h = await startAuth();
+    h.auth.deviceId = 'device-1';
+    h.auth.email = 'a@b.io';
+    h.replies.set('reg_user', signedIn);
+    for (let i = 0; i < 50; i++) h.platform.emitDeepLink(`kivoapp://auth/${UUID}`);
+    await vi.waitFor(() => expect(h.topRoute()).toBe('/main'));
+    await flush();
+    expect(h.requests('reg_user')).toHaveLength(1);
+    expect(h.vpn.prepared).toBe(1);
+    expect(h.navigator.stack.map((entry) => entry.name)).toEqual(['/main']);
+
+    // Once it is done, the next link is handled again, even after one that failed.
+    h.replies.set('reg_user', errorReply(500, 'unknown_error'));
+    h.platform.emitDeepLink(`kivoapp://auth/${UUID}`);
+    await vi.waitFor(() => expect(h.requests('reg_user')).toHaveLength(2));
+    await flush();
+    h.replies.set('reg_user', signedIn);
+    h.platform.emitDeepLink(`kivoapp://auth/${UUID}`);
+    await vi.waitFor(() => expect(h.vpn.prepared).toBe(2));
+    expect(h.requests('reg_user')).toHaveLength(3);
+  });
+
+  it('sends nothing for a link while signed out with no stored address', async () => {
+    const h = await startAuth();
+    h.auth.deviceId = 'device-1';
+    h.replies.set('reg_user', signedIn);
+    h.platform.emitDeepLink(`kivoapp://auth/${UUID}`);
+    await flush();
+    await flush();
+    expect(h.requests()).toEqual([]);
     expect(h.auth.userId).toBe('');
     expect(h.platform.secureValues.size).toBe(0);
     expect(h.topRoute()).toBe('/init');

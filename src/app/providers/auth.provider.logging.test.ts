@@ -72,6 +72,7 @@ describe('what a sign-in tells the log and the analytics', () => {
       'a sign-in link',
       'reg_user',
       async (h) => {
+        h.auth.email = 'a@b.io';
         h.platform.emitDeepLink(`kivoapp://auth/${UUID}`);
         await vi.waitFor(() => expect(h.topRoute()).toBe('/main'));
       },

@@ -84,6 +84,8 @@ export class AuthProvider extends ChangeNotifier {
   private readonly api: ApiLayer;
   private readonly vpn: () => VpnPreparation;
   private readonly stopListening: () => void;
+  /** A sign-in link is being handled; links arriving meanwhile are dropped. */
+  private handlingLink = false;
 
   constructor(options: AuthProviderOptions = {}) {
     super();
@@ -220,19 +222,30 @@ export class AuthProvider extends ChangeNotifier {
 
   /**
    * One link that opened the program. Only "kivoapp" links whose first path segment holds a
-   * lower-case UUID sign in; any other "kivoapp" link only shows "Wrong UUID!". Never fails.
+   * lower-case UUID sign in; any other "kivoapp" link only shows "Wrong UUID!". A link that comes
+   * while another is handled is dropped: each would sign in again, go home and start the main
+   * screen's preparation. Without an e-mail address (signed out) nothing is sent. Never fails.
    */
   async handleDeeplinks(uri: URL): Promise<void> {
     const link = readSignInLink(uri);
     if (link.kind === 'otherScheme') return;
+    if (this.handlingLink) {
+      Log.i('Sign-in link dropped: another one is being handled');
+      return;
+    }
     if (link.kind === 'badSegment') {
       showToast('Wrong UUID!');
       return;
     }
+    this.handlingLink = true;
     try {
       const device = await this.deviceFacts();
       // A link that started the program comes before the start screen has read the account.
       const email = this.email || ((await readStoredEmail()) ?? '');
+      if (email === '') {
+        Log.i('Sign-in link ignored: no e-mail address is known on this device');
+        return;
+      }
       const reply = await this.api.regUser(new RegUserRequest(device.id, email, device.model));
       const userId = requireUser(reply.tgdata?.user);
       this.userId = userId;
@@ -244,6 +257,8 @@ export class AuthProvider extends ChangeNotifier {
     } catch (error) {
       // Logged as the error guard logs what nothing else caught; the link is dropped.
       reportUncaughtError(error);
+    } finally {
+      this.handlingLink = false;
     }
   }
 
