@@ -74,3 +74,12 @@ export async function addBackendFault(
 ): Promise<void> {
   await expectOk(await request.post(`${BACKEND}dev/faults`, { data: fault }));
 }
+
+/** Adds a zone to the server list with the share link given (its name travels after "#"). */
+export async function putServer(
+  request: APIRequestContext,
+  zone: string,
+  link: string,
+): Promise<void> {
+  await expectOk(await request.post(`${BACKEND}dev/servers`, { data: { zone, link, load: 10 } }));
+}

@@ -13,6 +13,8 @@ export { DialogButton } from './DialogButton';
 export { DialogWrapper } from './DialogWrapper';
 export { DividerPadding } from './DividerPadding';
 export { IconButton } from './IconButton';
+export { IsolatedText } from './IsolatedText';
+export { boundedText, MAX_SHOWN_CHARACTERS } from './boundedText';
 export * from './icons';
 export { LoadingIndicator } from './LoadingIndicator';
 export { OverlayMenu } from './OverlayMenu';

@@ -11,12 +11,14 @@ import { VpnStatusWidget } from './VpnStatusWidget';
 export function MainScreen() {
   const vpn = useMainScreenVpn();
   return (
-    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
+    // minWidth 0: the column is as wide as the screen, whatever its lines would like.
+    <div style={{ position: 'relative', flex: 1, minHeight: 0, minWidth: 0, display: 'flex' }}>
       <BgFrame />
       <div
         style={{
           position: 'relative',
           flex: 1,
+          minWidth: 0,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',

@@ -17,7 +17,7 @@ export function ServerInfoWidget() {
   }
   const tv = isAndroidTv();
   return (
-    <div style={{ paddingTop: tv ? 20 : 0, paddingBottom: tv ? 15 : 30 }}>
+    <div style={{ maxWidth: '100%', paddingTop: tv ? 20 : 0, paddingBottom: tv ? 15 : 30 }}>
       <ServerVpnLine
         remarks={config.remarks}
         countryName={ServerCountryName.getLocalizedCountryName(config, loc)}

@@ -1,3 +1,4 @@
+import { IsolatedText } from '@/app/ui/components';
 import { colorScheme } from '@/app/ui/theme';
 import { CountryFlag } from './CountryFlag';
 import { ZoneLoadDot } from './ZoneLoadDot';
@@ -10,7 +11,10 @@ interface Props {
   isPinging: boolean;
 }
 
-/** A pill with the server's flag, its country and the load dot (a spinner while it is tested). */
+/**
+ * A pill with the server's flag, its country and the load dot (a spinner while it is tested). The
+ * pill never grows past its row: a long name is cut, the flag and the dot keep their place.
+ */
 export function ServerVpnLine({ remarks, countryName, load, flags, isPinging }: Props) {
   return (
     <div
@@ -19,13 +23,19 @@ export function ServerVpnLine({ remarks, countryName, load, flags, isPinging }: 
         display: 'inline-flex',
         alignItems: 'center',
         gap: 8,
+        maxWidth: '100%',
+        minWidth: 0,
+        boxSizing: 'border-box',
         padding: '6px 10px 6px 6px',
         borderRadius: 999,
         background: colorScheme.onPrimary,
       }}
     >
       <CountryFlag svg={flags.get(remarks)} size={25} />
-      <span style={{ fontSize: 12, color: colorScheme.outline }}>{countryName}</span>
+      <IsolatedText
+        text={countryName}
+        style={{ flex: '0 1 auto', fontSize: 12, color: colorScheme.outline }}
+      />
       <ZoneLoadDot value={load} loading={isPinging} />
     </div>
   );
