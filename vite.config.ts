@@ -2,6 +2,8 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
+import { contentSecurityPolicy } from './scripts/vite/contentSecurityPolicy';
+import { sourceMapsAside } from './scripts/vite/sourceMapsAside';
 
 // The Firebase plug-ins' web halves import the Firebase JS SDK, an optional peer we do not
 // install: the shell uses the native SDK and the browser build its own stand-in, so those halves
@@ -38,7 +40,7 @@ function withoutFirebaseWebSdk(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), withoutFirebaseWebSdk()],
+  plugins: [react(), withoutFirebaseWebSdk(), contentSecurityPolicy(), sourceMapsAside()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // The browser tests' dev server keeps its own dependency cache (and with it Vite's one-server
   // lock), so it runs beside a developer's `npm start` in the same checkout.
@@ -46,8 +48,15 @@ export default defineConfig({
   server: { port: Number(process.env.APP_PORT || 5173), strictPort: true },
   preview: { port: 4173, strictPort: true },
   worker: { format: 'es' },
-  // The manifest lets scripts/size-budget.mjs follow what the first screen loads.
-  build: { target: 'es2022', sourcemap: true, manifest: true },
+  // The manifest lets scripts/size-budget.mjs follow what the first screen loads. Maps are hidden
+  // (no reference in the code) and moved out of the output; fonts stay files, so the page's policy
+  // needs no data: fonts.
+  build: {
+    target: 'es2022',
+    sourcemap: 'hidden',
+    manifest: true,
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
+  },
   test: {
     globals: true,
     // A generous ceiling, not a speed check: a busy machine (a parallel run, CI's smaller box)

@@ -1,8 +1,7 @@
 // Our own resolver for a native shell whose Android half has no "kivo_dns" channel: one JSON
 // DNS-over-HTTPS query. A network failure is the same as a failed lookup.
 import { SocketError, type ResolvedAddress } from '../types';
-
-const RESOLVER = 'https://cloudflare-dns.com/dns-query';
+import { DOH_RESOLVER_URL as RESOLVER } from './dohResolver';
 const TYPE_A = 1;
 
 interface DnsJsonAnswer {
