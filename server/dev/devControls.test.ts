@@ -110,16 +110,17 @@ describe('development controls are out of a web page’s reach', () => {
   const post = (target: string, headers: Record<string, string>, body = '{}') =>
     rawRequest(h.backend.url, { method: 'POST', target, headers, body });
 
-  it.each([
-    ['text/plain, as any site may send without asking', { 'Content-Type': 'text/plain' }],
-    ['a form', { 'Content-Type': 'application/x-www-form-urlencoded' }],
-    ['a multipart form', { 'Content-Type': 'multipart/form-data; boundary=x' }],
-    ['no type at all', {}],
-  ])('refuses a write of %s and changes nothing', async (_, headers) => {
+  it.each<[string, Record<string, string>, string]>([
+    ['text/plain, as any site may send without asking', { 'Content-Type': 'text/plain' }, '{}'],
+    ['a form', { 'Content-Type': 'application/x-www-form-urlencoded' }, 'a=1'],
+    ['a multipart form', { 'Content-Type': 'multipart/form-data; boundary=x' }, '{}'],
+    ['no type and a body', {}, '{}'],
+    ['no type and no body, as a bare fetch() from a page sends', {}, ''],
+  ])('refuses a write of %s and changes nothing', async (_, headers, body) => {
     await h.signIn('survivor@example.com', 'survivor-1');
     const before = accounts();
     for (const target of ['/dev/reset', '/%64ev/reset', 'http://localhost/dev/reset']) {
-      const reply = await post(target, headers);
+      const reply = await post(target, headers, body);
       expect([target, reply.status]).toEqual([target, 415]);
     }
     expect(accounts()).toBe(before);
