@@ -3,6 +3,7 @@ import { ConfirmEmailRequest } from '@/app/common/models/confirmEmail';
 import { RegUserRequest } from '@/app/common/models/regUser';
 import { clientFor } from '../testing/apiClient';
 import { apiSuite } from '../testing/apiSuite';
+import { defaultSettings } from '../../../server/config';
 
 const suite = apiSuite();
 
@@ -82,6 +83,35 @@ describe('each error kind the backend names reaches the caller', () => {
         await signIn(api, 'f@example.com', 'd9');
         suite.backend.dev.grantSubscription('f@example.com');
         return api.getPaymentLink('d9');
+      },
+    ],
+    [
+      'one code too many within the hour',
+      ClientErrorType.tooManyDevices,
+      async (api) => {
+        const limit = defaultSettings.codesPerAddressPerHour;
+        for (let i = 0; i < limit; i++) {
+          await api.regUser(new RegUserRequest(`flood-${i}`, 'g@example.com', 'Pixel'));
+        }
+        return api.regUser(new RegUserRequest('flood-last', 'g@example.com', 'Pixel'));
+      },
+    ],
+    [
+      'a code while the account is locked after wrong ones',
+      ClientErrorType.codeIncorrect,
+      async (api) => {
+        const { wrongCodesPerAccount } = defaultSettings;
+        for (let i = 0; i < wrongCodesPerAccount; i++) {
+          if (i % 5 === 0)
+            await api.regUser(new RegUserRequest('lock-1', 'h@example.com', 'Pixel'));
+          const code = suite.backend.dev.lastCode('h@example.com')!;
+          const wrong = code === '000000' ? '111111' : '000000';
+          await api.confirmEmail(new ConfirmEmailRequest('lock-1', wrong)).catch(() => {});
+        }
+        // A fresh code, and the right one: refused all the same while the lock lasts.
+        await api.regUser(new RegUserRequest('lock-1', 'h@example.com', 'Pixel'));
+        const right = suite.backend.dev.lastCode('h@example.com')!;
+        return api.confirmEmail(new ConfirmEmailRequest('lock-1', right));
       },
     ],
     [
