@@ -2,8 +2,8 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
-import { contentSecurityPolicy } from './scripts/vite/contentSecurityPolicy';
-import { sourceMapsAside } from './scripts/vite/sourceMapsAside';
+import { contentSecurityPolicy } from './scripts/vite/contentSecurityPolicy.ts';
+import { sourceMapsAside } from './scripts/vite/sourceMapsAside.ts';
 
 // The Firebase plug-ins' web halves import the Firebase JS SDK, an optional peer we do not
 // install: the shell uses the native SDK and the browser build its own stand-in, so those halves

@@ -2,7 +2,7 @@
 // the policy names exactly the backend and payment addresses the bundle talks to and nothing else.
 import type { Plugin } from 'vite';
 // The resolver the native shell asks when its engine has no DNS channel, fixed in the code.
-import { DOH_RESOLVER_URL } from '../../src/platform/capacitor/dohResolver';
+import { DOH_RESOLVER_URL } from '../../src/platform/capacitor/dohResolver.ts';
 
 /** The settings the policy is made from: Vite's environment of the build (VITE_… values). */
 export type PolicyEnv = Record<string, string | undefined>;
