@@ -25,7 +25,9 @@ export function rawRequest(
     ...Object.entries(headers).map(([name, value]) => `${name}: ${value}`),
   ].join('\r\n');
   return new Promise((resolve, reject) => {
-    const socket = connect(Number(port), hostname, () => socket.end(`${head}\r\n\r\n${body}`));
+    // Written, not ended: a server reads a client's early end as the request given up, and drops a
+    // reply that is still being made. `Connection: close` has the server close once it has replied.
+    const socket = connect(Number(port), hostname, () => socket.write(`${head}\r\n\r\n${body}`));
     const chunks: Buffer[] = [];
     socket.setTimeout(5000, () => socket.destroy(new Error('no reply within 5 s')));
     socket.on('data', (chunk: Buffer) => chunks.push(chunk));

@@ -30,12 +30,16 @@ function importedPackages(text: string): string[] {
     );
 }
 
+// The geo decoders' generated classes: the full decode the hand-written lister is checked against,
+// imported by its tests and benchmark only.
+const TEST_ONLY_SOURCES = /[\\/]parser_geosite[\\/]gen[\\/]/;
+
 function appSources(): string[] {
   return readdirSync(join(root, 'src'), { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile() && /\.(ts|tsx)$/.test(entry.name))
     .filter((entry) => !/\.test\.tsx?$/.test(entry.name))
     .map((entry) => join(entry.parentPath, entry.name))
-    .filter((file) => !/[\\/](testing|test)[\\/]/.test(file));
+    .filter((file) => !/[\\/](testing|test)[\\/]/.test(file) && !TEST_ONLY_SOURCES.test(file));
 }
 
 describe('dependencies of the app', () => {
