@@ -4,6 +4,8 @@ import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { contentSecurityPolicy } from './scripts/vite/contentSecurityPolicy.ts';
 import { sourceMapsAside } from './scripts/vite/sourceMapsAside.ts';
+import { PAYMENT_PAGES, paymentPageProxy } from './scripts/vite/paymentPageProxy.ts';
+import { supportQrPicturesPlugin } from './scripts/vite/supportQrPictures.ts';
 
 // The Firebase plug-ins' web halves import the Firebase JS SDK, an optional peer we do not
 // install: the shell uses the native SDK and the browser build its own stand-in, so those halves
@@ -40,12 +42,28 @@ function withoutFirebaseWebSdk(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), withoutFirebaseWebSdk(), contentSecurityPolicy(), sourceMapsAside()],
+  plugins: [
+    react(),
+    withoutFirebaseWebSdk(),
+    contentSecurityPolicy(),
+    sourceMapsAside(),
+    supportQrPicturesPlugin(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // The browser tests' dev server keeps its own dependency cache (and with it Vite's one-server
   // lock), so it runs beside a developer's `npm start` in the same checkout.
   cacheDir: process.env.APP_CACHE_DIR || 'node_modules/.vite',
-  server: { port: Number(process.env.APP_PORT || 5173), strictPort: true },
+  server: {
+    port: Number(process.env.APP_PORT || 5173),
+    strictPort: true,
+    // The reference backend's payment page at the app's origin, where the web view can read it.
+    proxy: {
+      [PAYMENT_PAGES]: paymentPageProxy(
+        Number(process.env.PORT || 8787),
+        Number(process.env.APP_PORT || 5173),
+      ),
+    },
+  },
   preview: { port: 4173, strictPort: true },
   worker: { format: 'es' },
   // The manifest lets scripts/size-budget.mjs follow what the first screen loads. Maps are hidden

@@ -17,12 +17,23 @@ import { publishNavigatorControl } from './browserNavigatorControl';
 import { MyApp } from './MyApp';
 import type { StartupSteps } from './startup';
 
+/** The reference backend's payment pages: on either of its domains, under "/pay/". */
+function devPaymentPages() {
+  const origins = [settings.apiBaseUrl, settings.reserveApiBaseUrl].flatMap((base) =>
+    URL.canParse(base) ? [new URL(base).origin] : [],
+  );
+  return { origins, pathPrefix: '/pay/' };
+}
+
 /** The real start-up steps of the application. */
 export const appStartupSteps: StartupSteps = {
   async bindPlatform() {
     const transport = await installPlatformServices({
       // The reference backend's push stream stands in for push messaging in development only.
       devPushStreamUrl: import.meta.env.DEV ? `${settings.apiBaseUrl}dev/push/stream` : null,
+      // The dev server serves the reference backend's payment pages at the app's origin, where
+      // the browser's web view can read them (vite.config.ts).
+      devProxiedPages: import.meta.env.DEV ? devPaymentPages() : null,
     });
     if (transport) {
       await registerBrowserStandIns(transport);

@@ -2,6 +2,9 @@
 // browser implementation (`npm start`, browser tests) and an in-memory fake (unit tests); which one
 // runs is decided once, in `./select.ts`. Everything that differs between the shell and the
 // browser is a member here, so no other module asks which platform it runs on.
+import type { WebViewFence } from './webViewFence';
+
+export type { WebViewFence } from './webViewFence';
 
 /** The ordinary key-value preferences store. */
 export interface PreferencesStore {
@@ -90,6 +93,7 @@ export interface UrlLauncher {
 
 /** An in-app web view whose page can be asked to evaluate a script. */
 export interface WebViewHandle {
+  /** Shows the page; rejects, showing nothing, when the address is outside the view's fence. */
   load(url: string): Promise<void>;
   /** Evaluates the script in the page; the result as the web view reports it (JSON text). */
   evaluate(script: string): Promise<string | null>;
@@ -97,8 +101,11 @@ export interface WebViewHandle {
 }
 
 export interface WebViewService {
-  /** Opens a web view inside the given element (browser) or over the app (native shell). */
-  open(container: HTMLElement | null): Promise<WebViewHandle>;
+  /**
+   * Opens a web view inside the given element (browser) or over the app (native shell). It shows
+   * only pages inside `fence`: a page that navigates outside it is stopped (see docs/platform.md).
+   */
+  open(container: HTMLElement | null, fence: WebViewFence): Promise<WebViewHandle>;
 }
 
 export interface PickedFile {

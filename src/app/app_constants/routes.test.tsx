@@ -20,18 +20,12 @@ import { Routes } from './routes';
  */
 const stillNotBuilt: RouteName[] = [
   '/serverList',
-  '/accountScreen',
-  '/subScreen',
   '/websitesScreen',
   '/dnsServers',
   '/vpnSettingsScreen',
   '/killSwitchScreen',
-  '/paymentScreen',
   '/killSwitchScreenDisabled',
-  '/paymentInstoreScreen',
   '/websiteSettings',
-  '/technicalSupportScreen',
-  '/technicalSupportDesktopScreen',
 ];
 
 /** Finds the placeholder in what a builder returns, through wrappers that pass children on. */

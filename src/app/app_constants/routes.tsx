@@ -50,6 +50,25 @@ const NotConnectionScreen = lazyScreen(
   'NotConnectionScreen',
 );
 
+const PaymentInStoreScreen = lazyScreen(
+  () => import('@/app/ui/payment/PaymentInStoreScreen'),
+  'PaymentInStoreScreen',
+);
+const WebViewPayment = lazyScreen(
+  () => import('@/app/ui/payment/WebViewPayment'),
+  'WebViewPayment',
+);
+const SubScreen = lazyScreen(() => import('@/app/ui/payment/SubScreen'), 'SubScreen');
+const AccountScreen = lazyScreen(() => import('@/app/ui/account/AccountScreen'), 'AccountScreen');
+const TechnicalSupportScreen = lazyScreen(
+  () => import('@/app/ui/support/TechnicalSupportScreen'),
+  'TechnicalSupportScreen',
+);
+const TechnicalSupportDesktopScreen = lazyScreen(
+  () => import('@/app/ui/support/TechnicalSupportDesktopScreen'),
+  'TechnicalSupportDesktopScreen',
+);
+
 const notBuilt = (route: RouteName) => () => <NotBuiltScreen route={route} />;
 
 /*
@@ -71,8 +90,8 @@ function buildRoutes(): RouteTable {
     },
     '/init': () => <InitPage />,
     '/serverList': notBuilt('/serverList'),
-    '/accountScreen': notBuilt('/accountScreen'),
-    '/subScreen': notBuilt('/subScreen'),
+    '/accountScreen': () => <AccountScreen />,
+    '/subScreen': () => <SubScreen />,
     '/websitesScreen': notBuilt('/websitesScreen'),
     // LogScreen under a LogsProvider of its own, released when the page closes.
     '/logScreen': () => <LogScreenRoute />,
@@ -93,10 +112,10 @@ function buildRoutes(): RouteTable {
     },
     '/appsScreen': () => <AppsScreen focus={new FocusHandle('Add app')} />,
     '/killSwitchScreen': notBuilt('/killSwitchScreen'),
-    '/paymentScreen': notBuilt('/paymentScreen'),
+    '/paymentScreen': () => <WebViewPayment />,
     '/killSwitchScreenDisabled': notBuilt('/killSwitchScreenDisabled'),
     '/NotConnectionScreen': () => <NotConnectionScreen />,
-    '/paymentInstoreScreen': notBuilt('/paymentInstoreScreen'),
+    '/paymentInstoreScreen': () => <PaymentInStoreScreen />,
     '/userDataPolicyScreen': () => <UserDataPolicyScreen />,
     '/ourMissionsScreen': () => <OurMissionsScreen />,
     '/websiteSettings': (argument: unknown) => {
@@ -113,8 +132,8 @@ function buildRoutes(): RouteTable {
         </ProvideHolder>
       );
     },
-    '/technicalSupportScreen': notBuilt('/technicalSupportScreen'),
-    '/technicalSupportDesktopScreen': notBuilt('/technicalSupportDesktopScreen'),
+    '/technicalSupportScreen': () => <TechnicalSupportScreen />,
+    '/technicalSupportDesktopScreen': () => <TechnicalSupportDesktopScreen />,
   });
 }
 

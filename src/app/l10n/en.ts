@@ -176,6 +176,8 @@ export const en = {
   },
   account: {
     title: 'My account',
+    email: 'Email',
+    copyUserId: 'Copy user ID',
     userId: 'User ID',
     exit: 'Exit',
     deleteAccount: 'Delete Account',
@@ -192,6 +194,7 @@ export const en = {
     email: 'Email',
     emailCard: 'Email',
     scanQr: 'Отсканируйте\nQR код',
+    cantOpenTelegram: "Can't open Telegram!",
   },
   logs: {
     copy: 'Copy',

@@ -172,6 +172,8 @@ export const ru: Catalogue = {
   },
   account: {
     title: 'Мой профиль',
+    email: 'Email',
+    copyUserId: 'Скопировать ID пользователя',
     userId: 'ID пользователя',
     exit: 'Выйти',
     deleteAccount: 'Удалить аккаунт',
@@ -188,6 +190,7 @@ export const ru: Catalogue = {
     email: 'Электронная почта',
     emailCard: 'Email',
     scanQr: 'Отсканируйте\nQR код',
+    cantOpenTelegram: "Can't open Telegram!",
   },
   logs: {
     copy: 'Копировать',

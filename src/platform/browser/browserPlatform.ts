@@ -13,7 +13,7 @@ import { BrowserSecureStore } from './browserSecureStore';
 import { BrowserUrlLauncher } from './browserUrlLauncher';
 import { browserDeviceId } from './browserDeviceId';
 import { showDomToast } from './domToast';
-import { IframeWebView } from './iframeWebView';
+import { IframeWebView, type ProxiedPages } from './iframeWebView';
 import { OpfsFileSystem } from './opfsFileSystem';
 
 export interface BrowserPlatform extends Platform {
@@ -26,6 +26,11 @@ export interface BrowserPlatform extends Platform {
 export interface BrowserPlatformOptions {
   /** The reference backend's push stream, listened to in a development build; null for none. */
   devPushStreamUrl?: string | null;
+  /**
+   * The reference backend's pages that the dev server serves at the app's own origin, so that the
+   * web view can read them (development build only); null for none.
+   */
+  devProxiedPages?: ProxiedPages | null;
 }
 
 /** The browser's shell: the page has neither a text zoom of its own nor a back button. */
@@ -75,7 +80,7 @@ export function createBrowserPlatform(
     dns: network,
     deepLinks: links,
     urlLauncher: launcher,
-    webView: new IframeWebView(),
+    webView: new IframeWebView(options.devProxiedPages ?? null),
     filePicker: new BrowserFilePicker(),
     clipboard: new BrowserClipboard(),
     haptics: {

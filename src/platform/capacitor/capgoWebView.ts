@@ -1,14 +1,17 @@
 // The native shell's web view (@capgo/inappbrowser). Its `executeScript` gives no result, so the
 // script is wrapped to post its result back through the bridge the plug-in injects into the page.
+// The fence is the plug-in's own request filter: every top-level navigation outside it is
+// cancelled natively, before it leaves the device; links to other apps are not followed.
 import { InAppBrowser } from '@capgo/inappbrowser';
-import type { WebViewHandle, WebViewService } from '../types';
+import type { WebViewFence, WebViewHandle, WebViewService } from '../types';
+import { fenceAllows, outsideFencePattern } from '../webViewFence';
 
 /** How long the page has to answer a script; a page that is navigating away never does. */
 const ANSWER_MS = 10_000;
 
 export class CapgoWebView implements WebViewService {
-  async open(): Promise<WebViewHandle> {
-    return new CapgoHandle();
+  async open(_container: HTMLElement | null, fence: WebViewFence): Promise<WebViewHandle> {
+    return new CapgoHandle(fence);
   }
 }
 
@@ -16,10 +19,23 @@ class CapgoHandle implements WebViewHandle {
   private id: string | null = null;
   private nextRequest = 1;
 
+  constructor(private readonly fence: WebViewFence) {}
+
   async load(url: string): Promise<void> {
+    if (!fenceAllows(this.fence, url)) throw new Error('The web view may not show this page');
     const loaded = this.once('browserPageLoaded');
-    if (this.id === null) this.id = (await InAppBrowser.openWebView({ url })).id;
-    else await InAppBrowser.setUrl({ url, id: this.id });
+    if (this.id === null) {
+      const opened = await InAppBrowser.openWebView({
+        url,
+        preventDeeplink: true,
+        outboundProxyRules: [
+          { urlRegex: outsideFencePattern(this.fence), mainFrameOnly: true, action: 'cancel' },
+        ],
+      });
+      this.id = opened.id;
+    } else {
+      await InAppBrowser.setUrl({ url, id: this.id });
+    }
     await loaded;
   }
 

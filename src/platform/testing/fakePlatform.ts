@@ -8,6 +8,7 @@ import type {
   ResolvedAddress,
 } from '../types';
 import { MemoryFileSystem } from './memoryFileSystem';
+import { fenceAllows } from '../webViewFence';
 
 /** Knobs a unit test turns on the fake platform. */
 export interface FakePlatformState {
@@ -23,7 +24,14 @@ export interface FakePlatformState {
   clipboard: string[];
   haptics: number;
   pickedFile: { name: string; path: string } | null;
-  webViewResult: string | null;
+  /** What the web view's page answers every script with; an error makes the script fail. */
+  webViewResult: string | null | Error;
+  /** The pages the web view was asked to show, inside its fence. */
+  webViewLoads: string[];
+  /** Every script the web view ran, in order. */
+  webViewScripts: string[];
+  /** How many web views were closed. */
+  webViewsClosed: number;
 }
 
 export interface FakePlatform extends Platform {
@@ -61,6 +69,9 @@ export function createFakePlatform(overrides: Partial<FakePlatformState> = {}): 
     haptics: 0,
     pickedFile: null,
     webViewResult: null,
+    webViewLoads: [],
+    webViewScripts: [],
+    webViewsClosed: 0,
     ...overrides,
   };
   const preferenceValues = new Map<string, string | boolean>();
@@ -155,13 +166,24 @@ export function createFakePlatform(overrides: Partial<FakePlatformState> = {}): 
       },
     },
     webView: {
-      async open() {
+      async open(_container, fence) {
+        let closed = false;
         return {
           load: async (url: string) => {
-            state.launched.push(url);
+            if (closed) throw new Error('The web view is closed');
+            if (!fenceAllows(fence, url)) throw new Error('The web view may not show this page');
+            state.webViewLoads.push(url);
           },
-          evaluate: async () => state.webViewResult,
-          close: async () => {},
+          evaluate: async (script: string) => {
+            if (closed) throw new Error('The web view is closed');
+            state.webViewScripts.push(script);
+            if (state.webViewResult instanceof Error) throw state.webViewResult;
+            return state.webViewResult;
+          },
+          close: async () => {
+            closed = true;
+            state.webViewsClosed++;
+          },
         };
       },
     },

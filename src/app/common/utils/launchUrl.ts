@@ -12,3 +12,12 @@ export async function launchUrl(
 ): Promise<boolean> {
   return platform().urlLauncher.launch(url, mode);
 }
+
+/**
+ * Opens a web page when the platform's launcher can open it; otherwise rejects with "Could not
+ * launch " and the address, and nothing is shown.
+ */
+export async function launchWebPage(url: string): Promise<void> {
+  if (!(await platform().urlLauncher.canLaunch(url))) throw new Error(`Could not launch ${url}`);
+  await launchUrl(url);
+}

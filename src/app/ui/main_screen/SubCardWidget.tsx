@@ -1,6 +1,7 @@
 import { useNavigator } from '@/app/common/utils/navigatorHooks';
+import { SubCard } from '@/app/ui/payment/SubCard';
+import { UnSubCard } from '@/app/ui/payment/UnSubCard';
 import { useMainScreenVpn } from './mainScreenVpn';
-import { SubCard, UnSubCard } from './SubscriptionCards';
 
 /** Nothing while the status is loading; then the offer, or the status of the held subscription. */
 export function SubCardWidget() {

@@ -1,0 +1,48 @@
+import { useEffect, useRef } from 'react';
+import { goHome } from '@/app/app_constants/homeRoute';
+import { PaymentCheck } from '@/app/common/payment/paymentCheck';
+import { useLoc } from '@/app/l10n';
+import { useReadHolder } from '@/app/providers/AppProviders';
+import {
+  AppBarWidget,
+  BackButtonApp,
+  FocusTraversalGroup,
+  OrderedWidget,
+} from '@/app/ui/components';
+import './payment.css';
+
+/**
+ * "/paymentScreen": the payment page of the payment link in the web view under the "Payment"
+ * strip. Every 5 seconds it asks the page whether the payment has succeeded; on success it goes
+ * home with nothing to go back to and prepares the main screen again. Leaving stops the checks.
+ */
+export function WebViewPayment() {
+  const loc = useLoc();
+  const vpn = useReadHolder('vpn');
+  const view = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const check = new PaymentCheck(() => {
+      void goHome();
+      vpn.runPreparingActions();
+    });
+    if (view.current) check.start(view.current);
+    return () => check.dispose();
+  }, [vpn]);
+
+  return (
+    <FocusTraversalGroup>
+      <div className="kv-payment-page">
+        <AppBarWidget
+          title={loc.payment.paymentTitle}
+          backButton={
+            <OrderedWidget name="back" order={0}>
+              {(focus) => <BackButtonApp focus={focus} />}
+            </OrderedWidget>
+          }
+        />
+        <div ref={view} className="kv-payment-view" />
+      </div>
+    </FocusTraversalGroup>
+  );
+}
