@@ -41,8 +41,20 @@ export async function grantSubscription(
   request: APIRequestContext,
   email: string,
   days = 30,
+  cost?: string,
 ): Promise<void> {
-  await expectOk(await request.post(`${BACKEND}dev/subscription`, { data: { email, days } }));
+  await expectOk(await request.post(`${BACKEND}dev/subscription`, { data: { email, days, cost } }));
+}
+
+/** The backend's account of an address (its user id and signed-in devices), or null when none. */
+export async function accountOf(
+  request: APIRequestContext,
+  email: string,
+): Promise<{ user: string; devices: number } | null> {
+  const reply = await request.get(`${BACKEND}dev/account/${encodeURIComponent(email)}`);
+  if (reply.status() === 404) return null;
+  await expectOk(reply);
+  return (await reply.json()) as { user: string; devices: number };
 }
 
 /** What the backend's version check answers: an update offered, and whether it is critical. */

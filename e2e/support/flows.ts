@@ -32,3 +32,19 @@ export async function signInThroughScreens(
   await user.type(code.field, await mailedCode(request, email));
   await expectRoute(page, layout.homeRoute);
 }
+
+/**
+ * Signs in again on a device the backend already knows for the address (after a sign-out): the
+ * backend recognises it, so no code is asked for and the e-mail page leads straight home.
+ */
+export async function signInAgain(page: Page, layout: Layout, t: JourneyTexts, email: string) {
+  const user = layout.driver(page);
+  await expectRoute(page, '/ourMissionsScreen');
+  await user.press(missionsScreen(page, t).acceptAndContinue);
+  await expectRoute(page, '/inputEmail');
+  const signIn = emailPage(page, t);
+  await expect(signIn.field).toBeFocused();
+  await user.fill(signIn.field, email);
+  await user.press(signIn.enter);
+  await expectRoute(page, layout.homeRoute);
+}

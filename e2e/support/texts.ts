@@ -57,6 +57,29 @@ export interface JourneyTexts {
   addProgram: string;
   deleteApp: (name: string) => string;
   close: string;
+  includes: string[];
+  productName: string;
+  priceLine: (price: string) => string;
+  alreadySubscribed: string;
+  subscriptionActive: string;
+  subscriptionExpires: string;
+  accountTitle: string;
+  accountEmail: string;
+  userId: string;
+  copyUserId: string;
+  copied: string;
+  exit: string;
+  deleteAccount: string;
+  logOutQuestion: string;
+  logOut: string;
+  deleteAccountQuestion: string;
+  delete: string;
+  telegramBot: string;
+  supportEmail: string;
+  telegramCard: string;
+  emailCard: string;
+  scanQr: string;
+  cantOpenTelegram: string;
 }
 
 export const texts: Record<Language, JourneyTexts> = {
@@ -116,6 +139,34 @@ export const texts: Record<Language, JourneyTexts> = {
     addProgram: 'Add a program',
     deleteApp: (name) => `Delete ${name}`,
     close: 'Close',
+    includes: [
+      'Multiple locations for connect',
+      'Connection speed up to 1 Gb/s',
+      '3 devices per 1 account',
+      'Technical support',
+    ],
+    productName: 'KivoApp Premium month',
+    priceLine: (price) => `${price} RUB/1 Месяц`,
+    alreadySubscribed: 'You already have subscription!',
+    subscriptionActive: 'Subscription is active',
+    subscriptionExpires: 'Subscription expires',
+    accountTitle: 'My account',
+    accountEmail: 'Email',
+    userId: 'User ID',
+    copyUserId: 'Copy user ID',
+    copied: 'Copied to clipboard!',
+    exit: 'Exit',
+    deleteAccount: 'Delete Account',
+    logOutQuestion: 'Are you sure you want to log out?',
+    logOut: 'Log out',
+    deleteAccountQuestion: 'Are you sure you want to delete account?',
+    delete: 'Delete',
+    telegramBot: 'Telegram bot',
+    supportEmail: 'Email',
+    telegramCard: 'Telegram bot',
+    emailCard: 'Email',
+    scanQr: 'Отсканируйте\nQR код',
+    cantOpenTelegram: "Can't open Telegram!",
   },
   ru: {
     ourMission: 'Наша миссия',
@@ -173,5 +224,33 @@ export const texts: Record<Language, JourneyTexts> = {
     addProgram: 'Добавить программу',
     deleteApp: (name) => `Удалить ${name}`,
     close: 'Закрыть',
+    includes: [
+      'Несколько локаций для подключения',
+      'Скорость соединения до 1 Гб/сек ',
+      'До 3х устройств на 1 аккаунт',
+      'Техническая поддержка',
+    ],
+    productName: 'KivoApp Premium месяц',
+    priceLine: (price) => `${price} RUB/1 Месяц`,
+    alreadySubscribed: 'У вас уже есть подписка!',
+    subscriptionActive: 'Подписка активна',
+    subscriptionExpires: 'Подписка закончится',
+    accountTitle: 'Мой профиль',
+    accountEmail: 'Email',
+    userId: 'ID пользователя',
+    copyUserId: 'Скопировать ID пользователя',
+    copied: 'Скопировано!',
+    exit: 'Выйти',
+    deleteAccount: 'Удалить аккаунт',
+    logOutQuestion: 'Вы уверены, что хотите выйти?',
+    logOut: 'Выйти',
+    deleteAccountQuestion: 'Вы действительно хотите удалить аккаунт?',
+    delete: 'Удалить',
+    telegramBot: 'Телеграм бот',
+    supportEmail: 'Электронная почта',
+    telegramCard: 'Telegram bot',
+    emailCard: 'Email',
+    scanQr: 'Отсканируйте\nQR код',
+    cantOpenTelegram: "Can't open Telegram!",
   },
 };

@@ -91,6 +91,23 @@ describe('development controls', () => {
     expect((await h.dev('GET', '/dev/mailbox/MAIL@example.com')).body).toEqual({ code: last });
   });
 
+  it('tells the account of an address: its user id and signed-in devices, until it is deleted', async () => {
+    expect((await h.dev('GET', '/dev/account/acc@example.com')).status).toBe(404);
+    await h.api('reg_user', { device_id: 'acc-1', email: 'acc@example.com', device_model: 'X' });
+    const confirmed = await h.api('confirm_email', {
+      device_id: 'acc-1',
+      email_code: h.backend.dev.lastCode('acc@example.com'),
+    });
+    const user = (confirmed.body as { tgdata: { user: string } }).tgdata.user;
+    expect((await h.dev('GET', '/dev/account/ACC@example.com')).body).toEqual({
+      user,
+      email: 'acc@example.com',
+      devices: 1,
+    });
+    await h.api('del_user', { device_id: 'acc-1' });
+    expect((await h.dev('GET', '/dev/account/acc@example.com')).status).toBe(404);
+  });
+
   it('does not exist when switched off', async () => {
     const off = await startReferenceBackend({ token: TEST_TOKEN, devControls: false });
     try {

@@ -60,6 +60,16 @@ export class DevControls {
     this.recorder = new RequestRecorder(defaults.requestLogSize, defaults.token);
   }
 
+  /** The account of the address (its user id and how many devices are signed in), or null. */
+  account(email: string): { user: string; email: string; devices: number } | null {
+    const account = findAccountByEmail(this.db, normaliseEmail(email));
+    if (!account) return null;
+    const { devices } = this.db
+      .prepare('SELECT COUNT(*) AS devices FROM devices WHERE account_id = ?')
+      .get(account.id) as { devices: number };
+    return { user: account.id, email: account.email, devices };
+  }
+
   /** The last code mailed to the address, or null. */
   lastCode(email: string): string | null {
     return lastMailedCode({ db: this.db }, email);

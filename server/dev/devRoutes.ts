@@ -51,6 +51,12 @@ export function devRoutes(app: FastifyInstance, ctx: BackendContext): void {
     return { code };
   });
 
+  app.get<{ Params: { email: string } }>('/dev/account/:email', async (request) => {
+    const account = dev.account(request.params.email);
+    if (account === null) throw new ApiError(404, 'user_not_found', 'No account for this address');
+    return account;
+  });
+
   app.post('/dev/faults', async (request) => {
     const body = bodyObject(request.body);
     const kind = oneOf<FaultKind>(body, 'kind', FAULT_KINDS);

@@ -123,5 +123,7 @@ function focusEntry(entry: TraversalEntry, direction: Direction): boolean {
   const element = entry.element();
   if (!element || !canTakeFocus(element)) return false;
   element.focus();
-  return element.ownerDocument.activeElement === element;
+  // A control may pass the focus on to something inside it (a web view to its page).
+  const active = element.ownerDocument.activeElement;
+  return active !== null && element.contains(active);
 }

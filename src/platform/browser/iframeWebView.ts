@@ -41,6 +41,8 @@ class IframeHandle implements WebViewHandle {
   private closed = false;
   /** The backend origin of the page the frame shows at the app's origin, if it shows one. */
   private proxiedFrom: string | null = null;
+  /** The origin of the page last loaded, which alone may answer a script. */
+  private shownOrigin: string | null = null;
 
   constructor(
     private readonly frame: HTMLIFrameElement,
@@ -55,9 +57,12 @@ class IframeHandle implements WebViewHandle {
     if (!fenceAllows(this.fence, url)) {
       return Promise.reject(new Error(`The web view may not show pages of ${originOf(url)}`));
     }
+    const target = this.frame.contentWindow;
+    if (!target) return Promise.reject(new Error('The web view is closed'));
     return new Promise((resolve) => {
       this.frame.addEventListener('load', () => resolve(), { once: true });
-      this.frame.src = this.frameAddress(url);
+      // Replacing, not adding, the frame's entry: the browser's back must stay the app's back.
+      target.location.replace(this.frameAddress(url));
     });
   }
 
@@ -66,7 +71,8 @@ class IframeHandle implements WebViewHandle {
     if (this.closed || !target) throw new Error('The web view is closed');
     const sameOrigin = readableWindow(target);
     if (sameOrigin) return toJsonText(await sameOrigin.eval(script));
-    return this.askPage(target, script);
+    if (!this.shownOrigin) throw new Error('The web view has no page to ask');
+    return this.askPage(target, this.shownOrigin, script);
   }
 
   async close(): Promise<void> {
@@ -79,8 +85,10 @@ class IframeHandle implements WebViewHandle {
   private frameAddress(url: string): string {
     const target = new URL(url);
     this.proxiedFrom = null;
+    this.shownOrigin = target.origin;
     if (this.proxied?.origins.includes(target.origin) && this.servedPath(target.pathname)) {
       this.proxiedFrom = target.origin;
+      this.shownOrigin = location.origin;
       return `${location.origin}${target.pathname}${target.search}${target.hash}`;
     }
     return target.href;
@@ -123,8 +131,7 @@ class IframeHandle implements WebViewHandle {
     });
   };
 
-  private askPage(target: Window, script: string): Promise<string | null> {
-    const origin = new URL(this.frame.src, location.href).origin;
+  private askPage(target: Window, origin: string, script: string): Promise<string | null> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       const onMessage = (event: MessageEvent) => {

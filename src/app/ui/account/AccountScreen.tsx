@@ -82,7 +82,7 @@ export function AccountScreen() {
           <TextLine
             title={loc.account.email}
             value={auth.email}
-            valueStyle={{ ...textTheme.headlineLarge, color: colorScheme.accent }}
+            valueStyle={{ fontSize: 22, fontWeight: 700, color: colorScheme.accent }}
           />
           <TextLine
             title={loc.account.userId}

@@ -41,7 +41,24 @@ export function WebViewPayment() {
             </OrderedWidget>
           }
         />
-        <div ref={view} className="kv-payment-view" />
+        <OrderedWidget name="web_view" order={1}>
+          {(focus) => (
+            <div
+              ref={(element) => {
+                view.current = element;
+                focus.ref(element);
+              }}
+              // A stop in the remote's order; the page's own controls lie inside (in the
+              // browser build a frame, which takes the focus on to its page).
+              tabIndex={0}
+              className="kv-payment-view kv-focus-ring"
+              onFocus={(event) => {
+                if (event.target !== event.currentTarget) return;
+                event.currentTarget.querySelector<HTMLElement>('iframe')?.focus();
+              }}
+            />
+          )}
+        </OrderedWidget>
       </div>
     </FocusTraversalGroup>
   );
