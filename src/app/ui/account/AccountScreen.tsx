@@ -18,7 +18,7 @@ import {
 } from '@/app/ui/components';
 import { SubCard } from '@/app/ui/payment/SubCard';
 import { UnSubCard } from '@/app/ui/payment/UnSubCard';
-import { colorScheme, textTheme } from '@/app/ui/theme';
+import { colorScheme } from '@/app/ui/theme';
 import { logError } from '@/thread_safe_logger';
 import { CopyButton } from './CopyButton';
 import './account.css';
