@@ -46,6 +46,7 @@ export function TechnicalSupportScreen() {
               >
                 <TextLineWithoutValue
                   title={loc.support.telegramBot}
+                  withDivider
                   trailing={
                     <AssetIcon
                       asset="assets/images/arrow_button.svg"
