@@ -2,7 +2,7 @@
 // screen ("/init") costs before any lazy import. The first-load set is the entry chunk, the chunks
 // it imports statically (from Vite's build manifest) and the workers they start at once. Its gzip
 // size must stay within the budget, and the screens reached later (the data policy, payment and
-// log screens) must stay out of it: the route table loads them with `lazyScreen(...)`.
+// log, account and support screens) must stay out of it: the route table loads them with `lazyScreen(...)`.
 // Over the budget it lists the largest parts by package and folder (SIZE_ROWS=n for more rows).
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -21,7 +21,14 @@ const routesFile = 'src/app/app_constants/routes.tsx';
 /** Routes the user reaches only after the first screen, with the screen modules they show. */
 const laterScreens = [
   { route: '/userDataPolicyScreen', names: ['UserDataPolicyScreen'], packages: ['react-markdown'] },
-  { route: '/paymentScreen', names: ['WebViewPayment'], dirs: [] },
+  { route: '/paymentScreen', names: ['WebViewPayment'], dirs: ['src/app/common/payment/'] },
+  { route: '/paymentInstoreScreen', names: ['PaymentInStoreScreen'], dirs: [] },
+  { route: '/accountScreen', names: ['AccountScreen'], dirs: ['src/app/ui/account/'] },
+  {
+    route: '/technicalSupportScreen',
+    names: ['TechnicalSupportScreen'],
+    dirs: ['src/app/ui/support/'],
+  },
   { route: '/logScreen', names: ['LogScreen'], dirs: ['src/app/ui/log_screen/'] },
   {
     route: '/logScreenMainPage',
