@@ -7,10 +7,10 @@ import type { ProxyOptions } from 'vite';
 export const PAYMENT_PAGES = '/pay/';
 
 /**
- * The proxy entry for `server.proxy`. The page's Pay form posts back through the proxy; the
- * backend accepts a press only from its own page, so a press that the browser names as coming from
- * the app's origin (the proxied page) is named as coming from the backend. A press from any other
- * origin keeps its name, and the backend refuses it as before.
+ * The proxy entry for `server.proxy`. The page's Pay form posts back through the proxy; a backend
+ * that refuses presses from other sites takes one only from its own page, so a press that the
+ * browser names as coming from the app's origin (the proxied page) is named as coming from the
+ * backend. A press from any other origin keeps its name, and such a backend refuses it.
  */
 export function paymentPageProxy(backendPort: number, appPort: number): ProxyOptions {
   const backend = `http://localhost:${backendPort}`;
