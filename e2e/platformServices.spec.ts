@@ -189,8 +189,11 @@ test('the web view evaluates scripts in a same-origin page', async ({ page }) =>
     `
     const box = document.createElement('div');
     document.body.appendChild(box);
-    const view = await new modules[0].IframeWebView().open(box);
-    await view.load('/?webview=1');
+    const view = await new modules[0].IframeWebView().open(box, {
+      hosts: [],
+      pages: [location.origin + '/'],
+    });
+    await view.load(location.origin + '/?webview=1');
     const out = [
       await view.evaluate('location.search'),
       await view.evaluate('({ paid: true, sum: 2 })'),

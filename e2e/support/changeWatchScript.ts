@@ -52,8 +52,14 @@ export function changeWatchScript(): void {
       characterData: true,
     });
 
-  const launchedCount = () =>
-    (window as { __kivoLauncher?: { launched: unknown[] } }).__kivoLauncher?.launched.length ?? 0;
+  // Addresses handed to the launcher and system screens (settings, the mail app) opened.
+  const launchedCount = () => {
+    const seen = window as {
+      __kivoLauncher?: { launched: unknown[] };
+      __kivoDevice?: { calls: unknown[] };
+    };
+    return (seen.__kivoLauncher?.launched.length ?? 0) + (seen.__kivoDevice?.calls.length ?? 0);
+  };
 
   /** aria-checked of the control, or of a switch inside it. */
   const checkedOf = (key: string | null) => {

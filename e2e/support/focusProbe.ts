@@ -43,7 +43,7 @@ export interface WatchResult {
   stack: StackEntryInfo[];
   focus: FocusInfo;
   focusChanged: boolean;
-  /** Addresses handed to the system's browser or apps since the watch began. */
+  /** Addresses handed to the system's browser or apps, and system screens opened, since the watch began. */
   launched: number;
   /** aria-checked of the watched control (or a switch inside it), before and now. */
   checkedBefore: string | null;

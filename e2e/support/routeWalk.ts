@@ -183,7 +183,7 @@ class RouteWalk {
       }
       return true;
     }
-    if (result.launched > 0) act('opens an address in the system');
+    if (result.launched > 0) act('opens an address or a screen of the system');
     else if (result.mutations.length > 0) act(`changes the screen (${result.mutations[0]})`);
     else act(`moves the focus to ${result.focus.description}`);
     return false;
