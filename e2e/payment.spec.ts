@@ -164,6 +164,17 @@ for (const { layout, language } of waitingRuns) {
       await expectRoute(page, '/paymentScreen');
       await expect(paymentPage(page, t).status).toHaveText('pending');
 
+      // The page is served at the app's origin, but a Pay press from another site is still refused.
+      const shown = page
+        .frames()
+        .find((frame) => new URL(frame.url()).pathname.startsWith('/pay/'));
+      expect(new URL(shown?.url() ?? 'about:blank').origin).toBe(new URL(page.url()).origin);
+      const foreign = await request.post(shown?.url() ?? '', {
+        headers: { Origin: 'http://evil.example', 'Sec-Fetch-Site': 'cross-site' },
+        maxRedirects: 0,
+      });
+      expect(foreign.status()).toBe(403);
+
       // Two checks, each logged; the user is still on the page.
       await expect
         .poll(() => countLogLines(page, pendingCheck), { timeout: 20_000 })
