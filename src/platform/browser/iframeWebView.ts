@@ -111,8 +111,8 @@ class IframeHandle implements WebViewHandle {
    * After every page the frame shows (the page's own links and forms included): a readable page
    * outside the fence is replaced by an empty one, and the remote's back keys pressed in the page
    * reach the app, as the system's back key does beside a native web view. A page of another
-   * origin cannot be read, so where it goes next is not checked here (a content security policy
-   * of the app's page can keep frames to the backend's and the payment service's origins).
+   * origin cannot be read, so where it goes next is not checked here (the app's content security
+   * policy keeps frames to the app's, the backend's and the payment service's origins).
    */
   private readonly onFrameLoad = (): void => {
     const target = this.frame.contentWindow;
