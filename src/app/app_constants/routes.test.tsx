@@ -19,12 +19,7 @@ import { Routes } from './routes';
  * a route that is added to it by mistake, or forgotten on it, fails the test.
  */
 const stillNotBuilt: RouteName[] = [
-  '/serverList',
   '/websitesScreen',
-  '/dnsServers',
-  '/vpnSettingsScreen',
-  '/killSwitchScreen',
-  '/killSwitchScreenDisabled',
   '/websiteSettings',
 ];
 

@@ -68,6 +68,23 @@ const TechnicalSupportDesktopScreen = lazyScreen(
   () => import('@/app/ui/support/TechnicalSupportDesktopScreen'),
   'TechnicalSupportDesktopScreen',
 );
+const ServersScreen = lazyScreen(
+  () => import('@/app/ui/servers_screen/ServersScreen'),
+  'ServersScreen',
+);
+const DnsScreen = lazyScreen(() => import('@/app/ui/dns_screen/DnsScreen'), 'DnsScreen');
+const VpnSettingsScreen = lazyScreen(
+  () => import('@/app/ui/vpn_settings/VpnSettingsScreen'),
+  'VpnSettingsScreen',
+);
+const KillSwitchScreen = lazyScreen(
+  () => import('@/app/ui/vpn_settings/KillSwitchScreen'),
+  'KillSwitchScreen',
+);
+const KillSwitchScreenDisabled = lazyScreen(
+  () => import('@/app/ui/vpn_settings/KillSwitchScreenDisabled'),
+  'KillSwitchScreenDisabled',
+);
 
 const notBuilt = (route: RouteName) => () => <NotBuiltScreen route={route} />;
 
@@ -89,14 +106,15 @@ function buildRoutes(): RouteTable {
       return <MainScreenPage processSubscription={processSubscription} />;
     },
     '/init': () => <InitPage />,
-    '/serverList': notBuilt('/serverList'),
+    // The callers pass VpnProvider; the screen reads the one whole-run holder.
+    '/serverList': () => <ServersScreen />,
     '/accountScreen': () => <AccountScreen />,
     '/subScreen': () => <SubScreen />,
     '/websitesScreen': notBuilt('/websitesScreen'),
     // LogScreen under a LogsProvider of its own, released when the page closes.
     '/logScreen': () => <LogScreenRoute />,
-    '/dnsServers': notBuilt('/dnsServers'),
-    '/vpnSettingsScreen': notBuilt('/vpnSettingsScreen'),
+    '/dnsServers': () => <DnsScreen />,
+    '/vpnSettingsScreen': () => <VpnSettingsScreen />,
     '/logScreenMainPage': (argument: unknown) => {
       const logs = requireHolderArgumentThat(
         '/logScreenMainPage',
@@ -111,9 +129,9 @@ function buildRoutes(): RouteTable {
       );
     },
     '/appsScreen': () => <AppsScreen focus={new FocusHandle('Add app')} />,
-    '/killSwitchScreen': notBuilt('/killSwitchScreen'),
+    '/killSwitchScreen': () => <KillSwitchScreen />,
     '/paymentScreen': () => <WebViewPayment />,
-    '/killSwitchScreenDisabled': notBuilt('/killSwitchScreenDisabled'),
+    '/killSwitchScreenDisabled': () => <KillSwitchScreenDisabled />,
     '/NotConnectionScreen': () => <NotConnectionScreen />,
     '/paymentInstoreScreen': () => <PaymentInStoreScreen />,
     '/userDataPolicyScreen': () => <UserDataPolicyScreen />,

@@ -59,6 +59,7 @@ export const en = {
     searchHint: 'Search servers',
     activeServer: 'Active server',
     allServers: 'All servers',
+    testServers: 'Check the availability of servers',
   },
   dns: {
     title: 'DNS servers',

@@ -56,6 +56,7 @@ export const ru: Catalogue = {
     searchHint: 'Поиск по серверам',
     activeServer: 'Активный сервер',
     allServers: 'Все сервера',
+    testServers: 'Проверить доступность серверов',
   },
   dns: {
     title: 'DNS сервера',

@@ -153,3 +153,62 @@ describe('AppNavigator back presses and visibility', () => {
     expect(seen[0]).not.toBe(seen[1]);
   });
 });
+
+describe('AppNavigator pop listeners', () => {
+  /** A page under a dialog, each with a listener; gives what ran, in order. */
+  function leaving() {
+    const nav = make();
+    void nav.pushNamed('/serverList');
+    const page = nav.top;
+    void nav.showDialog(() => null, { name: 'choice' });
+    const dialog = nav.top;
+    const ran: string[] = [];
+    nav.addPopListener(page, () => ran.push(`left ${page.name}`));
+    nav.addPopListener(dialog, () => ran.push(`left ${dialog.name}`));
+    return { nav, ran };
+  }
+
+  it.each([
+    ['pop twice', (nav: AppNavigator) => (nav.pop(), nav.pop())],
+    ['two back presses', (nav: AppNavigator) => (nav.maybePop(), nav.maybePop())],
+    ['pop-until the first page', (nav: AppNavigator) => nav.popUntil((e) => e.name === '/init')],
+  ])('runs for every entry the user leaves by %s, the top one first, once', (_case, leave) => {
+    const { nav, ran } = leaving();
+    leave(nav);
+    nav.pop();
+    expect(ran).toEqual(['left choice', 'left /serverList']);
+    expect(names(nav)).toEqual(['page:/init']);
+  });
+
+  it.each([
+    ['replacing the top', (nav: AppNavigator) => void nav.pushReplacementNamed('/main')],
+    ['going home', (nav: AppNavigator) => void nav.pushNamedAndRemoveAll('/home')],
+    [
+      'push-and-remove-until',
+      (nav: AppNavigator) => void nav.pushNamedAndRemoveUntil('/main', () => false),
+    ],
+  ])('does not run for entries removed by %s', (_case, remove) => {
+    const { nav, ran } = leaving();
+    remove(nav);
+    nav.pop();
+    expect(ran).toEqual([]);
+  });
+
+  it('sees the stack without the popped entry, and stops after unsubscribing', () => {
+    const nav = make();
+    void nav.pushNamed('/main');
+    const entry = nav.top;
+    const seen: string[][] = [];
+    const unsubscribe = nav.addPopListener(entry, () => seen.push(names(nav)));
+    nav.pop();
+    expect(seen).toEqual([['page:/init']]);
+
+    void nav.pushNamed('/dnsServers');
+    const other = nav.top;
+    const never = vi.fn();
+    nav.addPopListener(other, never)();
+    nav.pop();
+    expect(never).not.toHaveBeenCalled();
+    unsubscribe();
+  });
+});

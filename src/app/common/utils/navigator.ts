@@ -40,6 +40,7 @@ export class AppNavigator implements NavigatorState {
   private entries: readonly NavigatorEntry[];
   private readonly settlers = new Map<number, Settle>();
   private readonly listeners = new Set<() => void>();
+  private readonly popListeners = new Map<number, Set<() => void>>();
   private nextId = 1;
   private readonly routes: AppNavigatorOptions['routes'];
 
@@ -91,6 +92,7 @@ export class AppNavigator implements NavigatorState {
     this.entries = this.entries.slice(0, -1);
     this.settle(removed, result);
     this.emit();
+    this.popped([removed]);
   }
 
   /** Pops until `keep` accepts the top entry, stopping at the bottom one. */
@@ -98,10 +100,11 @@ export class AppNavigator implements NavigatorState {
     let kept = this.entries.length;
     while (kept > 1 && !keep(this.entries[kept - 1])) kept--;
     if (kept === this.entries.length) return;
-    const removed = this.entries.slice(kept);
+    const removed = this.entries.slice(kept).reverse();
     this.entries = this.entries.slice(0, kept);
-    for (const entry of removed.reverse()) this.settle(entry, undefined);
+    for (const entry of removed) this.settle(entry, undefined);
     this.emit();
+    this.popped(removed);
   }
 
   canPop(): boolean {
@@ -135,6 +138,26 @@ export class AppNavigator implements NavigatorState {
     return this.requireRoute(name);
   }
 
+  /**
+   * Runs `listener` when `entry` is popped: by `pop`, a back press or `popUntil`, that is, when
+   * the user leaves it. Not when another navigation replaces or removes it (going home, a sign-out),
+   * where whatever the entry would do on leaving no longer applies. Returns the unsubscribe.
+   */
+  addPopListener(entry: RouteEntry, listener: () => void): () => void {
+    let listeners = this.popListeners.get(entry.id);
+    if (!listeners) {
+      listeners = new Set();
+      this.popListeners.set(entry.id, listeners);
+    }
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+      if (listeners.size === 0 && this.popListeners.get(entry.id) === listeners) {
+        this.popListeners.delete(entry.id);
+      }
+    };
+  }
+
   /** Pushes `entry` after removing `removeCount` entries from the top. */
   private push<R>(entry: NavigatorEntry, removeCount: number): Promise<R | undefined> {
     const removed = this.entries.slice(this.entries.length - removeCount);
@@ -142,9 +165,22 @@ export class AppNavigator implements NavigatorState {
       this.settlers.set(entry.id, resolve as Settle);
     });
     this.entries = [...this.entries.slice(0, this.entries.length - removeCount), entry];
-    for (const old of removed.reverse()) this.settle(old, undefined);
+    for (const old of removed.reverse()) {
+      // Removed, not left by the user: its pop listeners never run.
+      this.popListeners.delete(old.id);
+      this.settle(old, undefined);
+    }
     this.emit();
     return promise;
+  }
+
+  /** After the stack has changed: the popped entries' listeners, the top one's first. */
+  private popped(entries: readonly NavigatorEntry[]): void {
+    for (const entry of entries) {
+      const listeners = this.popListeners.get(entry.id);
+      this.popListeners.delete(entry.id);
+      for (const listener of [...(listeners ?? [])]) listener();
+    }
   }
 
   private settle(entry: NavigatorEntry, result: unknown): void {

@@ -30,6 +30,11 @@ export { TextFieldSearch } from './TextFieldSearch';
 export { TextLine } from './TextLine';
 export { TextLineWithoutValue } from './TextLineWithoutValue';
 export { TextTitle } from './TextTitle';
+export {
+  applyPendingChanges,
+  usePendingChangesOnLeave,
+  type PendingChanges,
+} from './usePendingChangesOnLeave';
 export type { TextValue } from './textValue';
 export { useScreenSize, type ScreenSize } from './useScreenSize';
 export { useTextValue } from './useTextValue';

@@ -1,0 +1,46 @@
+import { useLoc } from '@/app/l10n';
+import type { VpnProvider } from '@/app/providers/vpn.provider';
+import {
+  OrderedWidget,
+  TextFieldSearch,
+  useFocusHandle,
+  type FocusHandle,
+} from '@/app/ui/components';
+import { PingServerButton } from './PingServerButton';
+
+interface Props {
+  vpn: VpnProvider;
+  /** Where arrow down, Enter and Escape take the focus: the active server or the first line. */
+  focusBelow: FocusHandle;
+  /** TV and Windows: the test button stands beside the field. */
+  withTestButton: boolean;
+}
+
+/** The search field bound to the holder's search text; every change searches again. */
+export function SearchBar({ vpn, focusBelow, withTestButton }: Props) {
+  const loc = useLoc();
+  const testFocus = useFocusHandle(undefined, 'ping_servers');
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <OrderedWidget name="search_servers" order={-3}>
+          {(focus) => (
+            <TextFieldSearch
+              hintText={loc.servers.searchHint}
+              controller={vpn.searchController}
+              onChanged={() => vpn.searchServers()}
+              focus={focus}
+              focusBelow={focusBelow}
+              focusRight={withTestButton ? testFocus : undefined}
+            />
+          )}
+        </OrderedWidget>
+      </div>
+      {withTestButton && (
+        <OrderedWidget name="ping_servers" order={-2} focus={testFocus}>
+          {(focus) => <PingServerButton vpn={vpn} focus={focus} />}
+        </OrderedWidget>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,56 @@
+import { useLoc } from '@/app/l10n';
+import type { VpnProvider } from '@/app/providers/vpn.provider';
+import { isTvOrWindows, useFocusHandle } from '@/app/ui/components';
+import type { ServerConfig } from '@/engine_plugin/models/serverConfig';
+import { ActiveServerWidget } from './ActiveServerWidget';
+import { AllServersHeader } from './AllServersHeader';
+import { SearchBar } from './SearchBar';
+import { SectionLabel } from './SectionLabel';
+import { ServerListViewItem } from './ServerListViewItem';
+
+interface Props {
+  vpn: VpnProvider;
+  /** The servers to list, in their shown order. */
+  servers: readonly ServerConfig[];
+}
+
+/**
+ * The search field, the active server, the "All servers" header and one line per server. On TV
+ * and Windows the remote starts on the active server, or on the first line when there is none.
+ */
+export function ServersListView({ vpn, servers }: Props) {
+  const loc = useLoc();
+  const tv = isTvOrWindows();
+  const activeFocus = useFocusHandle(undefined, 'active_server');
+  const firstLineFocus = useFocusHandle(undefined, 'first_server');
+  const current = vpn.currentConfig;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+      <SearchBar
+        vpn={vpn}
+        focusBelow={current ? activeFocus : firstLineFocus}
+        withTestButton={tv}
+      />
+      {current && (
+        <>
+          <SectionLabel text={loc.servers.activeServer} />
+          <ActiveServerWidget vpn={vpn} server={current} autofocus={tv} focus={activeFocus} />
+        </>
+      )}
+      <AllServersHeader isPinging={vpn.isPinging} />
+      <ul style={{ listStyle: 'none', margin: 0, padding: 0, display: 'grid', gap: 10 }}>
+        {servers.map((server, index) => (
+          <li key={server.subscriptionId}>
+            <ServerListViewItem
+              vpn={vpn}
+              server={server}
+              order={index}
+              autofocus={tv && !current && index === 0}
+              focus={index === 0 ? firstLineFocus : undefined}
+            />
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
