@@ -70,7 +70,7 @@ for (const layout of layouts) {
       const email = freshEmail(`names-${layout.name}`);
       await startFresh(page, request, layout, async () => {
         for (const { zone, name } of hostileNames) {
-          await putServer(request, zone, linkNamed(zone, name));
+          await putServer(request, zone, { link: linkNamed(zone, name), load: 10 });
         }
       });
       await signInThroughScreens(page, request, layout, t, email);

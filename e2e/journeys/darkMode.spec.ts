@@ -8,34 +8,16 @@ import {
   startFresh,
 } from '../support/appState';
 import { freshEmail } from '../support/backend';
-import { signInThroughScreens } from '../support/flows';
+import { signInThroughScreens, switchDarkMode } from '../support/flows';
 import { layouts, type Layout } from '../support/layouts';
 import { initScreen } from '../support/screens/initScreen';
-import { drawer, sideBar } from '../support/screens/shell';
+import { sideBar } from '../support/screens/shell';
 import { texts } from '../support/texts';
 import { expectTheme, saveScreen } from '../support/theme';
 
 // Dark mode: switched from the phone's drawer or the TV's side bar, kept across a restart.
 
 const t = texts.en;
-
-/** The dark-mode switch as the layout shows it: in the drawer on a phone, in the side bar on TV. */
-async function flipDarkMode(page: Page, layout: Layout, expected: boolean): Promise<void> {
-  const user = layout.driver(page);
-  if (layout.name === 'phone') {
-    const menu = drawer(page, t);
-    await user.press(menu.menuButton);
-    await user.press(menu.darkModeSwitch);
-    await expect(menu.darkModeSwitch).toHaveAttribute('aria-checked', String(expected));
-    await user.back();
-    await expect(menu.panel).toHaveCount(0);
-  } else {
-    const bar = sideBar(page, t);
-    // From the connect button, up into the side bar to its last row.
-    await user.press(bar.darkModeRow, 'ArrowUp');
-    await expect(bar.darkModeSwitch).toHaveAttribute('aria-checked', String(expected));
-  }
-}
 
 /** Onboarding screens opened over home, only to picture them in the dark theme. */
 const picturedRoutes = [
@@ -67,7 +49,7 @@ for (const layout of layouts) {
       await signInThroughScreens(page, request, layout, t, freshEmail(`dark-${layout.name}`));
       await expectTheme(page, 'light');
 
-      await flipDarkMode(page, layout, true);
+      await switchDarkMode(page, layout, t, true);
       await expectTheme(page, 'dark');
 
       await restart(page, layout);
@@ -82,7 +64,7 @@ for (const layout of layouts) {
       }
       await pictureOnboardingScreens(page, layout);
 
-      await flipDarkMode(page, layout, false);
+      await switchDarkMode(page, layout, t, false);
       await expectTheme(page, 'light');
       await restart(page, layout);
       await expectRoute(page, layout.homeRoute);

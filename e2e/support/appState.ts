@@ -202,3 +202,39 @@ export function navigatorStack(page: Page): Promise<string[] | undefined> {
       ?.stack.map((entry) => entry.name),
   );
 }
+
+/** One call the app made on an engine channel, as the engine stand-in logged it. */
+export interface EngineCall {
+  channel: string;
+  method: string;
+  argument: unknown;
+}
+
+/** The calls the app made on the engine channels since the page loaded, oldest first. */
+export function engineCallLog(page: Page): Promise<EngineCall[]> {
+  return page.evaluate(() => {
+    const engine = (window as { __kivoEngine?: { calls(): unknown } }).__kivoEngine;
+    if (!engine) throw new Error('the engine stand-in is not installed');
+    return engine.calls() as EngineCall[];
+  });
+}
+
+/**
+ * The tunnel commands ("start-vpn", "stop-vpn") the app sent after the first `since` calls of
+ * the log; a restart is one "stop-vpn" and then one "start-vpn".
+ */
+export async function tunnelCommands(page: Page, since = 0): Promise<string[]> {
+  return (await engineCallLog(page))
+    .slice(since)
+    .map((call) => call.method)
+    .filter((method) => method === 'start-vpn' || method === 'stop-vpn');
+}
+
+/** The system screens the app asked the device to open ("openSettings", ...), oldest first. */
+export function deviceScreens(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const device = (window as { __kivoDevice?: { calls: string[] } }).__kivoDevice;
+    if (!device) throw new Error('the device stand-in is not installed');
+    return [...device.calls];
+  });
+}

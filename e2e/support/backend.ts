@@ -87,11 +87,11 @@ export async function addBackendFault(
   await expectOk(await request.post(`${BACKEND}dev/faults`, { data: fault }));
 }
 
-/** Adds a zone to the server list with the share link given (its name travels after "#"). */
+/** Adds a zone to the server list (or changes one): its share link and its load. */
 export async function putServer(
   request: APIRequestContext,
   zone: string,
-  link: string,
+  server: { link?: string; load?: number } = {},
 ): Promise<void> {
-  await expectOk(await request.post(`${BACKEND}dev/servers`, { data: { zone, link, load: 10 } }));
+  await expectOk(await request.post(`${BACKEND}dev/servers`, { data: { zone, ...server } }));
 }

@@ -70,7 +70,9 @@ export function tvDriver(page: Page): Driver {
     async fill(field, text, walk = 'ArrowDown') {
       await walkFocusTo(page, field, walk);
       await page.keyboard.press('ControlOrMeta+A');
-      await page.keyboard.type(text);
+      // Typing replaces the selection; an empty text is a deletion of it.
+      if (text === '') await page.keyboard.press('Backspace');
+      else await page.keyboard.type(text);
     },
     async type(field, text, walk = 'ArrowDown') {
       await walkFocusTo(page, field, walk);

@@ -3,6 +3,9 @@ import { expectRoute } from './appState';
 import { mailedCode } from './backend';
 import type { Layout } from './layouts';
 import { missionsScreen } from './screens/onboarding';
+import { mainScreen } from './screens/mainScreen';
+import { serverChoice } from './screens/servers';
+import { drawer, sideBar } from './screens/shell';
 import { codePage, emailPage } from './screens/signIn';
 import type { JourneyTexts } from './texts';
 
@@ -47,4 +50,63 @@ export async function signInAgain(page: Page, layout: Layout, t: JourneyTexts, e
   await user.fill(signIn.field, email);
   await user.press(signIn.enter);
   await expectRoute(page, layout.homeRoute);
+}
+
+/**
+ * Switches dark mode as the layout shows it: in the drawer on a phone (closed again after), in
+ * the side bar on TV (reached by arrow up, as from the home section's connect button).
+ */
+export async function switchDarkMode(
+  page: Page,
+  layout: Layout,
+  t: JourneyTexts,
+  expected: boolean,
+): Promise<void> {
+  const user = layout.driver(page);
+  if (layout.name === 'phone') {
+    const menu = drawer(page, t);
+    await user.press(menu.menuButton);
+    await user.press(menu.darkModeSwitch);
+    await expect(menu.darkModeSwitch).toHaveAttribute('aria-checked', String(expected));
+    await user.back();
+    await expect(menu.panel).toHaveCount(0);
+  } else {
+    const bar = sideBar(page, t);
+    await user.press(bar.darkModeRow, 'ArrowUp');
+    await expect(bar.darkModeSwitch).toHaveAttribute('aria-checked', String(expected));
+  }
+}
+
+/** Opens the server choice from the main screen: a page on a phone, a dialog on TV. */
+export async function openServerChoice(page: Page, layout: Layout, t: JourneyTexts) {
+  const servers = serverChoice(page, layout, t);
+  await layout.driver(page).press(mainScreen(page, t).changeServer);
+  await expect(servers.allHeading).toBeVisible({ timeout: 15_000 });
+  return servers;
+}
+
+/**
+ * Leaves the server choice as its user would: the system back on a phone, the remote's back on
+ * TV (a first press only takes the focus out of the search field).
+ */
+export async function leaveServerChoice(page: Page, layout: Layout, t: JourneyTexts) {
+  const servers = serverChoice(page, layout, t);
+  const inField = await servers.search.evaluate((field) => field === document.activeElement);
+  if (layout.name === 'tv' && inField) await page.keyboard.press('Escape');
+  await layout.driver(page).back();
+  await expect(servers.container).toBeHidden();
+  await expectRoute(page, layout.homeRoute);
+}
+
+/** Chooses a server on the server choice and leaves it again. */
+export async function chooseServer(
+  page: Page,
+  layout: Layout,
+  t: JourneyTexts,
+  country: string,
+): Promise<void> {
+  const servers = await openServerChoice(page, layout, t);
+  await layout.driver(page).press(servers.server(country));
+  await expect(servers.server(country)).toHaveAttribute('aria-current', 'true');
+  await leaveServerChoice(page, layout, t);
 }

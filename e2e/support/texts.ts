@@ -80,6 +80,21 @@ export interface JourneyTexts {
   emailCard: string;
   scanQr: string;
   cantOpenTelegram: string;
+  checkingAvailability: string;
+  searchServers: string;
+  activeServer: string;
+  allServers: string;
+  testServers: string;
+  mainDns: string;
+  directDns: string;
+  vpnSettings: string;
+  killSwitch: string;
+  killSwitchDescription: string;
+  openSettings: string;
+  killSwitchNote: string;
+  /** The instruction screens' paragraphs, as the user reads them. */
+  killSwitchSteps: readonly string[];
+  killSwitchDisabledSteps: readonly string[];
 }
 
 export const texts: Record<Language, JourneyTexts> = {
@@ -167,6 +182,32 @@ export const texts: Record<Language, JourneyTexts> = {
     emailCard: 'Email',
     scanQr: 'Отсканируйте\nQR код',
     cantOpenTelegram: "Can't open Telegram!",
+    checkingAvailability: 'Wait a minute, check the availability of servers',
+    searchServers: 'Search servers',
+    activeServer: 'Active server',
+    allServers: 'All servers',
+    testServers: 'Check the availability of servers',
+    mainDns: 'Main DNS',
+    directDns: 'DNS for direct queries',
+    vpnSettings: 'VPN settings',
+    killSwitch: 'Kill switch',
+    killSwitchDescription:
+      'This feature will block all network requests if VPN is disconnected. The app will automatically try to reconnect on demand.',
+    openSettings: 'Open the Settings',
+    killSwitchNote:
+      'If the Kill Switch option is enabled,\nthe application and exception settings will not work.',
+    killSwitchSteps: [
+      'Follow these instructions\nto block unsafe traffic:',
+      '1. Open the Android Settings',
+      '2. Find the Kivo VPN and open\nthe application settings',
+      '3. Enable the «Always-on VPN» and\n«Block connection without VPN» options',
+    ],
+    killSwitchDisabledSteps: [
+      'Follow these instructions\nto disable block unsafe traffic:',
+      '1. Open the Android Settings',
+      '2. Find the Kivo VPN and open\nthe application settings',
+      '3. disable the «Always-on VPN» and\n«Block connection without VPN» options',
+    ],
   },
   ru: {
     ourMission: 'Наша миссия',
@@ -252,5 +293,31 @@ export const texts: Record<Language, JourneyTexts> = {
     emailCard: 'Email',
     scanQr: 'Отсканируйте\nQR код',
     cantOpenTelegram: "Can't open Telegram!",
+    checkingAvailability: 'Минутку, проверяем доступность серверов',
+    searchServers: 'Поиск по серверам',
+    activeServer: 'Активный сервер',
+    allServers: 'Все сервера',
+    testServers: 'Проверить доступность серверов',
+    mainDns: 'Основной DNS',
+    directDns: 'DNS для direct запросов',
+    vpnSettings: 'Настройки ВПН',
+    killSwitch: 'Kill switch',
+    killSwitchDescription:
+      'Эта функция заблокирует все попытки подключения к сети, если VPN-соединение прервется. Приложение попытается автоматически переподключиться снова по запросу.',
+    openSettings: 'Открыть настройки',
+    killSwitchNote:
+      'Если опция Kill Switch включена, то настройки\nприложений и исключений не будут работать',
+    killSwitchSteps: [
+      'Следуйте этой инструкции\nдля блокировки небезопасного трафика:',
+      '1. Откройте настройки Android',
+      '2. Найдите Kivo VPN и откройте\nнастройки приложения',
+      '3. Включите опции «Always-on VPN»\nи «Заблокировать соединение без VPN»',
+    ],
+    killSwitchDisabledSteps: [
+      'Следуйте этой инструкции\nдля отключения блокировки небезопасного трафика:',
+      '1. Откройте настройки Android',
+      '2. Найдите Kivo VPN и откройте\nнастройки приложения',
+      '3. Выключите опции «Always-on VPN»\nи «Заблокировать соединение без VPN»',
+    ],
   },
 };

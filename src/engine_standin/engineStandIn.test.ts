@@ -144,6 +144,33 @@ describe('the control surface', () => {
     engine.dispose();
   });
 
+  it('logs every call the client makes with its argument, the last thousand, as copies', async () => {
+    const transport = new InPageTransport();
+    installChannelTransport(transport);
+    const engine = registerEngineStandIn(transport, { search: '', knobs: { stateDelayMs: 0 } });
+    const control = new MethodChannel('vpn_control');
+    const settings = new MethodChannel('vpn_settings');
+    await settings.invokeMethod('save-dns-level', 'google');
+    await control.invokeMethod('stop-vpn');
+    await expect(settings.invokeMethod('no-such-method')).rejects.toMatchObject({
+      code: 'notImplemented',
+    });
+    const calls = window.__kivoEngine!.calls();
+    expect(calls).toEqual([
+      { channel: 'vpn_settings', method: 'save-dns-level', argument: 'google' },
+      { channel: 'vpn_control', method: 'stop-vpn', argument: null },
+      { channel: 'vpn_settings', method: 'no-such-method', argument: null },
+    ]);
+    calls.length = 0;
+    expect(engine.calls()).toHaveLength(3);
+
+    for (let i = 0; i < 1000; i++) await settings.invokeMethod('get-current-dns-level');
+    const kept = engine.calls();
+    expect(kept).toHaveLength(1000);
+    expect(kept.every((call) => call.method === 'get-current-dns-level')).toBe(true);
+    engine.dispose();
+  });
+
   describe('selectServer', () => {
     const OTHER = 'vless://0b1c2d3e-4f50-4617-8899-aabbccddeeff@jp.example.com:443#Japan';
 

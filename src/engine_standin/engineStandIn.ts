@@ -1,3 +1,4 @@
+import type { ChannelValue } from '@/channels/codec';
 import type { InPageTransport, NativeChannelHandler } from '@/channels/inPageTransport';
 import type { CoreConfig } from '@/core_config';
 import type {
@@ -54,6 +55,7 @@ export type EnginePatch = Partial<EngineKnobs> & { vpnState?: VpnStateText };
 export interface EngineCall {
   channel: string;
   method: string;
+  argument: ChannelValue;
 }
 
 /** How many calls the log keeps; the oldest go first. */
@@ -135,9 +137,12 @@ export class EngineStandIn {
     this.holds.recheck();
   }
 
-  /** The calls the client made on the engine channels since the page loaded, oldest first. */
+  /**
+   * The calls the client made on the engine channels since the page loaded, oldest first, with
+   * their arguments: how often the tunnel was stopped and started, which DNS was handed over.
+   */
   calls(): EngineCall[] {
-    return this.callLog.map((call) => ({ ...call }));
+    return structuredClone(this.callLog);
   }
 
   state(): EngineSnapshot {
@@ -226,7 +231,7 @@ export class EngineStandIn {
     };
     for (const [channel, handler] of Object.entries(handlers)) {
       this.transport.registerNative(channel, (method, argument) => {
-        this.callLog.push({ channel, method });
+        this.callLog.push({ channel, method, argument });
         if (this.callLog.length > CALL_LOG_LENGTH) this.callLog.shift();
         return handler(method, argument);
       });

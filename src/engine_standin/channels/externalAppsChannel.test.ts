@@ -185,9 +185,9 @@ describe('applications', () => {
     await call('vpn_control', 'get-vpn-state');
     await call('vpn_control', 'no-such-method').catch(() => {});
     expect(engine.calls()).toEqual([
-      { channel: 'external_apps', method: 'get-saved-external-apps' },
-      { channel: 'vpn_control', method: 'get-vpn-state' },
-      { channel: 'vpn_control', method: 'no-such-method' },
+      { channel: 'external_apps', method: 'get-saved-external-apps', argument: null },
+      { channel: 'vpn_control', method: 'get-vpn-state', argument: null },
+      { channel: 'vpn_control', method: 'no-such-method', argument: null },
     ]);
   });
 

@@ -51,6 +51,7 @@ export function KillSwitchInstructions({ instructions, note }: Props) {
         }
       />
       <div
+        data-testid="kill-switch-steps"
         style={{
           flex: 1,
           display: 'flex',
