@@ -108,6 +108,8 @@ export interface EngineMemory {
   permission: string;
   selectedId: string | null;
   servers: { subscriptionId: string; remarks: string }[];
+  /** What the engine keeps: its choices ("dns", "directDns", ...), rules, apps. */
+  data: Record<string, unknown>;
 }
 
 /** The calls the app made on the engine channels since the page loaded, as "channel/method". */

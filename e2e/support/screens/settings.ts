@@ -11,6 +11,12 @@ export function dnsScreen(page: Page, t: JourneyTexts) {
     /** The main DNS choices, in their shown order. */
     mainChoices: screen.getByRole('radiogroup', { name: t.mainDns }).getByRole('radio'),
     directChoices: screen.getByRole('radiogroup', { name: t.directDns }).getByRole('radio'),
+    checkedMain: screen
+      .getByRole('radiogroup', { name: t.mainDns })
+      .getByRole('radio', { checked: true }),
+    checkedDirect: screen
+      .getByRole('radiogroup', { name: t.directDns })
+      .getByRole('radio', { checked: true }),
     main: (name: string) =>
       screen.getByRole('radiogroup', { name: t.mainDns }).getByRole('radio', { name }),
     direct: (name: string) =>
