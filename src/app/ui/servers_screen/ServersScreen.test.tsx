@@ -1,0 +1,266 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { ContentDialog } from '@/app/ui/components';
+import { VpnState } from '@/engine_plugin/models/vpnState';
+import { sampleLinks, startVpnWorld } from '@/app/providers/vpn/testing/vpnWorld';
+import { ServersScreen } from './ServersScreen';
+import { preparedVpn, renderVpnScreens, type VpnScreenOptions } from './testing/vpnScreens';
+
+const serversPage = { '/serverList': () => <ServersScreen /> };
+
+/** A prepared provider and the servers screen opened over the main screen, as a phone does. */
+async function openServers(options: VpnScreenOptions = {}) {
+  const prepared = await preparedVpn(options);
+  const view = renderVpnScreens(prepared.vpn, serversPage, options);
+  act(() => void view.navigator.pushNamed('/serverList', prepared.vpn));
+  await screen.findByRole('list');
+  return { ...prepared, ...view };
+}
+
+const list = () => screen.getByRole('list');
+const shownNames = () =>
+  within(list())
+    .queryAllByTestId('server-name')
+    .map((n) => n.textContent);
+const line = (name: string) => within(list()).getByRole('button', { name });
+const statusIcon = (name: string) =>
+  line(name).querySelector('img[src*="_ping.svg"]')?.getAttribute('src');
+
+describe('the servers list', () => {
+  it('waits with its text until the loads and the flags are known', async () => {
+    const world = startVpnWorld();
+    await world.storeInEngine(sampleLinks);
+    const vpn = world.make();
+    await vpn._getSavedServerConfigs();
+    const { navigator } = renderVpnScreens(vpn, serversPage);
+    act(() => void navigator.pushNamed('/serverList'));
+    expect(
+      await screen.findByText('Wait a minute, check the availability of servers'),
+    ).toBeVisible();
+    await act(() => vpn.getZoneLoadCountry());
+    expect(screen.queryByRole('list')).toBeNull();
+    await act(() => vpn._loadSVGCountries());
+    expect(shownNames()).toEqual(['Finland', 'Germany', 'Japan', 'Netherlands']);
+  });
+
+  it.each([
+    ['en', ['Finland', 'Germany', 'Japan', 'Netherlands']],
+    ['ru', ['Германия', 'Нидерланды', 'Финляндия', 'Япония']],
+  ] as const)('in %s lists the servers by their country names', async (language, names) => {
+    await openServers({ language });
+    expect(shownNames()).toEqual(names);
+  });
+
+  it.each([
+    // remarks, zone load from the backend, what its line shows
+    ['Germany', 'green', false],
+    ['Finland', 'green', false],
+    ['Netherlands', 'orange', false],
+    ['Japan', 'no', true],
+  ] as const)('shows %s with the %s icon (unavailable: %s)', async (name, icon, unavailable) => {
+    await openServers({ unreachable: ['japan'] });
+    expect(statusIcon(name)).toMatch(new RegExp(`/${icon}_ping\\.svg$`));
+    const shown = within(line(name));
+    expect(shown.getByTestId('server-name')).toHaveStyle({ opacity: unavailable ? '0.5' : '1' });
+    expect(shown.queryByTestId('server-unavailable') !== null).toBe(unavailable);
+    // The flag, as a picture of the SVG text, stands where the server answered.
+    const flag = line(name).querySelector('img:not([src*="_ping.svg"])');
+    expect(flag === null).toBe(unavailable);
+  });
+
+  it('marks the active server and shows it in its own section, or neither', async () => {
+    await openServers({ selected: 'germany' });
+    expect(screen.getByRole('heading', { name: 'Active server' })).toBeVisible();
+    expect(screen.getByTestId('active-server')).toHaveTextContent('Germany');
+    expect(line('Germany')).toHaveAttribute('aria-current', 'true');
+    expect(line('Finland')).not.toHaveAttribute('aria-current');
+  });
+
+  it('has no active section while nothing is selected', async () => {
+    await openServers();
+    expect(screen.queryByRole('heading', { name: 'Active server' })).toBeNull();
+    expect(screen.getByRole('heading', { name: 'All servers' })).toBeVisible();
+  });
+});
+
+describe('pressing a server line', () => {
+  it('selects a server that answered, and the screen stays', async () => {
+    const user = userEvent.setup();
+    const { world, vpn, navigator } = await openServers({ selected: 'germany' });
+    const finland = world.engineServers().find((s) => s.remarks === 'finland')!;
+    await user.click(line('Finland'));
+    expect(world.sent).toContainEqual({
+      channel: 'vpn_settings',
+      method: 'select-server',
+      argument: finland.subscriptionId,
+    });
+    expect(vpn.hasPendingChanges).toBe(true);
+    expect(line('Finland')).toHaveAttribute('aria-current', 'true');
+    expect(screen.getByTestId('active-server')).toHaveTextContent('Finland');
+    expect(navigator.top.name).toBe('/serverList');
+  });
+
+  it('answers for a server that did not answer with the pop-up, and selects nothing', async () => {
+    const user = userEvent.setup();
+    const { world, vpn } = await openServers({ unreachable: ['japan'], selected: 'germany' });
+    await user.click(line('Japan'));
+    const popUp = screen.getByRole('dialog');
+    expect(popUp).toHaveTextContent(
+      'This server is currently unavailable, please select another one',
+    );
+    expect(world.methodsSent()).not.toContain('select-server');
+    expect(vpn.currentConfig?.remarks).toBe('germany');
+    await user.click(within(popUp).getByRole('button', { name: 'OK' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('selects an untested server while a test runs', async () => {
+    const user = userEvent.setup();
+    const { world, vpn } = await openServers();
+    // Slow enough that no result arrives before the press.
+    world.engine.set({ pingDelayMs: 300 });
+    let test: Promise<void> = Promise.resolve();
+    act(() => {
+      test = vpn.pingUserInitialized();
+    });
+    await user.click(line('Netherlands'));
+    expect(within(line('Netherlands')).getByRole('progressbar')).toBeVisible();
+    expect(vpn.currentConfig?.remarks).toBe('netherlands');
+    await act(() => test);
+  });
+});
+
+describe('search and test', () => {
+  it('filters by the typed text; no match keeps the field, the active server and the header', async () => {
+    const user = userEvent.setup();
+    await openServers({ selected: 'germany' });
+    const field = screen.getByRole('searchbox', { name: 'Search servers' });
+    await user.type(field, 'LAN');
+    expect(shownNames()).toEqual(['Finland', 'Netherlands']);
+    await user.type(field, 'x');
+    expect(shownNames()).toEqual([]);
+    expect(field).toHaveValue('LANx');
+    expect(screen.getByTestId('active-server')).toHaveTextContent('Germany');
+    expect(screen.getByRole('heading', { name: 'All servers' })).toBeVisible();
+    await user.clear(field);
+    expect(shownNames()).toHaveLength(4);
+  });
+
+  it('shows every line pending, and the header spinning, while a new test runs', async () => {
+    const user = userEvent.setup();
+    const { world } = await openServers({ unreachable: ['japan'] });
+    world.engine.set({ pingDelayMs: 40 });
+    await user.click(screen.getByRole('button', { name: 'Check the availability of servers' }));
+    expect(screen.getByTestId('servers-testing')).toBeVisible();
+    expect(within(list()).getAllByRole('progressbar')).toHaveLength(4);
+    expect(statusIcon('Germany')).toMatch(/\/no_ping\.svg$/);
+    await waitFor(() => expect(screen.queryByTestId('servers-testing')).toBeNull());
+    expect(within(list()).queryAllByRole('progressbar')).toHaveLength(0);
+    expect(statusIcon('Germany')).toMatch(/\/green_ping\.svg$/);
+    expect(within(line('Japan')).getByTestId('server-unavailable')).toBeVisible();
+  });
+});
+
+describe('leaving the screen', () => {
+  it.each([
+    ['another server chosen while connected: one restart', true, VpnState.active, 1],
+    ['another server chosen while disconnected: none', true, VpnState.disable, 0],
+    ['nothing chosen while connected: none', false, VpnState.active, 0],
+  ])('%s', async (_case, choose, state, restarts) => {
+    const user = userEvent.setup();
+    const { world, vpn, navigator } = await openServers({ selected: 'germany' });
+    act(() => vpn.setNewVpnState(state));
+    if (choose) await user.click(line('Japan'));
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(navigator.top.name).toBe('/main');
+    expect(world.methodsSent('vpn_control').filter((m) => m === 'stop-vpn')).toHaveLength(restarts);
+    expect(vpn.hasPendingChanges).toBe(false);
+  });
+
+  it('is the system back too, and the restart starts the tunnel again', async () => {
+    const user = userEvent.setup();
+    const { world, vpn, navigator } = await openServers({ selected: 'germany' });
+    act(() => vpn.setNewVpnState(VpnState.active));
+    await user.click(line('Finland'));
+    act(() => void navigator.maybePop());
+    await waitFor(() => expect(world.methodsSent('vpn_control')).toContain('start-vpn'));
+    expect(world.methodsSent('vpn_control')).toEqual(['stop-vpn', 'start-vpn']);
+  });
+
+  it('is not a removal by another navigation: the change waits for the next restart', async () => {
+    const user = userEvent.setup();
+    const { world, vpn, navigator } = await openServers({ selected: 'germany' });
+    act(() => vpn.setNewVpnState(VpnState.active));
+    await user.click(line('Finland'));
+    act(() => void navigator.pushNamedAndRemoveAll('/home'));
+    expect(world.methodsSent('vpn_control')).toEqual([]);
+    expect(vpn.hasPendingChanges).toBe(true);
+  });
+});
+
+describe('on TV, in the main screen dialog', () => {
+  async function openDialog(options: VpnScreenOptions) {
+    const prepared = await preparedVpn({ platform: 'androidTv', ...options });
+    const view = renderVpnScreens(prepared.vpn, {}, { platform: 'androidTv' });
+    act(
+      () =>
+        void view.navigator.showDialog(
+          () => (
+            <ContentDialog title="Change">
+              <ServersScreen />
+            </ContentDialog>
+          ),
+          { name: 'select_server' },
+        ),
+    );
+    await screen.findByRole('list');
+    return { ...prepared, ...view };
+  }
+  const focusedName = () =>
+    document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent;
+
+  it('has no app bar, starts on the active server and reaches every control by the arrows', async () => {
+    const user = userEvent.setup();
+    await openDialog({ selected: 'germany' });
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(document.activeElement).toBe(screen.getByTestId('active-server'));
+    await user.keyboard('{ArrowUp}');
+    expect(focusedName()).toBe('Check the availability of servers');
+    await user.keyboard('{ArrowUp}');
+    expect(document.activeElement).toBe(screen.getByRole('searchbox'));
+    await user.keyboard('{ArrowRight}');
+    expect(focusedName()).toBe('Check the availability of servers');
+    await user.keyboard('{ArrowLeft}{ArrowDown}');
+    expect(document.activeElement).toBe(screen.getByTestId('active-server'));
+    await user.keyboard('{ArrowDown}{ArrowDown}');
+    expect(document.activeElement).toBe(line('Germany'));
+  });
+
+  it('starts on the first line without an active server, and typing keeps the focus', async () => {
+    const user = userEvent.setup();
+    await openDialog({});
+    expect(document.activeElement).toBe(line('Finland'));
+    await user.keyboard('{ArrowUp}{ArrowUp}');
+    const field = screen.getByRole('searchbox');
+    expect(document.activeElement).toBe(field);
+    await user.keyboard('jap');
+    await user.keyboard('{Backspace}{Backspace}{Backspace}');
+    expect(shownNames()).toHaveLength(4);
+    expect(document.activeElement).toBe(field);
+    await user.keyboard('{Enter}');
+    expect(document.activeElement).toBe(line('Finland'));
+  });
+
+  it('closing the dialog after a new choice restarts a running tunnel once', async () => {
+    const user = userEvent.setup();
+    const { world, vpn, navigator } = await openDialog({ selected: 'germany' });
+    act(() => vpn.setNewVpnState(VpnState.active));
+    await user.keyboard('{ArrowDown}{Enter}');
+    expect(vpn.currentConfig?.remarks).toBe('finland');
+    await user.keyboard('{Escape}');
+    expect(navigator.stack).toHaveLength(1);
+    expect(world.methodsSent('vpn_control')).toEqual(['stop-vpn']);
+    expect(vpn.hasPendingChanges).toBe(false);
+  });
+});
