@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { preparedVpn, renderVpnScreens } from '@/app/ui/servers_screen/testing/vpnScreens';
@@ -72,7 +72,12 @@ describe('the DNS choices', () => {
 
 describe('leaving the DNS screen', () => {
   it.each([
-    ['a new choice while connected: one restart', 'Google', VpnState.active, ['stop-vpn']],
+    [
+      'a new choice while connected: one restart',
+      'Google',
+      VpnState.active,
+      ['stop-vpn', 'start-vpn'],
+    ],
     ['a new choice while disconnected: none', 'Google', VpnState.disable, []],
     ['the current choice while connected: none', 'Cloudflare', VpnState.active, []],
   ])('%s', async (_case, choice, state, sent) => {
@@ -82,8 +87,9 @@ describe('leaving the DNS screen', () => {
     await user.click(screen.getByRole('radio', { name: choice }));
     await user.click(screen.getByRole('button', { name: 'Back' }));
     expect(navigator.top.name).toBe('/main');
-    expect(world.methodsSent('vpn_control')).toEqual(sent);
     expect(vpn.hasPendingChanges).toBe(false);
+    // The restart stops at once and starts after its pause; waited for, so it ends in this test.
+    await waitFor(() => expect(world.methodsSent('vpn_control')).toEqual(sent));
   });
 
   it("inside another route's page (the TV shell's section) leaves the restart to that page", async () => {

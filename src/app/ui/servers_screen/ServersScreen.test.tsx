@@ -164,18 +164,24 @@ describe('search and test', () => {
 
 describe('leaving the screen', () => {
   it.each([
-    ['another server chosen while connected: one restart', true, VpnState.active, 1],
-    ['another server chosen while disconnected: none', true, VpnState.disable, 0],
-    ['nothing chosen while connected: none', false, VpnState.active, 0],
-  ])('%s', async (_case, choose, state, restarts) => {
+    [
+      'another server chosen while connected: one restart',
+      true,
+      VpnState.active,
+      ['stop-vpn', 'start-vpn'],
+    ],
+    ['another server chosen while disconnected: none', true, VpnState.disable, []],
+    ['nothing chosen while connected: none', false, VpnState.active, []],
+  ])('%s', async (_case, choose, state, sent) => {
     const user = userEvent.setup();
     const { world, vpn, navigator } = await openServers({ selected: 'germany' });
     act(() => vpn.setNewVpnState(state));
     if (choose) await user.click(line('Japan'));
     await user.click(screen.getByRole('button', { name: 'Back' }));
     expect(navigator.top.name).toBe('/main');
-    expect(world.methodsSent('vpn_control').filter((m) => m === 'stop-vpn')).toHaveLength(restarts);
     expect(vpn.hasPendingChanges).toBe(false);
+    // The restart stops at once and starts after its pause; waited for, so it ends in this test.
+    await waitFor(() => expect(world.methodsSent('vpn_control')).toEqual(sent));
   });
 
   it('is the system back too, and the restart starts the tunnel again', async () => {
@@ -260,7 +266,9 @@ describe('on TV, in the main screen dialog', () => {
     expect(vpn.currentConfig?.remarks).toBe('finland');
     await user.keyboard('{Escape}');
     expect(navigator.stack).toHaveLength(1);
-    expect(world.methodsSent('vpn_control')).toEqual(['stop-vpn']);
     expect(vpn.hasPendingChanges).toBe(false);
+    await waitFor(() =>
+      expect(world.methodsSent('vpn_control')).toEqual(['stop-vpn', 'start-vpn']),
+    );
   });
 });
