@@ -1,5 +1,5 @@
 import { AssetIcon, OrderedWidget } from '@/app/ui/components';
-import { SelectionDot } from './SelectionDot';
+import { Point } from '@/app/ui/log_screen/Point';
 
 interface Props {
   /** Path of the choice's icon, "assets/images/…svg". */
@@ -12,7 +12,7 @@ interface Props {
 }
 
 /**
- * One DNS choice (`DnsLine` and `DnsDirectLine` look alike): its icon, its name, and the dot that
+ * One DNS choice (`DnsLine` and `DnsDirectLine` look alike): its icon, its name, and the selection dot that
  * marks the current choice.
  */
 export function DnsLine({ icon, label, selected, onPressed, order }: Props) {
@@ -31,7 +31,7 @@ export function DnsLine({ icon, label, selected, onPressed, order }: Props) {
           <span className="kv-dns-label" data-selected={selected || undefined}>
             {label}
           </span>
-          <SelectionDot selected={selected} />
+          <Point selected={selected} />
         </button>
       )}
     </OrderedWidget>
