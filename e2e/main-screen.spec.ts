@@ -10,9 +10,10 @@ import {
 } from './support/appState';
 import { freshEmail, grantSubscription, resetServers, setZoneFlag } from './support/backend';
 import { focused, type Driver } from './support/drivers';
-import { signInThroughScreens } from './support/flows';
+import { leaveServerChoice, openServerChoice, signInThroughScreens } from './support/flows';
 import { layouts, type Layout } from './support/layouts';
 import { mainScreen } from './support/screens/mainScreen';
+import { serverChoice } from './support/screens/servers';
 import { texts } from './support/texts';
 
 // The main screen against the reference backend and the engine stand-in, with nothing mocked in
@@ -32,25 +33,18 @@ const hostileFlag =
   '<rect width="30" height="10" fill="#000"/><rect y="10" width="30" height="10" fill="#dd0000"/>' +
   '</svg>';
 
-/**
- * The servers screen is a screen of its own; here the test does what its controls do, on the
- * app's own VpnProvider: pick a server, or test every server again.
- */
-async function onServersScreen(page: Page, action: 'select germany' | 'test servers') {
-  await page.evaluate(async (action) => {
-    const registry = '/src/app/providers/holderRegistry.ts';
-    const { appHolders } = await import(/* @vite-ignore */ registry);
-    const vpn = appHolders().read('vpn');
-    if (action === 'test servers') {
-      await vpn.pingUserInitialized();
-      return;
-    }
-    const germany = vpn.serversConfigs.find(
-      (config: { remarks: string }) => config.remarks === 'germany',
-    );
-    if (!germany) throw new Error('germany is not among the servers');
-    vpn.selectServer(germany);
-  }, action);
+/** Tests every server again on the servers screen, and waits for the results. */
+async function testServers(page: Page, layout: Layout) {
+  const servers = await openServerChoice(page, layout, t);
+  await layout.driver(page).press(servers.testButton, 'ArrowUp');
+  await expect(servers.testing).toBeVisible();
+  await expect(servers.testing).toBeHidden({ timeout: 15_000 });
+  await leaveServerChoice(page, layout, t);
+  // On TV the focus is back on the change-server control; the connect button is just above.
+  if (layout.driver(page).keyboardOnly) {
+    await expect(mainScreen(page, t).changeServer).toBeFocused();
+    await page.keyboard.press('ArrowUp');
+  }
 }
 
 async function expectPopUp(page: Page, title: string): Promise<void> {
@@ -118,9 +112,10 @@ async function journey(page: Page, request: APIRequestContext, layout: Layout) {
   } else {
     await expectRoute(page, '/serverList');
   }
-  await onServersScreen(page, 'select germany');
-  await user.back();
-  await expectRoute(page, layout.homeRoute);
+  const servers = serverChoice(page, layout, t);
+  await user.press(servers.server(t.germany));
+  await expect(servers.activeServer).toContainText(t.germany);
+  await leaveServerChoice(page, layout, t);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(main.currentServer).toContainText(t.germany);
 
@@ -133,12 +128,12 @@ async function journey(page: Page, request: APIRequestContext, layout: Layout) {
 
   // The current server does not answer its test.
   await setEngine(page, { unreachable: ['germany'] });
-  await onServersScreen(page, 'test servers');
+  await testServers(page, layout);
   await pressConnect();
   await expectPopUp(page, t.serverUnavailable);
   await cancelPopUp(page, user);
   await setEngine(page, { unreachable: [] });
-  await onServersScreen(page, 'test servers');
+  await testServers(page, layout);
 
   // Offline: the line says so, the server controls go, and a press asks to check the internet.
   await setOnline(page, false);
