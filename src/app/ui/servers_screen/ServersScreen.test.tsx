@@ -1,7 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { Routes } from '@/app/app_constants/routes';
 import { ContentDialog } from '@/app/ui/components';
+import { useNavigator } from '@/app/common/utils/navigatorHooks';
+import type { VpnProvider } from '@/app/providers/vpn.provider';
+import { goToServerScreen } from '@/app/ui/main_screen/goToServerScreen';
 import { VpnState } from '@/engine_plugin/models/vpnState';
 import { sampleLinks, startVpnWorld } from '@/app/providers/vpn/testing/vpnWorld';
 import { ServersScreen } from './ServersScreen';
@@ -205,6 +209,16 @@ describe('leaving the screen', () => {
   });
 });
 
+/** The main screen's change-server control, alone. */
+function ChangeServer({ vpn }: { vpn: VpnProvider }) {
+  const navigator = useNavigator();
+  return (
+    <button type="button" onClick={() => goToServerScreen(vpn, navigator)}>
+      Change
+    </button>
+  );
+}
+
 describe('on TV, in the main screen dialog', () => {
   async function openDialog(options: VpnScreenOptions) {
     const prepared = await preparedVpn({ platform: 'androidTv', ...options });
@@ -256,6 +270,28 @@ describe('on TV, in the main screen dialog', () => {
     expect(document.activeElement).toBe(field);
     await user.keyboard('{Enter}');
     expect(document.activeElement).toBe(line('Finland'));
+  });
+
+  it("is what the main screen's change-server control opens, loaded with its route", async () => {
+    const user = userEvent.setup();
+    const { vpn } = await preparedVpn({ platform: 'androidTv', selected: 'germany' });
+    const { navigator } = renderVpnScreens(
+      vpn,
+      {
+        '/serverList': Routes.routes['/serverList'],
+        '/main': () => <ChangeServer vpn={vpn} />,
+      },
+      { platform: 'androidTv' },
+    );
+    const opener = screen.getByRole('button', { name: 'Change' });
+    opener.focus();
+    await user.keyboard('{Enter}');
+    const dialog = screen.getByRole('dialog', { name: 'select_server' });
+    expect(await within(dialog).findByRole('heading', { name: 'Change' })).toBeVisible();
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByTestId('active-server')));
+    await user.keyboard('{Escape}');
+    expect(navigator.stack).toHaveLength(1);
+    expect(document.activeElement).toBe(opener);
   });
 
   it('closing the dialog after a new choice restarts a running tunnel once', async () => {
