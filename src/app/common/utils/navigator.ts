@@ -144,18 +144,9 @@ export class AppNavigator implements NavigatorState {
    * where whatever the entry would do on leaving no longer applies. Returns the unsubscribe.
    */
   addPopListener(entry: RouteEntry, listener: () => void): () => void {
-    let listeners = this.popListeners.get(entry.id);
-    if (!listeners) {
-      listeners = new Set();
-      this.popListeners.set(entry.id, listeners);
-    }
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-      if (listeners.size === 0 && this.popListeners.get(entry.id) === listeners) {
-        this.popListeners.delete(entry.id);
-      }
-    };
+    const listeners = this.popListeners.get(entry.id) ?? new Set();
+    this.popListeners.set(entry.id, listeners.add(listener));
+    return () => void listeners.delete(listener);
   }
 
   /** Pushes `entry` after removing `removeCount` entries from the top. */

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext } from 'react';
 import type { AppNavigator, NavigatorEntry } from './navigator';
 
 export const NavigatorContext = createContext<AppNavigator | null>(null);
@@ -24,22 +24,4 @@ export function useCurrentEntry(): NavigatorEntry {
  */
 export function useRouteArgument<T = unknown>(): T | undefined {
   return useCurrentEntry().argument as T | undefined;
-}
-
-/**
- * Runs `onPopped` when the user leaves the calling component's entry: it is popped (back button,
- * system back, `pop`, `popUntil`), not replaced or removed by another navigation. The latest
- * callback runs, so it may read the current render's values.
- */
-export function useOnPopped(onPopped: () => void): void {
-  const navigator = useContext(NavigatorContext);
-  const entry = useContext(EntryContext);
-  const latest = useRef(onPopped);
-  useEffect(() => {
-    latest.current = onPopped;
-  });
-  useEffect(() => {
-    if (!navigator || !entry) return;
-    return navigator.addPopListener(entry, () => latest.current());
-  }, [navigator, entry]);
 }

@@ -1,5 +1,6 @@
 import type { RouteName } from '@/app/app_constants/routeNames';
-import { useCurrentEntry, useOnPopped } from '@/app/common/utils/navigatorHooks';
+import { useCurrentEntry } from '@/app/common/utils/navigatorHooks';
+import { useOnPopped } from '@/app/common/utils/useOnPopped';
 import type { VpnProvider } from '@/app/providers/vpn.provider';
 import { VpnState } from '@/engine_plugin/models/vpnState';
 
