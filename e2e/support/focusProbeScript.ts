@@ -101,9 +101,12 @@ export function focusProbeScript(): void {
       seen.set(base, count);
       const key = count === 1 ? base : `${base} #${count}`;
       keyed.set(key, element);
+      // The current choice of a set: a current page or item, a selected tab, a checked radio.
       const current =
         (element.getAttribute('aria-current') ?? 'false') !== 'false' ||
-        element.getAttribute('aria-selected') === 'true';
+        element.getAttribute('aria-selected') === 'true' ||
+        (element.matches('[role="radio"], [role="menuitemradio"]') &&
+          element.getAttribute('aria-checked') === 'true');
       return { key, kind: kindOf(element), current };
     });
   }
