@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import {
   collectPageErrors,
   deviceScreens,
+  engineCallLog,
   engineCalls,
   engineState,
   expectRoute,
@@ -107,7 +108,7 @@ async function expectChecked(choices: ReturnType<typeof dnsScreen>, main: string
 
 async function dnsJourney(page: Page, layout: Layout, t: JourneyTexts) {
   const user = layout.driver(page);
-  const calls = async (since: number) => (await engineCalls(page)).slice(since);
+  const calls = async (since: number) => (await engineCallLog(page)).slice(since);
   let dns = await openDns(page, layout, t);
   await expect(dns.mainChoices).toHaveText(['Cloudflare', 'Google', 'Quad9']);
   await expect(dns.directChoices).toHaveText(['Yandex', 'Alibaba']);
