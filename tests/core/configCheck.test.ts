@@ -70,7 +70,9 @@ describe.skipIf(!coreBinary)("the core's own configuration check", () => {
     console.log(
       `${coreVersion}: configuration check passed for ${links.length} share links × ${choices.length} DNS choices`,
     );
-  });
+    // Some 80 core runs, four at a time: on a busy machine they take longer than one core run's
+    // limit, and the time says nothing about the configurations.
+  }, 120_000);
 
   // The device's log path does not exist here; the check opens the log, so it gets a file of ours.
   it.each(goldenCases.filter((c) => c.name !== 'wireguard').map((c) => c.name))(
