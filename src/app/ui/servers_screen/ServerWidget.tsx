@@ -1,4 +1,4 @@
-import { AssetIcon, UnavailableIcon } from '@/app/ui/components';
+import { AssetIcon, IsolatedText, UnavailableIcon } from '@/app/ui/components';
 import { svgDataUrl } from '@/app/ui/main_screen/svgDataUrl';
 import { colorScheme, withOpacity } from '@/app/ui/theme';
 import { isUnavailable, loadStatusIcon } from './zoneLoad';
@@ -61,10 +61,7 @@ export function ServerWidget({ remarks, countryName, value, flags, highlighted =
         style={{
           flex: 1,
           minWidth: 0,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-          unicodeBidi: 'isolate',
+          display: 'flex',
           fontSize: 16,
           fontWeight: 500,
           textAlign: 'start',
@@ -72,7 +69,7 @@ export function ServerWidget({ remarks, countryName, value, flags, highlighted =
           opacity: unavailable ? 0.5 : 1,
         }}
       >
-        {countryName}
+        <IsolatedText text={countryName} />
       </span>
       <LoadStatus value={value} />
     </span>

@@ -81,6 +81,23 @@ describe('the servers list', () => {
     expect(line('Finland')).not.toHaveAttribute('aria-current');
   });
 
+  it('shows a name from outside on one line of its own direction, cut short', async () => {
+    const world = startVpnWorld();
+    const name = 'Atlantis '.repeat(20);
+    await world.storeInEngine([
+      sampleLinks[0].replace(/#.*$/, `#${encodeURIComponent(`\u202e${name}\n`)}`),
+    ]);
+    const vpn = world.make();
+    await vpn._getSavedServerConfigs();
+    await vpn.getZoneLoadCountry();
+    await vpn._loadSVGCountries();
+    const { navigator } = renderVpnScreens(vpn, serversPage);
+    act(() => void navigator.pushNamed('/serverList'));
+    await screen.findByRole('list');
+    expect(shownNames()).toEqual([`${name.slice(0, 63)}…`]);
+    expect(within(list()).getByTestId('server-name').querySelector('bdi')).not.toBeNull();
+  });
+
   it('has no active section while nothing is selected', async () => {
     await openServers();
     expect(screen.queryByRole('heading', { name: 'Active server' })).toBeNull();
