@@ -18,10 +18,7 @@ import { Routes } from './routes';
  * Routes whose screen is still the placeholder. Take a route off this list when its screen lands;
  * a route that is added to it by mistake, or forgotten on it, fails the test.
  */
-const stillNotBuilt: RouteName[] = [
-  '/websitesScreen',
-  '/websiteSettings',
-];
+const stillNotBuilt: RouteName[] = ['/websitesScreen', '/websiteSettings'];
 
 /** Finds the placeholder in what a builder returns, through wrappers that pass children on. */
 function isPlaceholder(node: ReactNode): boolean {
