@@ -219,5 +219,6 @@ export function createFakePlatform(overrides: Partial<FakePlatformState> = {}): 
       },
     },
     canSetRestrictedHeaders: true,
+    nativeHttp: null,
   };
 }
