@@ -75,6 +75,7 @@ export function devRoutes(app: FastifyInstance, ctx: BackendContext): void {
         delayMs: optionalInteger(body, 'delay_ms', { min: 0, max: 120_000 }),
         errorType: optionalText(body, 'type', 64),
         message: optionalText(body, 'message', 512),
+        field: optionalText(body, 'field', 64),
         instance: oneOf(body, 'instance', ['primary', 'reserve'] as const) ?? ctx.instance,
       },
       ctx.instance,
