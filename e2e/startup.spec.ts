@@ -53,7 +53,11 @@ test.describe('start-up', () => {
         await page.keyboard.press('Enter');
         await expect(notice.getByRole('button', { name: retry })).toBeFocused();
 
-        await page.evaluate(() => window.__kivoDevice!.set({ unreadable: false }));
+        await page.evaluate(() => {
+          const device = (window as { __kivoDevice?: { set(facts: unknown): void } }).__kivoDevice;
+          if (!device) throw new Error('the device stand-in is not installed');
+          device.set({ unreadable: false });
+        });
         await page.keyboard.press('Enter');
         await expectRoute(page, '/init');
         await expect(page.getByRole('alert')).toHaveCount(0);
