@@ -123,6 +123,52 @@ describe('NavigatorHost pop-ups', () => {
     expect(screen.getByRole('button', { name: 'init 1' })).toHaveFocus();
   });
 
+  it.each(['dialog', 'sheet'] as const)(
+    'a %s holds the focus: the page under it is inert, and arrows and Tab move inside it',
+    async (kind) => {
+      const user = userEvent.setup();
+      const { navigator } = mount();
+      const content = () => (
+        <>
+          <button>first</button>
+          <button>second</button>
+        </>
+      );
+      act(
+        () =>
+          void (kind === 'dialog'
+            ? navigator.showDialog(content)
+            : navigator.showBottomSheet(content)),
+      );
+      // Visible, but no key, click or focus reaches it.
+      expect(page('/init')).toBeVisible();
+      expect(page('/init')).toHaveAttribute('inert');
+      expect(screen.getByRole('dialog')).toHaveFocus();
+
+      await user.keyboard('{ArrowDown}');
+      expect(screen.getByRole('button', { name: 'first' })).toHaveFocus();
+      await user.keyboard('{ArrowDown}');
+      expect(screen.getByRole('button', { name: 'second' })).toHaveFocus();
+      // Tab wraps round inside the pop-up; it never reaches the page.
+      await user.keyboard('{Tab}');
+      expect(screen.getByRole('button', { name: 'first' })).toHaveFocus();
+      await user.keyboard('{Shift>}{Tab}{/Shift}');
+      expect(screen.getByRole('button', { name: 'second' })).toHaveFocus();
+
+      act(() => navigator.pop());
+      expect(page('/init')).not.toHaveAttribute('inert');
+    },
+  );
+
+  it('a dialog under another dialog is inert too', () => {
+    const { navigator } = mount();
+    act(() => void navigator.showDialog(() => <button>lower</button>));
+    act(() => void navigator.showDialog(() => <button>upper</button>));
+    const [lower, upper] = screen.getAllByTestId('popup-barrier');
+    expect(lower).toHaveAttribute('inert');
+    expect(upper).not.toHaveAttribute('inert');
+  });
+
   it('hides a dialog once a page is pushed over it and shows it again on back', () => {
     const { navigator } = mount();
     act(() => void navigator.showBottomSheet(() => <p>sheet</p>));

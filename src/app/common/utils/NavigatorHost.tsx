@@ -18,8 +18,9 @@ interface NavigatorHostProps {
 
 /**
  * Renders the whole stack. Every entry stays mounted so that going back finds a page as it was;
- * entries under the top page are hidden and inert. Each page is a `section` with `data-route`
- * set to its route name: browser tests and tools find the visible page by it.
+ * entries under the top page are hidden. Only the top entry takes keys, clicks and the focus:
+ * the page under a dialog or sheet stays in view but is inert. Each page is a `section` with
+ * `data-route` set to its route name: browser tests and tools find the visible page by it.
  */
 export function NavigatorHost({ navigator, navigatorKey }: NavigatorHostProps) {
   const stack = useSyncExternalStore(
@@ -27,6 +28,7 @@ export function NavigatorHost({ navigator, navigatorKey }: NavigatorHostProps) {
     () => navigator.stack,
   );
   const visible = visibleEntryIds(stack);
+  const top = stack[stack.length - 1];
 
   useLayoutEffect(() => {
     navigatorKey.current = navigator;
@@ -47,7 +49,7 @@ export function NavigatorHost({ navigator, navigatorKey }: NavigatorHostProps) {
             <section
               data-route={entry.name}
               hidden={!visible.has(entry.id)}
-              inert={!visible.has(entry.id)}
+              inert={entry !== top}
               // Screen styles must not bring a hidden page back.
               style={visible.has(entry.id) ? undefined : { display: 'none' }}
             >
@@ -66,6 +68,7 @@ export function NavigatorHost({ navigator, navigatorKey }: NavigatorHostProps) {
               entry={entry}
               depth={index}
               visible={visible.has(entry.id)}
+              interactive={entry === top}
               onDismiss={() => {
                 if (navigator.top === entry) navigator.maybePop();
               }}
