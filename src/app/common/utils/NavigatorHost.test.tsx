@@ -89,6 +89,59 @@ describe('NavigatorHost pages', () => {
   });
 });
 
+describe('NavigatorHost in the remote-control layout', () => {
+  const keyRoutes: PartialRouteTable = {
+    '/init': () => <p>no controls</p>,
+    '/main': () => (
+      <>
+        <p>text</p>
+        <button disabled>disabled</button>
+        <button>first</button>
+        <button>second</button>
+      </>
+    ),
+    '/userDataPolicyScreen': () => <AutofocusSecond />,
+  };
+  function AutofocusSecond() {
+    return (
+      <>
+        <button>one</button>
+        <button ref={(element) => element?.focus()}>two</button>
+      </>
+    );
+  }
+  const mountKeys = (keyboardLayout: boolean) => {
+    const navigator = new AppNavigator({ initialRoute: '/init', routes: keyRoutes });
+    render(
+      <NavigatorHost
+        navigator={navigator}
+        navigatorKey={{ current: null }}
+        keyboardLayout={keyboardLayout}
+      />,
+    );
+    return navigator;
+  };
+
+  it('a page that opens with the focus on nothing gives it to its first control', async () => {
+    const navigator = mountKeys(true);
+    act(() => void navigator.pushNamed('/main'));
+    expect(await screen.findByRole('button', { name: 'first' })).toHaveFocus();
+  });
+
+  it('leaves the focus where a page put it', async () => {
+    const navigator = mountKeys(true);
+    act(() => void navigator.pushNamed('/userDataPolicyScreen'));
+    expect(await screen.findByRole('button', { name: 'two' })).toHaveFocus();
+  });
+
+  it('takes no focus on a phone', async () => {
+    const navigator = mountKeys(false);
+    act(() => void navigator.pushNamed('/main'));
+    await screen.findByRole('button', { name: 'first' });
+    expect(document.body).toHaveFocus();
+  });
+});
+
 describe('NavigatorHost pop-ups', () => {
   it.each([
     ['a barrier click', () => fireEvent.click(screen.getByTestId('popup-barrier'))],

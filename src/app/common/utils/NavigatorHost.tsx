@@ -8,12 +8,18 @@ import { syncBrowserBack } from './browserBack';
 import { useKeyboardBack } from './keyboardBack';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { PopUpFrame } from './PopUpFrame';
+import { focusFirstControlIn, focusIsLost } from '@/focus/focusTraversal';
 
 interface NavigatorHostProps {
   /** The stack to render, and the route table its pages are built from. */
   navigator: AppNavigator;
   /** Bound to the navigator while the host is mounted. */
   navigatorKey: NavigatorKey;
+  /**
+   * Remote-control and keyboard layouts (TV, desktop): a page that comes to the top with the
+   * focus on nothing gives it to its first control, so the remote always has a place to start.
+   */
+  keyboardLayout?: boolean;
 }
 
 /**
@@ -22,7 +28,11 @@ interface NavigatorHostProps {
  * the page under a dialog or sheet stays in view but is inert. Each page is a `section` with
  * `data-route` set to its route name: browser tests and tools find the visible page by it.
  */
-export function NavigatorHost({ navigator, navigatorKey }: NavigatorHostProps) {
+export function NavigatorHost({
+  navigator,
+  navigatorKey,
+  keyboardLayout = false,
+}: NavigatorHostProps) {
   const stack = useSyncExternalStore(
     (listener) => navigator.subscribe(listener),
     () => navigator.stack,
@@ -60,6 +70,7 @@ export function NavigatorHost({ navigator, navigatorKey }: NavigatorHostProps) {
                     builder={navigator.routeBuilder(entry.name as RouteName)}
                     argument={entry.argument}
                   />
+                  {keyboardLayout && <FocusFirstControlWhenLost active={entry === top} />}
                 </Suspense>
               </RouteErrorBoundary>
             </section>
@@ -78,6 +89,21 @@ export function NavigatorHost({ navigator, navigatorKey }: NavigatorHostProps) {
       ))}
     </NavigatorContext.Provider>
   );
+}
+
+/**
+ * Placed after a page's content, inside its loading boundary, so that it runs once the content
+ * is there: when its page is the top entry and the focus rests on nothing (no control asked for
+ * it), the page's first control takes it.
+ */
+function FocusFirstControlWhenLost({ active }: { active: boolean }) {
+  const marker = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    const page = marker.current?.closest('section');
+    if (!active || !page || !focusIsLost(page.ownerDocument)) return;
+    focusFirstControlIn(page);
+  }, [active]);
+  return <span ref={marker} hidden />;
 }
 
 /** Memoised so that a change elsewhere on the stack does not rebuild hidden pages. */
