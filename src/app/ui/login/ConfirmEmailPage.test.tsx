@@ -166,12 +166,14 @@ describe('ConfirmEmailPage', () => {
       },
     );
 
-    it('during the countdown, arrow down stays and Escape is left to the page', async () => {
-      await renderAuthPage('/codeEmail', { platform: 'androidTv', ...withAddress });
-      expect(fireEvent.keyDown(codeField(), { key: 'ArrowDown' })).toBe(false);
-      expect(codeField()).toHaveFocus();
-      expect(fireEvent.keyDown(codeField(), { key: 'Escape' })).toBe(true);
-    });
+    it.each(['ArrowDown', 'Escape'])(
+      'during the countdown, with nothing below to go to, %s is left to the page',
+      async (key) => {
+        await renderAuthPage('/codeEmail', { platform: 'androidTv', ...withAddress });
+        expect(fireEvent.keyDown(codeField(), { key })).toBe(true);
+        expect(codeField()).toHaveFocus();
+      },
+    );
 
     it('with a digit typed, arrow down goes to "Enter", as before', async () => {
       vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });

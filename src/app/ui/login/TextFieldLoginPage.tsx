@@ -57,8 +57,6 @@ export function TextFieldLoginPage({
     const field = event.currentTarget;
     switch (event.key) {
       case 'ArrowDown':
-        focusTargetOrNext(focusBelow, group, field, 1);
-        break;
       case 'Escape':
         // With nowhere to go the key is left to the page, so Escape still works as the remote's
         // back instead of trapping the user in the field.

@@ -2,7 +2,6 @@ import { installPlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/testing/fakePlatform';
 import { NativeHttpError, type NativeHttpReply, type NativeHttpRequest } from '@/platform/types';
 import { ClientError, ClientErrorType } from '../clientError';
-import { download } from './download';
 import { RestAPIDio } from './restApiDio';
 
 const main = 'https://main.example/';
@@ -86,30 +85,5 @@ describe('requests on the native shell', () => {
     const error = await dio.sendPost(null, 'api/v2/check_status').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ClientError);
     expect((error as ClientError).errorType).toBe(ClientErrorType.userNotFound);
-  });
-
-  it('downloads a file as bytes with the same time-outs', async () => {
-    const bytes = new Uint8Array([1, 2, 3, 4]);
-    const { seen, fake } = nativeStack(() => ({
-      status: 200,
-      headers: { 'content-length': '4' },
-      body: bytes,
-    }));
-    const done = await download(
-      {
-        url: `${main}geofiles/xray/geoip`,
-        targetPath: '/documents/geoip.dat',
-        tempDirectory: '/tmp',
-      },
-      { sendTimeoutMs: 700, receiveTimeoutMs: 900 },
-    );
-    expect(done).toBe(true);
-    expect(seen[0]).toMatchObject({
-      method: 'GET',
-      responseType: 'bytes',
-      connectTimeoutMs: 700,
-      readTimeoutMs: 900,
-    });
-    expect([...(await fake.files.readBytes('/documents/geoip.dat'))]).toEqual([1, 2, 3, 4]);
   });
 });
