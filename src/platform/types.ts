@@ -194,6 +194,11 @@ export interface PushMessaging {
    * backend's push stream; elsewhere nothing). A second call replaces the first.
    */
   listen(onMessage: (message: ReceivedPush) => void): Promise<void>;
+  /**
+   * Registers the device with the push service for the messages sent to `topic`; until then no
+   * message sent to it reaches this device.
+   */
+  subscribeToTopic(topic: string): Promise<void>;
 }
 
 /** Who writes the log file: the logger's worker itself (OPFS), or the page on its behalf. */

@@ -32,6 +32,8 @@ export interface FakePlatformState {
   webViewScripts: string[];
   /** How many web views were closed. */
   webViewsClosed: number;
+  /** The push topics the device subscribed to, in order. */
+  pushTopics: string[];
 }
 
 export interface FakePlatform extends Platform {
@@ -72,6 +74,7 @@ export function createFakePlatform(overrides: Partial<FakePlatformState> = {}): 
     webViewLoads: [],
     webViewScripts: [],
     webViewsClosed: 0,
+    pushTopics: [],
     ...overrides,
   };
   const preferenceValues = new Map<string, string | boolean>();
@@ -209,6 +212,9 @@ export function createFakePlatform(overrides: Partial<FakePlatformState> = {}): 
     push: {
       async listen(onMessage) {
         pushListener = onMessage;
+      },
+      async subscribeToTopic(topic) {
+        state.pushTopics.push(topic);
       },
     },
     logFileAccess: 'worker',
