@@ -101,9 +101,15 @@ export function focusProbeScript(): void {
       seen.set(base, count);
       const key = count === 1 ? base : `${base} #${count}`;
       keyed.set(key, element);
+      // A chosen radio is the current choice too: choosing it again changes nothing.
+      const chosenRadio =
+        (element.getAttribute('role') === 'radio' &&
+          element.getAttribute('aria-checked') === 'true') ||
+        (element instanceof HTMLInputElement && element.type === 'radio' && element.checked);
       const current =
         (element.getAttribute('aria-current') ?? 'false') !== 'false' ||
-        element.getAttribute('aria-selected') === 'true';
+        element.getAttribute('aria-selected') === 'true' ||
+        chosenRadio;
       return { key, kind: kindOf(element), current };
     });
   }

@@ -65,7 +65,7 @@ export function TextFieldSearch({
 
   return (
     <label
-      className="kv-search-field"
+      className="kv-search-field kv-focus-within"
       style={{
         display: 'flex',
         alignItems: 'center',
