@@ -70,7 +70,8 @@ describe.skipIf(!coreBinary)("the core's own configuration check", () => {
     console.log(
       `${coreVersion}: configuration check passed for ${links.length} share links × ${choices.length} DNS choices`,
     );
-  });
+    // One core run per link and DNS choice: on a busy machine they outlast the usual limit.
+  }, 120_000);
 
   // The device's log path does not exist here; the check opens the log, so it gets a file of ours.
   it.each(goldenCases.filter((c) => c.name !== 'wireguard').map((c) => c.name))(
