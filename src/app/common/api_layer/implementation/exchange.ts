@@ -6,6 +6,7 @@ import {
   type TransportResponse,
 } from '../transportError';
 
+import { loadAxios } from './loadAxios';
 import { installedNativeHttp, nativeHttpAdapter, NATIVE_FAILURE_CODES } from './nativeHttpAdapter';
 import type { Timeouts } from './timeouts';
 
@@ -33,7 +34,7 @@ export async function timedExchange<T>(
     try {
       const response = await client.request<T>({
         ...config,
-        adapter: nativeHttpAdapter(native, timeouts),
+        adapter: nativeHttpAdapter(await loadAxios(), native, timeouts),
         onDownloadProgress: onProgress,
       });
       return {

@@ -1,4 +1,4 @@
-import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios';
+import type { AxiosAdapter, AxiosResponse, AxiosStatic } from 'axios';
 import { platform } from '@/platform';
 import { NativeHttpError, type NativeHttp } from '@/platform/types';
 import type { Timeouts } from './timeouts';
@@ -6,8 +6,9 @@ import type { Timeouts } from './timeouts';
 /** The error codes the transport maps to its failure kinds (see `toTransportError`). */
 export const NATIVE_FAILURE_CODES = {
   connectTimeout: 'ERR_CONNECT_TIMEOUT',
-  readTimeout: AxiosError.ECONNABORTED,
-  connection: AxiosError.ERR_NETWORK,
+  // axios's own codes for these, written out: axios loads with the first request.
+  readTimeout: 'ECONNABORTED',
+  connection: 'ERR_NETWORK',
   other: 'ERR_NATIVE_HTTP',
 } as const;
 
@@ -20,9 +21,10 @@ export function installedNativeHttp(): NativeHttp | null {
   }
 }
 
-function headerRecord(headers: unknown): Record<string, string> {
+function headerRecord(axios: AxiosStatic, headers: unknown): Record<string, string> {
   const record: Record<string, string> = {};
-  for (const [name, value] of Object.entries(AxiosHeaders.from(headers as AxiosHeaders).toJSON())) {
+  const all = axios.AxiosHeaders.from(headers as InstanceType<AxiosStatic['AxiosHeaders']>);
+  for (const [name, value] of Object.entries(all.toJSON())) {
     if (value !== undefined && value !== null) record[name] = String(value);
   }
   return record;
@@ -31,9 +33,15 @@ function headerRecord(headers: unknown): Record<string, string> {
 /**
  * An axios adapter over the native HTTP stack, which applies the send time-out to connecting
  * and the receive time-out to the reply itself. Statuses outside the client's range fail as
- * axios's own adapters fail them.
+ * axios's own adapters fail them. Takes the loaded axios module, which the first screen does not
+ * carry.
  */
-export function nativeHttpAdapter(http: NativeHttp, timeouts: Timeouts): AxiosAdapter {
+export function nativeHttpAdapter(
+  axios: AxiosStatic,
+  http: NativeHttp,
+  timeouts: Timeouts,
+): AxiosAdapter {
+  const { AxiosError, AxiosHeaders } = axios;
   return async (config) => {
     const bytes = config.responseType === 'arraybuffer';
     let reply;
@@ -41,7 +49,7 @@ export function nativeHttpAdapter(http: NativeHttp, timeouts: Timeouts): AxiosAd
       reply = await http.request({
         url: axios.getUri(config),
         method: (config.method ?? 'get').toUpperCase() === 'POST' ? 'POST' : 'GET',
-        headers: headerRecord(config.headers),
+        headers: headerRecord(axios, config.headers),
         body: typeof config.data === 'string' ? config.data : null,
         responseType: bytes ? 'bytes' : 'text',
         connectTimeoutMs: timeouts.sendTimeoutMs,
