@@ -176,6 +176,23 @@ describe('NavigatorHost pop-ups', () => {
     expect(screen.getByRole('button', { name: 'init 1' })).toHaveFocus();
   });
 
+  it('a dialog that replaced the pop-up it was opened from gives the focus back to that pop-up’s opener', async () => {
+    const user = userEvent.setup();
+    const { navigator } = mount();
+    await user.click(screen.getByRole('button', { name: 'init 0' }));
+    act(() => void navigator.showDialog(() => <button>OK</button>));
+    screen.getByRole('button', { name: 'OK' }).focus();
+    // "OK" closes its pop-up and opens the next in the same turn, as a chained choice does.
+    act(() => {
+      navigator.pop();
+      void navigator.showDialog(() => <button>choice</button>);
+    });
+    expect(screen.getByRole('dialog')).toHaveFocus();
+
+    act(() => navigator.pop());
+    expect(screen.getByRole('button', { name: 'init 1' })).toHaveFocus();
+  });
+
   it.each(['dialog', 'sheet'] as const)(
     'a %s holds the focus: the page under it is inert, and arrows and Tab move inside it',
     async (kind) => {

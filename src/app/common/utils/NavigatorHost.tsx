@@ -111,17 +111,34 @@ const PageContent = memo(function PageContent(props: { builder: RouteBuilder; ar
   return props.builder(props.argument);
 });
 
-/** When the top entry closes, the control that opened it gets the focus back. */
+/**
+ * When the top entry closes, the control that opened it gets the focus back. An entry opened
+ * from a pop-up that closed at the same time (a pop-up replaced by the next one) gives it back to
+ * where that pop-up would have: its opener is gone with it.
+ */
 function useFocusReturnsToOpener(stack: readonly NavigatorEntry[]): void {
   const previous = useRef(stack);
+  const inherited = useRef(new Map<NavigatorEntry, unknown>());
   useLayoutEffect(() => {
     const before = previous.current;
     previous.current = stack;
-    const closedTop = before[before.length - 1];
-    if (!closedTop || stack.includes(closedTop)) return;
-    const opener = closedTop.opener;
-    if (opener instanceof HTMLElement && opener.isConnected && !opener.closest('[inert]')) {
-      opener.focus();
+    const returnTarget = (entry: NavigatorEntry): unknown =>
+      entry.opener instanceof HTMLElement && entry.opener.isConnected
+        ? entry.opener
+        : inherited.current.get(entry);
+    const closed = before.filter((entry) => !stack.includes(entry));
+    const closedTop = closed.at(-1);
+    for (const entry of stack) {
+      if (before.includes(entry) || !closedTop) continue;
+      const opener = entry.opener;
+      if (!(opener instanceof HTMLElement) || !opener.isConnected) {
+        inherited.current.set(entry, returnTarget(closedTop));
+      }
+    }
+    const target = closedTop && before.at(-1) === closedTop ? returnTarget(closedTop) : null;
+    for (const entry of closed) inherited.current.delete(entry);
+    if (target instanceof HTMLElement && target.isConnected && !target.closest('[inert]')) {
+      target.focus();
     }
   }, [stack]);
 }
