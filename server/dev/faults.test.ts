@@ -185,6 +185,8 @@ describe('development faults', () => {
         },
       ],
     ])('%s spoils the reply of %s once', async (kind, endpoint, extra, check) => {
+      // The per-device endpoints serve only a signed-in device.
+      h.backend.dev.signInDevice(device.device_id);
       const normal = await rawReply(endpoint, device);
       await h.dev('POST', '/dev/faults', { kind, endpoint, ...extra });
       const spoilt = await rawReply(endpoint, device);

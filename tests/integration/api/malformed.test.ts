@@ -98,12 +98,15 @@ describe('replies the decoders read with their documented substitutes', () => {
       expect.stringMatching(/^https?:/),
     ],
   ])('%s', async (_case, order, call, expected) => {
+    // The per-device endpoints serve only a signed-in device.
+    suite.backend.dev.signInDevice(device);
     const { api } = clientFor(suite.backend.url);
     spoil(order);
     expect(await call(api)).toEqual(expected);
   });
 
   it('reads Base64 whose slashes the server escaped as the same links', async () => {
+    suite.backend.dev.signInDevice(device);
     const { api } = clientFor(suite.backend.url);
     const normal = (await api.getServers(device)).data;
     expect(normal).toEqual(referenceShareLinks());
