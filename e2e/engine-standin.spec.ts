@@ -56,6 +56,8 @@ test('connects, writes its log into OPFS, and is found running after a reload', 
   const first = await withEngine<{ codes: number[]; log: string }>(
     page,
     `
+    // A fresh engine records nothing until a level is saved.
+    await call('log_settings', 'save-log-level', 'info');
     await call('log_settings', 'set-access-enable', true);
     const id = await call('vpn_settings', 'save-server-by-link', argument.link);
     await call('vpn_settings', 'select-server', id);

@@ -124,7 +124,8 @@ for (const layout of layouts) {
 
       await test.step('an empty log: "View log" is disabled', async () => {
         const screen = await openLogScreen(page, t);
-        await expect(screen.selectedLevel).toHaveAccessibleName(t.levels.info);
+        // A fresh engine has no level saved, which reads as "Don't record".
+        await expect(screen.selectedLevel).toHaveAccessibleName(t.levels.none);
         await expect(screen.viewLog).toBeDisabled();
         await saveScreen(page, layout, 'log-settings');
       });

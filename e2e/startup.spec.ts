@@ -30,4 +30,38 @@ test.describe('start-up', () => {
     expect(page.url()).toMatch(/localhost:\d+\/$/);
     expect(errors).toEqual([]);
   });
+
+  for (const [locale, title, retry] of [
+    ['en-US', 'KivoApp could not start', 'Try again'],
+    ['ru-RU', 'Не удалось запустить KivoApp', 'Повторить'],
+  ] as const) {
+    test.describe(`in ${locale}`, () => {
+      test.use({ locale });
+
+      test('device facts that cannot be read: a plain notice, and the retry starts the app', async ({
+        page,
+      }) => {
+        await page.goto('/?unreadable=1');
+        const notice = page.getByRole('alert');
+        await expect(notice.getByRole('heading', { name: title })).toBeVisible();
+        // The app's tree did not start.
+        await expect(page.locator('section[data-route]')).toHaveCount(0);
+        const button = notice.getByRole('button', { name: retry });
+        await expect(button).toBeFocused();
+
+        // Still unreadable: the notice comes back.
+        await page.keyboard.press('Enter');
+        await expect(notice.getByRole('button', { name: retry })).toBeFocused();
+
+        await page.evaluate(() => {
+          const device = (window as { __kivoDevice?: { set(facts: unknown): void } }).__kivoDevice;
+          if (!device) throw new Error('the device stand-in is not installed');
+          device.set({ unreadable: false });
+        });
+        await page.keyboard.press('Enter');
+        await expectRoute(page, '/init');
+        await expect(page.getByRole('alert')).toHaveCount(0);
+      });
+    });
+  }
 });

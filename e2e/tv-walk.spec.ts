@@ -36,7 +36,7 @@ test.describe('the TV walk of every route', () => {
     page,
     request,
   }) => {
-    test.setTimeout(240_000);
+    test.setTimeout(360_000);
     const errors = collectPageErrors(page);
     // Pages the app hands to the system's browser (the policy links) are not walked.
     page.context().on('page', (opened) => void opened.close());

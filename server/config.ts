@@ -31,6 +31,8 @@ export interface BackendSettings {
   logCodes: boolean;
   /** Requests each instance keeps for the development controls' request record. */
   requestLogSize: number;
+  /** The push topic server-list updates are sent to; clients subscribe to it at start-up. */
+  pushTopic: string;
 }
 
 export const DEFAULT_PORT = 8787;
@@ -59,6 +61,7 @@ export const defaultSettings: Omit<BackendSettings, 'token'> = {
   logger: true,
   logCodes: false,
   requestLogSize: 100,
+  pushTopic: 'server_updates',
 };
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -130,6 +133,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): {
       logger: flag(env.LOG_REQUESTS, true),
       // A production log is read by more people than the mailbox the code was meant for.
       logCodes: !production,
+      pushTopic: env.PUSH_TOPIC || env.VITE_PUSH_TOPIC || defaultSettings.pushTopic,
     },
     port: port(env.PORT, DEFAULT_PORT, 'PORT'),
     reservePort: port(env.RESERVE_PORT, DEFAULT_RESERVE_PORT, 'RESERVE_PORT'),

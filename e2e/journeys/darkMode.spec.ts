@@ -13,7 +13,7 @@ import { layouts, type Layout } from '../support/layouts';
 import { initScreen } from '../support/screens/initScreen';
 import { sideBar } from '../support/screens/shell';
 import { texts } from '../support/texts';
-import { expectTheme, saveScreen } from '../support/theme';
+import { expectTheme, fadedSurfaces, saveScreen, watchFades } from '../support/theme';
 
 // Dark mode: switched from the phone's drawer or the TV's side bar, kept across a restart.
 
@@ -49,8 +49,12 @@ for (const layout of layouts) {
       await signInThroughScreens(page, request, layout, t, freshEmail(`dark-${layout.name}`));
       await expectTheme(page, 'light');
 
+      // The surfaces on view cross-fade with the page, not only its body.
+      const surfaces = ['body', layout.name === 'phone' ? '.kv-drawer' : '.kv-side-bar'];
+      await watchFades(page);
       await switchDarkMode(page, layout, t, true);
       await expectTheme(page, 'dark');
+      expect(await fadedSurfaces(page, surfaces)).toEqual(surfaces);
 
       await restart(page, layout);
       await expectTheme(page, 'dark');

@@ -13,7 +13,7 @@ export interface ControlInfo {
   /** Role, name and, for look-alikes, their position: "button "Apps"", "link "Terms" #2". */
   key: string;
   kind: ControlKind;
-  /** Marked as the current choice (aria-current, aria-selected): pressing it again may change nothing. */
+  /** Marked as the current choice (aria-current, aria-selected, a chosen radio): pressing it again may change nothing. */
   current: boolean;
 }
 

@@ -101,12 +101,15 @@ export function focusProbeScript(): void {
       seen.set(base, count);
       const key = count === 1 ? base : `${base} #${count}`;
       keyed.set(key, element);
-      // The current choice of a set: a current page or item, a selected tab, a checked radio.
+      // A chosen radio is the current choice too: choosing it again changes nothing.
+      const chosenRadio =
+        (element.matches('[role="radio"], [role="menuitemradio"]') &&
+          element.getAttribute('aria-checked') === 'true') ||
+        (element instanceof HTMLInputElement && element.type === 'radio' && element.checked);
       const current =
         (element.getAttribute('aria-current') ?? 'false') !== 'false' ||
         element.getAttribute('aria-selected') === 'true' ||
-        (element.matches('[role="radio"], [role="menuitemradio"]') &&
-          element.getAttribute('aria-checked') === 'true');
+        chosenRadio;
       return { key, kind: kindOf(element), current };
     });
   }

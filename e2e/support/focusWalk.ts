@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
+import { focusContrast, minimumContrast } from './focusContrast';
 import type { ControlInfo, FocusInfo, Probe } from './focusProbe';
 
 // The remote-control walk of the screen on top (a page, or the pop-up over it): up and down
 // with the arrows from its first focus, then once round with Tab. Every control of the screen
-// must be reached both ways, and each must look different while it has the focus.
+// must be reached both ways, and each must look different while it has the focus, by a look
+// that can be seen from across a room in both themes.
 
 export interface ScreenWalk {
   controls: ControlInfo[];
@@ -148,6 +150,16 @@ export async function walkScreen(page: Page, probe: Probe): Promise<ScreenWalk> 
     looks.unfocused ??= (await probe.lookUnfocused(key)) ?? undefined;
     if (looks.unfocused && looks.focused.join('\n') === looks.unfocused.join('\n')) {
       problems.push(`${key} shows no focus: nothing of its look changes when it has the focus`);
+      continue;
+    }
+    for (const theme of ['light', 'dark'] as const) {
+      const contrast = await focusContrast(page, key, theme);
+      if (!contrast || contrast.strong >= contrast.needed) continue;
+      problems.push(
+        `${key} in the ${theme} theme: its focus look changes ${contrast.strong} pixels by ` +
+          `${minimumContrast}:1 or more (at best ${contrast.best.toFixed(2)}:1), fewer than a ` +
+          `2-pixel line round it (${contrast.needed})`,
+      );
     }
   }
   return result;

@@ -34,3 +34,36 @@ export async function saveScreen(page: Page, layout: Layout, screen: string): Pr
   const body = await page.screenshot({ path: file, animations: 'disabled' });
   await test.info().attach(path.basename(file), { body, contentType: 'image/png' });
 }
+
+declare global {
+  interface Window {
+    __kivoFaded?: Element[];
+  }
+}
+
+/** Starts noting the elements whose background colour begins a cross-fade. */
+export async function watchFades(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    window.__kivoFaded = [];
+    document.addEventListener(
+      'transitionrun',
+      (event) => {
+        if (event.propertyName === 'background-color' && event.target instanceof Element) {
+          window.__kivoFaded?.push(event.target);
+        }
+      },
+      true,
+    );
+  });
+}
+
+/** Which of the surfaces (by selector) cross-faded their background since `watchFades`. */
+export async function fadedSurfaces(page: Page, selectors: string[]): Promise<string[]> {
+  return page.evaluate(
+    (selectors) =>
+      selectors.filter((selector) =>
+        (window.__kivoFaded ?? []).some((element) => element.matches(selector)),
+      ),
+    selectors,
+  );
+}

@@ -87,7 +87,8 @@ CREATE TABLE IF NOT EXISTS faults (
   status INTEGER,
   delay_ms INTEGER,
   error_type TEXT,
-  message TEXT
+  message TEXT,
+  field TEXT
 );
 `;
 
@@ -95,6 +96,7 @@ CREATE TABLE IF NOT EXISTS faults (
 const ADDED_COLUMNS: { table: string; column: string; type: string }[] = [
   { table: 'faults', column: 'error_type', type: 'TEXT' },
   { table: 'faults', column: 'message', type: 'TEXT' },
+  { table: 'faults', column: 'field', type: 'TEXT' },
 ];
 
 export function createSchema(db: Database.Database): void {

@@ -25,9 +25,17 @@ describe('development controls', () => {
     expect((await h.dev('POST', '/dev/version', { update: 2 })).status).toBe(400);
   });
 
-  it('delivers a push message to every browser listening on the stream', async () => {
+  it('delivers a push message to every browser subscribed to its topic, the server-update one by default', async () => {
+    expect((await h.dev('GET', '/dev/push/topic')).body).toEqual({ topic: 'server_updates' });
     const controller = new AbortController();
-    const stream = await fetch(`${h.backend.url}dev/push/stream`, {
+    // Streams that subscribed to nothing, or to another topic, are not reached.
+    const others = await Promise.all(
+      ['', '?topic=news'].map((query) =>
+        fetch(`${h.backend.url}dev/push/stream${query}`, { signal: controller.signal }),
+      ),
+    );
+    expect(others.map((other) => other.status)).toEqual([200, 200]);
+    const stream = await fetch(`${h.backend.url}dev/push/stream?topic=server_updates`, {
       signal: controller.signal,
       headers: { origin: 'http://localhost:5173' },
     });
@@ -38,7 +46,10 @@ describe('development controls', () => {
     let text = decoder.decode((await reader.read()).value);
 
     const sent = await h.dev('POST', '/dev/push', { data: { action: 'update_servers' } });
-    expect(sent.body).toEqual({ delivered: 1 });
+    expect(sent.body).toEqual({ delivered: 1, topic: 'server_updates' });
+    expect(
+      (await h.dev('POST', '/dev/push', { topic: 'news', data: { action: 'x' } })).body,
+    ).toEqual({ delivered: 1, topic: 'news' });
     const expected = `data: ${JSON.stringify({ action: 'update_servers' })}\n\n`;
     while (!text.includes(expected)) {
       const chunk = await reader.read();

@@ -54,7 +54,7 @@ export class DevControls {
     private readonly push: PushHub,
     private readonly defaults: Pick<
       BackendSettings,
-      'subscriptionDays' | 'paymentCost' | 'requestLogSize' | 'token'
+      'subscriptionDays' | 'paymentCost' | 'requestLogSize' | 'token' | 'pushTopic'
     >,
   ) {
     this.recorder = new RequestRecorder(defaults.requestLogSize, defaults.token);
@@ -162,9 +162,17 @@ export class DevControls {
     this.recorder.clear();
   }
 
-  /** Sends a push data message to every listening browser client; gives how many it reached. */
-  sendPush(data: Record<string, string>): number {
-    return this.push.send(data);
+  /** The topic server-list updates go to, unless a push names another. */
+  get pushTopic(): string {
+    return this.defaults.pushTopic;
+  }
+
+  /**
+   * Sends a push data message to every browser client subscribed to `topic` (by default the
+   * server-update topic); gives how many it reached.
+   */
+  sendPush(data: Record<string, string>, topic = this.defaults.pushTopic): number {
+    return this.push.send(topic, data);
   }
 
   /** Forgets everything and starts again from the starting data. */

@@ -75,6 +75,7 @@ export function devRoutes(app: FastifyInstance, ctx: BackendContext): void {
         delayMs: optionalInteger(body, 'delay_ms', { min: 0, max: 120_000 }),
         errorType: optionalText(body, 'type', 64),
         message: optionalText(body, 'message', 512),
+        field: optionalText(body, 'field', 64),
         instance: oneOf(body, 'instance', ['primary', 'reserve'] as const) ?? ctx.instance,
       },
       ctx.instance,
@@ -180,7 +181,10 @@ export function devRoutes(app: FastifyInstance, ctx: BackendContext): void {
   });
 
   app.post('/dev/push', async (request) => {
-    const data = bodyObject(request.body).data;
+    const body = bodyObject(request.body);
+    const data = body.data;
+    const topic =
+      body.topic === undefined ? dev.pushTopic : requireText(body, 'topic', { max: 900 });
     if (typeof data !== 'object' || data === null || Array.isArray(data)) {
       throw new ApiError(400, 'validation_error', '"data" must be an object of texts');
     }
@@ -188,10 +192,14 @@ export function devRoutes(app: FastifyInstance, ctx: BackendContext): void {
     if (entries.some(([, value]) => typeof value !== 'string')) {
       throw new ApiError(400, 'validation_error', '"data" must be an object of texts');
     }
-    return { delivered: dev.sendPush(Object.fromEntries(entries) as Record<string, string>) };
+    const delivered = dev.sendPush(Object.fromEntries(entries) as Record<string, string>, topic);
+    return { delivered, topic };
   });
 
-  app.get('/dev/push/stream', (_request, reply) => {
+  app.get('/dev/push/topic', async () => ({ topic: dev.pushTopic }));
+
+  app.get('/dev/push/stream', (request, reply) => {
+    const topic = (request.query as { topic?: unknown }).topic;
     reply.hijack();
     reply.raw.writeHead(200, {
       ...headersOf(reply),
@@ -200,7 +208,7 @@ export function devRoutes(app: FastifyInstance, ctx: BackendContext): void {
       Connection: 'keep-alive',
     });
     reply.raw.write(': listening\n\n');
-    ctx.push.add(reply.raw);
+    ctx.push.add(reply.raw, typeof topic === 'string' && topic !== '' ? topic : null);
   });
 
   app.post('/dev/reset', async () => {

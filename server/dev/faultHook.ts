@@ -1,12 +1,13 @@
 import { Readable } from 'node:stream';
 import type { Socket } from 'node:net';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendContext } from '../context';
 import { geoFile, isGeoFileName } from '../geodata/geoFiles';
 import { sendError, sendErrorBody } from '../http/apiError';
 import { headersOf } from '../http/headersOf';
 import { htmlPage } from '../pages/html';
-import { takeFault, type Fault } from './faultStore';
+import { REPLY_SHAPING_KINDS, takeFault, type Fault } from './faultStore';
+import { spoilReply } from './spoilReply';
 
 const DEFAULT_DELAY_MS = 3000;
 
@@ -27,6 +28,8 @@ function targetOf(url: string): { endpoint: string; isDownload: boolean } | null
  */
 export function installFaults(app: FastifyInstance, ctx: BackendContext): void {
   const stalled = new Set<Socket>();
+  // Faults that let the endpoint answer, kept until its reply goes out.
+  const spoiling = new WeakMap<FastifyRequest, Fault>();
   app.addHook('preClose', async () => {
     for (const socket of stalled) socket.destroy();
     stalled.clear();
@@ -40,7 +43,19 @@ export function installFaults(app: FastifyInstance, ctx: BackendContext): void {
     const fault = takeFault(ctx.db, ctx.instance, target.endpoint, target.isDownload);
     if (!fault) return;
     request.log.warn({ fault: fault.kind, endpoint: target.endpoint }, 'development fault applied');
+    if (REPLY_SHAPING_KINDS.has(fault.kind)) {
+      spoiling.set(request, fault);
+      return;
+    }
     return apply(fault, target.endpoint, reply, stalled);
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    const fault = spoiling.get(request);
+    // Only the endpoint's successful reply is spoilt; a refusal goes out as it is.
+    if (!fault || reply.statusCode < 200 || reply.statusCode > 299) return payload;
+    if (typeof payload !== 'string') return payload;
+    return spoilReply(fault, payload);
   });
 }
 

@@ -11,7 +11,16 @@ import { ApiError } from '../http/apiError';
  * - `slow`: the normal reply after a delay;
  * - `stall`: the status and headers, then nothing until the client gives up;
  * - `truncate` (geo files): the full Content-Length announced, half the bytes sent, then closed;
- * - `no_length` (geo files): the whole file without a Content-Length header.
+ * - `no_length` (geo files): the whole file without a Content-Length header;
+ * and, for the decoders, the endpoint's own successful reply spoilt on its way out:
+ * - `bad_json`: cut off half-way, so that it is no JSON text;
+ * - `json_array`: wrapped in a JSON list;
+ * - `empty_body`: no body at all;
+ * - `wrong_type`: the key named by `field` holding a value of another type;
+ * - `bad_base64`: "data" replaced by a text that is not Base64;
+ * - `escaped_slashes`: every "/" of the text "data" preceded by a backslash, as some servers
+ *   write Base64 into JSON;
+ * - `subscription_as_text`: "subscription" sent as its JSON text instead of an object.
  */
 export const FAULT_KINDS = [
   'server_error',
@@ -21,8 +30,26 @@ export const FAULT_KINDS = [
   'stall',
   'truncate',
   'no_length',
+  'bad_json',
+  'json_array',
+  'empty_body',
+  'wrong_type',
+  'bad_base64',
+  'escaped_slashes',
+  'subscription_as_text',
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
+
+/** Kinds that let the endpoint answer and then spoil its successful reply. */
+export const REPLY_SHAPING_KINDS: ReadonlySet<FaultKind> = new Set([
+  'bad_json',
+  'json_array',
+  'empty_body',
+  'wrong_type',
+  'bad_base64',
+  'escaped_slashes',
+  'subscription_as_text',
+]);
 
 /** Kinds that only make sense for a file download. */
 export const DOWNLOAD_ONLY_KINDS: ReadonlySet<FaultKind> = new Set(['truncate', 'no_length']);
@@ -41,6 +68,8 @@ export interface FaultOrder {
   message?: string | null;
   /** Delay of `slow`, in milliseconds (default 3000). */
   delayMs?: number | null;
+  /** The reply key whose value `wrong_type` replaces. */
+  field?: string | null;
   /** Which domain meets it; the one that was asked when absent. */
   instance?: InstanceName;
 }
@@ -60,6 +89,7 @@ interface FaultRow {
   delay_ms: number | null;
   error_type: string | null;
   message: string | null;
+  field: string | null;
 }
 
 function toFault(row: FaultRow): Fault {
@@ -73,11 +103,13 @@ function toFault(row: FaultRow): Fault {
     delayMs: row.delay_ms,
     errorType: row.error_type,
     message: row.message,
+    field: row.field,
   };
 }
 
 /** Wire words only, so that a test cannot smuggle markup or a second field into the body. */
 const ERROR_TYPE = /^[A-Za-z0-9_]{1,64}$/;
+const FIELD = /^[A-Za-z0-9_]{1,64}$/;
 const MAX_MESSAGE = 512;
 
 function refuse(message: string): never {
@@ -94,6 +126,13 @@ function checkOrder(description: FaultOrder): void {
     (!Number.isInteger(description.count) || description.count < 1)
   ) {
     refuse('"count" must be a whole number of at least 1');
+  }
+  if (description.kind === 'wrong_type') {
+    if (description.field == null || !FIELD.test(description.field)) {
+      refuse('"field" must name the reply key to spoil, such as "country"');
+    }
+  } else if (description.field != null) {
+    refuse('"field" belongs to the kind wrong_type only');
   }
   if (description.kind !== 'api_error') {
     if (description.errorType != null || description.message != null) {
@@ -116,8 +155,9 @@ export function addFault(db: Db, description: FaultOrder & { instance: InstanceN
   checkOrder(description);
   const result = db
     .prepare(
-      `INSERT INTO faults (instance, endpoint, kind, remaining, status, delay_ms, error_type, message)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO faults
+         (instance, endpoint, kind, remaining, status, delay_ms, error_type, message, field)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       description.instance,
@@ -128,6 +168,7 @@ export function addFault(db: Db, description: FaultOrder & { instance: InstanceN
       description.delayMs ?? null,
       description.errorType ?? null,
       description.message ?? null,
+      description.field ?? null,
     );
   return toFault(
     db.prepare('SELECT * FROM faults WHERE id = ?').get(result.lastInsertRowid) as FaultRow,

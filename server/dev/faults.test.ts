@@ -135,7 +135,91 @@ describe('development faults', () => {
     expect(whole).toEqual({ length: String(size), received: size, complete: true });
   });
 
+  describe('spoilt successful replies, for the decoders', () => {
+    /** The raw reply text of an endpoint, as the client would read it. */
+    async function rawReply(endpoint: string, body: unknown) {
+      const response = await fetch(`${h.backend.url}api/v2/${endpoint}`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${h.backend.token}`, 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      return { status: response.status, text: await response.text() };
+    }
+    const device = { device_id: 'spoilt' };
+
+    it.each<[string, string, Record<string, unknown>, (text: string, normal: string) => void]>([
+      ['bad_json', 'get_user_country', {}, (text) => expect(() => JSON.parse(text)).toThrow()],
+      [
+        'json_array',
+        'get_user_country',
+        {},
+        (text, normal) => expect(JSON.parse(text)).toEqual([JSON.parse(normal)]),
+      ],
+      ['empty_body', 'get_zone_loading', {}, (text) => expect(text).toBe('')],
+      [
+        'wrong_type',
+        'get_user_country',
+        { field: 'country' },
+        (text) => expect(JSON.parse(text)).toMatchObject({ result: 'success', country: 12345 }),
+      ],
+      [
+        'wrong_type',
+        'get_zone_loading',
+        { field: 'zonesload' },
+        (text) => expect(JSON.parse(text).zonesload).toBe(12345),
+      ],
+      [
+        'bad_base64',
+        'get_servers',
+        {},
+        (text) => expect(() => atob(JSON.parse(text).data)).toThrow(),
+      ],
+      [
+        'escaped_slashes',
+        'get_servers',
+        {},
+        (text, normal) => {
+          const data: string = JSON.parse(text).data;
+          expect(data).toContain('\\/');
+          expect(data.replaceAll('\\', '')).toBe(JSON.parse(normal).data);
+        },
+      ],
+    ])('%s spoils the reply of %s once', async (kind, endpoint, extra, check) => {
+      // The per-device endpoints serve only a signed-in device.
+      h.backend.dev.signInDevice(device.device_id);
+      const normal = await rawReply(endpoint, device);
+      await h.dev('POST', '/dev/faults', { kind, endpoint, ...extra });
+      const spoilt = await rawReply(endpoint, device);
+      expect(spoilt.status).toBe(200);
+      check(spoilt.text, normal.text);
+      expect(await rawReply(endpoint, device)).toEqual(normal);
+    });
+
+    it('subscription_as_text sends the subscription as its JSON text', async () => {
+      await h.signIn('spoilt@example.com', 'spoilt-sub');
+      h.backend.dev.grantSubscription('spoilt@example.com');
+      const normal = JSON.parse((await rawReply('check_status', { device_id: 'spoilt-sub' })).text);
+      await h.dev('POST', '/dev/faults', {
+        kind: 'subscription_as_text',
+        endpoint: 'check_status',
+      });
+      const spoilt = JSON.parse((await rawReply('check_status', { device_id: 'spoilt-sub' })).text);
+      expect(typeof spoilt.subscription).toBe('string');
+      expect(JSON.parse(spoilt.subscription)).toEqual(normal.subscription);
+    });
+
+    it('leaves a refusal as it is', async () => {
+      await h.dev('POST', '/dev/faults', { kind: 'json_array', endpoint: 'check_status' });
+      const refused = await rawReply('check_status', { device_id: 'nobody' });
+      expect(refused.status).toBe(404);
+      expect(JSON.parse(refused.text)).toMatchObject({ type: 'user_not_found' });
+    });
+  });
+
   it.each([
+    ['a wrong_type without a field', { kind: 'wrong_type', endpoint: 'get_servers' }],
+    ['a field given to another kind', { kind: 'bad_json', field: 'data' }],
+    ['a field that is no key name', { kind: 'wrong_type', field: 'data"], "x' }],
     ['an unknown kind', { kind: 'explode' }],
     ['a count of zero', { kind: 'html', count: 0 }],
     ['a status that is not a number', { kind: 'server_error', status: '500' }],

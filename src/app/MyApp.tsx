@@ -10,7 +10,18 @@ import { appHolders } from '@/app/providers/holderRegistry';
 import type { HolderScope } from '@/app/providers/holderScope';
 import type { RouteName } from '@/app/app_constants/routeNames';
 import { Routes } from '@/app/app_constants/routes';
+import { DeviceUtils } from '@/app/common/utils/deviceUtils';
 import { useDocumentChrome } from './useDocumentChrome';
+
+/** TV and desktop, where the remote or the keyboard moves the focus; the phone otherwise. */
+function isKeyboardLayout(): boolean {
+  try {
+    return DeviceUtils.runningPlatform.isTvOrWindows;
+  } catch {
+    // The platform facts are read before the tree starts; a tree without them is a phone's.
+    return false;
+  }
+}
 
 export const initialRoute: RouteName = '/init';
 
@@ -39,7 +50,11 @@ export function MyApp({ holders = appHolders(), navigatorKey = appNavigatorKey }
     <AppProviders scope={scope}>
       <LocalizationProvider>
         <PlatformDispatcherWidget>
-          <NavigatorHost navigator={navigator} navigatorKey={navigatorKey} />
+          <NavigatorHost
+            navigator={navigator}
+            navigatorKey={navigatorKey}
+            keyboardLayout={isKeyboardLayout()}
+          />
         </PlatformDispatcherWidget>
       </LocalizationProvider>
     </AppProviders>

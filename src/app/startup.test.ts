@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Log } from '@/thread_safe_logger';
 import { main, type StartupSteps } from './startup';
 
-const order: (keyof StartupSteps)[] = [
+const order: AsyncStep[] = [
   'bindPlatform',
   'initLogger',
   'initFirebase',
@@ -13,21 +13,32 @@ const order: (keyof StartupSteps)[] = [
   'startTree',
 ];
 
-/** Steps that record their calls; each step waits a turn so that a step left un-awaited shows. */
-function recordingSteps(failing: Partial<Record<keyof StartupSteps, Error>> = {}) {
+type AsyncStep = Exclude<keyof StartupSteps, 'showStartFailure'>;
+
+/**
+ * Steps that record their calls; each step waits a turn so that a step left un-awaited shows.
+ * A failing step fails until it is taken off `failing`. The start-failure notice is recorded with
+ * the retry it was given.
+ */
+function recordingSteps(failing: Partial<Record<AsyncStep, Error>> = {}) {
   const calls: string[] = [];
+  const retries: Array<() => void> = [];
   const steps = Object.fromEntries(
     order.map((name) => [
       name,
       async () => {
         calls.push(`${name}:start`);
         await new Promise((resolve) => setTimeout(resolve, 0));
-        if (failing[name]) throw failing[name];
+        if (failing[name as AsyncStep]) throw failing[name as AsyncStep];
         calls.push(`${name}:end`);
       },
     ]),
   ) as unknown as StartupSteps;
-  return { steps, calls };
+  steps.showStartFailure = (retry) => {
+    calls.push('showStartFailure');
+    retries.push(retry);
+  };
+  return { steps, calls, retries, failing };
 }
 
 const finished = (calls: string[]) =>
@@ -71,6 +82,27 @@ describe('main', () => {
     expect(logged).toHaveBeenCalledWith('Error by main Error: no channel', {
       stackTrace: expect.stringContaining('no channel'),
     });
+  });
+
+  it('offers a retry when the platform facts cannot be fetched, and starts the tree once they can', async () => {
+    vi.spyOn(Log, 'e').mockImplementation(() => {});
+    const { steps, calls, retries, failing } = recordingSteps({
+      fetchPlatformInfo: new Error('no channel'),
+    });
+    await main(steps, new EventTarget() as unknown as Window);
+    expect(calls.at(-1)).toBe('showStartFailure');
+
+    // Still failing: the notice comes back, and still no tree.
+    retries[0]();
+    await vi.waitFor(() => expect(retries).toHaveLength(2));
+    expect(calls).not.toContain('startTree:start');
+
+    delete failing.fetchPlatformInfo;
+    retries[1]();
+    await vi.waitFor(() => expect(calls).toContain('startTree:end'));
+    expect(finished(calls)).toEqual(order);
+    // The steps before the platform facts ran once only.
+    expect(calls.filter((call) => call === 'bindPlatform:start')).toHaveLength(1);
   });
 
   it('has the guard in place before the first step', async () => {

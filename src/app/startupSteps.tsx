@@ -12,7 +12,9 @@ import { authProviderKey, getIt } from '@/app/providers/serviceLocator';
 import { platform } from '@/platform';
 import { installPlatformServices } from '@/platform/select';
 import { Log } from '@/thread_safe_logger';
+import { currentLoc } from '@/app/l10n';
 import { registerBrowserStandIns } from './browserStandIns';
+import { showStartFailureNotice } from './startFailureNotice';
 import { publishNavigatorControl } from './browserNavigatorControl';
 import { MyApp } from './MyApp';
 import type { StartupSteps } from './startup';
@@ -75,6 +77,10 @@ export const appStartupSteps: StartupSteps = {
     if (!root) throw new Error('The page has no #root element');
     createRoot(root).render(<MyApp />);
     await listenAndroidBackButton(navigatorKey);
+  },
+
+  showStartFailure(retry) {
+    showStartFailureNotice(document.body, currentLoc().init, retry);
   },
 };
 

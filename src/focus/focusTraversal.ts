@@ -26,13 +26,30 @@ const focusableSelector = [
 
 export const groupAttribute = 'data-focus-group';
 
-function canTakeFocus(element: HTMLElement): boolean {
+export function canTakeFocus(element: HTMLElement): boolean {
   if (!element.isConnected) return false;
   if (element.matches(':disabled') || element.getAttribute('aria-disabled') === 'true') {
     return false;
   }
   if (element.tabIndex < 0 && element.getAttribute('tabindex') !== null) return false;
   return element.closest('[inert],[hidden]') === null;
+}
+
+/** Focuses the first control inside `container` that can take the focus; false when none. */
+export function focusFirstControlIn(container: HTMLElement): boolean {
+  for (const element of container.querySelectorAll<HTMLElement>(focusableSelector)) {
+    if (!canTakeFocus(element)) continue;
+    element.focus();
+    if (element.ownerDocument.activeElement === element) return true;
+  }
+  return false;
+}
+
+/** Whether the focus rests on nothing a user can act on: the body, or a control that went away. */
+export function focusIsLost(doc: Document): boolean {
+  const current = doc.activeElement;
+  if (!(current instanceof HTMLElement) || current === doc.body) return true;
+  return !current.isConnected || current.closest('[inert],[hidden]') !== null;
 }
 
 function documentOrder(a: HTMLElement, b: HTMLElement): number {

@@ -194,6 +194,11 @@ export interface PushMessaging {
    * backend's push stream; elsewhere nothing). A second call replaces the first.
    */
   listen(onMessage: (message: ReceivedPush) => void): Promise<void>;
+  /**
+   * Registers the device with the push service for the messages sent to `topic`; until then no
+   * message sent to it reaches this device.
+   */
+  subscribeToTopic(topic: string): Promise<void>;
 }
 
 /** Who writes the log file: the logger's worker itself (OPFS), or the page on its behalf. */
@@ -209,6 +214,51 @@ export interface AppShell {
    * back button is followed by the navigator host instead.
    */
   listenBackButton(onBack: () => boolean): Promise<void>;
+}
+
+/** One HTTP exchange on the native shell's own HTTP stack. */
+export interface NativeHttpRequest {
+  url: string;
+  method: 'GET' | 'POST';
+  headers: Record<string, string>;
+  /** The encoded body; null for none. */
+  body: string | null;
+  /** How the reply body comes back: as text, or as bytes (files). */
+  responseType: 'text' | 'bytes';
+  /** Time allowed for connecting. */
+  connectTimeoutMs: number;
+  /** Time allowed for the reply to start, and then between two pieces of it. */
+  readTimeoutMs: number;
+}
+
+export interface NativeHttpReply {
+  status: number;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  body: string | Uint8Array;
+}
+
+/** Why a native exchange failed, as far as the stack tells. */
+export type NativeHttpFailureKind = 'connectTimeout' | 'readTimeout' | 'connection' | 'other';
+
+export class NativeHttpError extends Error {
+  constructor(
+    readonly kind: NativeHttpFailureKind,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'NativeHttpError';
+  }
+}
+
+/**
+ * The native shell's HTTP stack, which applies the time-outs itself (the page's patched
+ * XMLHttpRequest reports neither the sent body nor the reply's progress, so a timer in the page
+ * could not tell sending from waiting). Any status is a reply; only a failed exchange rejects,
+ * with a `NativeHttpError`.
+ */
+export interface NativeHttp {
+  request(request: NativeHttpRequest): Promise<NativeHttpReply>;
 }
 
 /** Everything the program asks of the platform. */
@@ -245,4 +295,6 @@ export interface Platform {
    * and keep their own; the native shell and Node send what they are given.
    */
   canSetRestrictedHeaders: boolean;
+  /** The native shell's HTTP stack; null where the page's own serves (a browser, Node, tests). */
+  nativeHttp: NativeHttp | null;
 }

@@ -33,6 +33,8 @@ export const settings = {
   internetCheckHost: read('VITE_INTERNET_CHECK_HOST'),
   /** The payment service's domain, sent direct by a hidden rule. */
   paymentDomain: read('VITE_PAYMENT_DOMAIN'),
+  /** The push topic the backend sends server-list updates to; subscribed to at start-up. */
+  pushTopic: read('VITE_PUSH_TOPIC'),
 } as const;
 
 export type Settings = typeof settings;

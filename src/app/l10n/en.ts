@@ -25,6 +25,10 @@ export const en = {
       'You are using an old version of the app. Please update to the last version',
     cantOpenUpdateLink: "Can't open link for update",
     deviceInfoError: (error: string) => `Couldn't get device info: ${error}`,
+    // Shown before the app itself starts, when the device's facts cannot be read.
+    startFailedTitle: 'KivoApp could not start',
+    startFailedDescription: 'The information about this device could not be read.',
+    startRetry: 'Try again',
   },
   vpnStatus: {
     active: 'VPN on',
@@ -52,6 +56,13 @@ export const en = {
     autostartAccept: 'Перейти в настройки',
     openNavigationMenu: 'Open navigation menu',
     toggleVpn: 'Connect or disconnect',
+    // What a connect press that came to nothing tells the user.
+    vpnPermissionRefused: 'KivoApp cannot connect without the VPN permission',
+    vpnStartFailed: 'The VPN could not be started. Please try again',
+    vpnStartFailedWithCode: (code: string) =>
+      `The VPN could not be started (error ${code}). Please try again`,
+    accountBlocked: 'Your account is blocked. Please contact support',
+    subscriptionUnanswered: 'Your subscription could not be checked. Please try again later',
   },
   servers: {
     title: 'Servers',
@@ -105,6 +116,9 @@ export const en = {
     codeSentTo: (email: string) => `A code has been sent to ${email}.\nPaste it in the field above`,
     secondsUntilResend: (seconds: number) => `${seconds} sec until the code is sent again`,
     sendAgain: 'Send again',
+    // Sign-in requests that came to nothing.
+    accountBlocked: 'Your account is blocked. Please contact support',
+    serverNoAnswer: 'The server is not answering. Please try again later',
   },
   navigation: {
     myAccount: 'My account',

@@ -23,6 +23,9 @@ export const ru: Catalogue = {
       'Вы используете старую версию приложения. Пожалуйста, обновите до последней версии',
     cantOpenUpdateLink: "Can't open link for update",
     deviceInfoError: (error: string) => `Couldn't get device info: ${error}`,
+    startFailedTitle: 'Не удалось запустить KivoApp',
+    startFailedDescription: 'Не удалось получить сведения об этом устройстве.',
+    startRetry: 'Повторить',
   },
   vpnStatus: {
     active: 'VPN подключен',
@@ -49,6 +52,12 @@ export const ru: Catalogue = {
     autostartAccept: 'Перейти в настройки',
     openNavigationMenu: 'Открыть меню навигации',
     toggleVpn: 'Подключить или отключить',
+    vpnPermissionRefused: 'Без разрешения на VPN KivoApp не может подключиться',
+    vpnStartFailed: 'Не удалось запустить VPN. Попробуйте ещё раз',
+    vpnStartFailedWithCode: (code: string) =>
+      `Не удалось запустить VPN (ошибка ${code}). Попробуйте ещё раз`,
+    accountBlocked: 'Ваш аккаунт заблокирован. Обратитесь в поддержку',
+    subscriptionUnanswered: 'Не удалось проверить подписку. Попробуйте позже',
   },
   servers: {
     title: 'Серверы',
@@ -102,6 +111,8 @@ export const ru: Catalogue = {
     codeSentTo: (email: string) => `Код был выслан на ${email}\nВставьте его в поле выше`,
     secondsUntilResend: (seconds: number) => `${seconds} сек до повторной отправки кода`,
     sendAgain: 'Отправить еще раз',
+    accountBlocked: 'Ваш аккаунт заблокирован. Обратитесь в поддержку',
+    serverNoAnswer: 'Сервер не отвечает. Попробуйте позже',
   },
   navigation: {
     myAccount: 'Мой профиль',

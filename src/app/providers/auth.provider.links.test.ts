@@ -8,6 +8,26 @@ async function flush(): Promise<void> {
 }
 
 describe('sign-in links', () => {
+  it.each([
+    [
+      'a backend that cannot answer',
+      errorReply(500, 'unknown_error'),
+      'The server is not answering. Please try again later',
+    ],
+    [
+      'a blocked user',
+      errorReply(403, 'user_blocked'),
+      'Your account is blocked. Please contact support',
+    ],
+  ])('tells the user about %s and stays', async (_, reply, toast) => {
+    const h = await startAuth();
+    h.auth.email = 'a@b.io';
+    h.replies.set('reg_user', reply);
+    h.platform.emitDeepLink(`kivoapp://auth/${UUID}`);
+    await vi.waitFor(() => expect(h.platform.state.toasts).toEqual([toast]));
+    expect(h.topRoute()).toBe('/init');
+  });
+
   it('signs in with a lower-case UUID link, goes home and prepares the main screen at once', async () => {
     const h = await startAuth();
     h.auth.deviceId = 'device-1';

@@ -1,8 +1,11 @@
+import { appLanguage } from '@/app/l10n';
 import { validateEmail } from './auth/emailValidation';
 import { AuthState } from './auth.provider';
 import { bodyOf, errorReply, jsonReply, startAuth } from './auth/testing/authHarness';
 
 const signedIn = jsonReply({ newappuser: false, tgdata: { user: 'user-7', username: 'a@b.io' } });
+
+afterEach(() => appLanguage.set('en'));
 
 describe('validateEmail', () => {
   it.each([
@@ -81,6 +84,41 @@ describe('authByEmail', () => {
     expect(h.auth.isLoading).toBe(false);
   });
 
+  it.each([
+    [
+      'a blocked user',
+      errorReply(403, 'user_blocked'),
+      'en',
+      'Your account is blocked. Please contact support',
+    ],
+    [
+      'a server failure',
+      errorReply(500, 'unknown_error'),
+      'en',
+      'The server is not answering. Please try again later',
+    ],
+    [
+      'a server failure',
+      errorReply(500, 'unknown_error'),
+      'ru',
+      'Сервер не отвечает. Попробуйте позже',
+    ],
+    [
+      'too many devices (the page shows its pop-up)',
+      errorReply(403, 'too_many_devices'),
+      'en',
+      null,
+    ],
+    ['a refused address', errorReply(400, 'validation_error'), 'en', null],
+  ] as const)('tells the user about %s in %s', async (_, reply, language, toast) => {
+    appLanguage.set(language);
+    const h = await startAuth();
+    h.replies.set('reg_user', reply);
+    h.auth.emailController.setText('a@b.io');
+    await h.auth.authByEmail();
+    await vi.waitFor(() => expect(h.platform.state.toasts).toEqual(toast === null ? [] : [toast]));
+  });
+
   it('sends an empty address as it is', async () => {
     const h = await startAuth();
     h.replies.set('reg_user', jsonReply({ newappuser: true }));
@@ -150,5 +188,26 @@ describe('the code page', () => {
     expect(h.auth.isCodeValid).toBe(true);
     expect(h.topRoute()).toBe('/init');
     expect(h.platform.secureValues.size).toBe(0);
+  });
+
+  it.each([
+    [
+      'a backend that cannot answer',
+      errorReply(500, 'unknown_error'),
+      ['The server is not answering. Please try again later'],
+    ],
+    [
+      'a blocked user',
+      errorReply(403, 'user_blocked'),
+      ['Your account is blocked. Please contact support'],
+    ],
+    ['a refused code (marked under the field)', errorReply(400, 'code_incorrect'), []],
+  ])('on the code page, tells the user about %s', async (_, reply, toasts) => {
+    appLanguage.set('en');
+    const h = await startAuth();
+    h.replies.set('confirm_email', reply);
+    h.auth.codeController.setText('123456');
+    await h.auth.onEnterCode();
+    await vi.waitFor(() => expect(h.platform.state.toasts).toEqual(toasts));
   });
 });

@@ -22,7 +22,13 @@ import {
   storeAccountTogether,
 } from './auth/accountKeys';
 import { AuthState } from './auth/authState';
-import { attempt, goHomeClearingStack, isClientError, requireUser } from './auth/authSteps';
+import {
+  attempt,
+  goHomeClearingStack,
+  isClientError,
+  requireUser,
+  tellSignInFailure,
+} from './auth/authSteps';
 import { validateEmail } from './auth/emailValidation';
 import { readSignInLink } from './auth/signInLink';
 import { TextEditingController } from '@/app/common/utils/textEditingController';
@@ -154,6 +160,7 @@ export class AuthProvider extends ChangeNotifier {
       );
       void FirebaseMessage.errorMessage(error);
       this.setLoadingTo(false);
+      tellSignInFailure(error);
       return isClientError(error, ClientErrorType.tooManyDevices)
         ? AuthState.manyDevices
         : AuthState.internalError;
@@ -175,6 +182,7 @@ export class AuthProvider extends ChangeNotifier {
     } catch (error) {
       void FirebaseMessage.errorMessage(error);
       logError(`Error by confirm email ${error}`, error);
+      tellSignInFailure(error);
       return isClientError(error, ClientErrorType.codeIncorrect)
         ? AuthState.wrongCode
         : AuthState.internalError;
@@ -257,6 +265,7 @@ export class AuthProvider extends ChangeNotifier {
     } catch (error) {
       // Logged as the error guard logs what nothing else caught; the link is dropped.
       reportUncaughtError(error);
+      tellSignInFailure(error);
     } finally {
       this.handlingLink = false;
     }

@@ -12,7 +12,11 @@ import { composeVpnParts, type VpnParts } from './vpn/vpnParts';
 import { prepareMainScreen } from './vpn/vpnPreparation';
 import { vpnServices, type VpnProviderOptions } from './vpn/vpnServices';
 
+import type { ToggleOutcome } from './vpn/vpnConnection';
+
 export type { VpnProviderOptions } from './vpn/vpnServices';
+export type { ToggleOutcome } from './vpn/vpnConnection';
+export type { SubscriptionRefusal } from './vpn/vpnSubscription';
 
 declare module '@/app/providers/holderTypes' {
   interface HolderClasses {
@@ -253,7 +257,7 @@ export class VpnProvider extends ChangeNotifier {
   _updateConnectionStatus(ok: boolean): void {
     this.parts.connection._updateConnectionStatus(ok);
   }
-  toggleVPN(): Promise<void> {
+  toggleVPN(): Promise<ToggleOutcome> {
     return this.parts.connection.toggleVPN();
   }
   reloadVPN(): void {

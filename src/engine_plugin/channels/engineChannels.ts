@@ -54,7 +54,7 @@ export const engineChannels = {
   vpn_control: {
     'start-vpn': method('none', 'text?'),
     'stop-vpn': method('none', 'ignored'),
-    'get-permission-vpn': method('none', 'ignored'),
+    'get-permission-vpn': method('none', 'boolean?'),
     'get-vpn-state': method('none', 'text?'),
     'check-always-on': method('none', 'text?'),
     'set-assets-directory': method('text', 'ignored'),

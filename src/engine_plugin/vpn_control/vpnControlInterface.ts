@@ -11,8 +11,11 @@ export abstract class VpnControl {
   abstract stopVPN(): Promise<void>;
   /** Restarts the tunnel so it picks up changed settings: stop, one second, start. */
   abstract reloadVPN(): Promise<void>;
-  /** Lets the engine ask the user for the system's VPN permission. */
-  abstract getPermissionVPN(): Promise<void>;
+  /**
+   * Lets the engine ask the user for the system's VPN permission: whether the user granted it,
+   * null when the engine does not say.
+   */
+  abstract getPermissionVPN(): Promise<boolean | null>;
   abstract get vpnState(): Promise<VpnState>;
   abstract get alwaysOnState(): Promise<AlwaysOnState>;
   /** Tells the engine where the downloaded geo files are. */

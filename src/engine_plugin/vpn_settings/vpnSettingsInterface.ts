@@ -1,5 +1,14 @@
 import type { DnsDirectModel, DnsModel } from '../models/dnsModel';
 import type { ServerConfig } from '../models/serverConfig';
+import { PlatformException } from '@/channels/platformException';
+
+/** The error code with which the engine refuses to store a share link it cannot read. */
+export const UNREADABLE_LINK_CODE = 'invalidArgument';
+
+/** Whether a failure of `saveServerByLink` is the engine refusing an unreadable link. */
+export function isUnreadableLink(error: unknown): boolean {
+  return error instanceof PlatformException && error.code === UNREADABLE_LINK_CODE;
+}
 
 /** The engine's server configurations and the user's choices that it keeps. */
 export abstract class VpnSettings {
@@ -7,7 +16,10 @@ export abstract class VpnSettings {
   abstract get allServersConfigs(): Promise<ServerConfig[]>;
   /** Parses a share link without storing it; null when the engine gives nothing. */
   abstract getServerConfigByLink(link: string): Promise<ServerConfig | null>;
-  /** Stores the configuration of a share link; fails when the engine does not confirm. */
+  /**
+   * Stores the configuration of a share link; fails when the engine does not confirm, and with
+   * the code `UNREADABLE_LINK_CODE` when it cannot read the link.
+   */
   abstract saveServerByLink(link: string): Promise<void>;
   abstract removeAllServerConfigs(): Promise<void>;
   /** The `subscriptionId` of the selected configuration, or null. */

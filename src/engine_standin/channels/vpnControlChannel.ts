@@ -10,9 +10,10 @@ export function vpnControlChannel(
     'stop-vpn': () => engine.tunnel.stop(),
     'get-permission-vpn': () => {
       // The system dialog: the user's answer is the "permission" knob.
-      if (engine.knobs.permission === 'refused') return;
+      if (engine.knobs.permission === 'refused') return false;
       engine.data.permissionGranted = true;
       engine.save();
+      return true;
     },
     'get-vpn-state': () => engine.tunnel.state,
     'check-always-on': () => (engine.knobs.alwaysOn ? 'Active' : 'Disable'),

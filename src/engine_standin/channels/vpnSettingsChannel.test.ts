@@ -38,11 +38,18 @@ describe('servers and selection', () => {
     expect(await settings('get-selected-server-UUID')).toBe(japan);
   });
 
-  it('skips an unreadable link with an empty reply, storing nothing', async () => {
-    const { settings } = await withServers();
-    expect(await settings('save-server-by-link', 'vless://broken')).toBe('');
-    expect(await settings('get-all-servers-configs')).toHaveLength(2);
-  });
+  it.each(['vless://broken', '', 'not a link at all'])(
+    'refuses the unreadable link %j with invalidArgument, storing nothing',
+    async (link) => {
+      const { settings } = await withServers();
+      const refusal = await settings('save-server-by-link', link).catch((e: unknown) => e);
+      expect(refusal).toBeInstanceOf(PlatformException);
+      expect((refusal as PlatformException).code).toBe('invalidArgument');
+      expect(await settings('get-all-servers-configs')).toHaveLength(2);
+      // Parsing it alone gives no value, as the contract says.
+      expect(await settings('parse-server-config-from-link', link)).toBeNull();
+    },
+  );
 
   it('stores a link given twice once', async () => {
     const { settings } = await withServers();

@@ -1,4 +1,6 @@
+import { PlatformException } from '@/channels/platformException';
 import type { EngineChannelImplementation } from '@/engine_plugin/channels/engineChannels';
+import { UNREADABLE_LINK_CODE } from '@/engine_plugin/vpn_settings/vpnSettingsInterface';
 import { namesServer } from '../control/serverByName';
 import type { EngineContext } from '../engineContext';
 import { builtInGeoBases } from '../geodata/builtInGeoBases';
@@ -25,9 +27,11 @@ export function vpnSettingsChannel(
     },
     'save-server-by-link': (link) => {
       const config = configForLink(link, Date.now());
-      // An unreadable link is skipped, not failed, so that one bad link in a list does not keep
-      // the others out; the empty reply says nothing was stored.
-      if (!config) return '';
+      // A reply means the link is stored; one that cannot be read is refused, and the client
+      // skips it and goes on with the next.
+      if (!config) {
+        throw new PlatformException(UNREADABLE_LINK_CODE, 'The share link cannot be read');
+      }
       const server = { link: link.trim(), config };
       const at = data.servers.findIndex((s) => s.config.subscriptionId === config.subscriptionId);
       if (at >= 0) data.servers[at] = server;

@@ -47,6 +47,7 @@ describe('the engine log', () => {
 
   it('grows while the tunnel runs, with access and DNS records when switched on', async () => {
     const { text, engine } = await runningTunnel(async (call) => {
+      await call('log_settings', 'save-log-level', 'info');
       await call('log_settings', 'set-access-enable', true);
       await call('log_settings', 'set-dns-enable', true);
     });
@@ -62,6 +63,23 @@ describe('the engine log', () => {
     expect(log).toMatch(/accepted tcp:www\.google\.com:443 \[proxy\]/);
     expect(log).toMatch(/app\/dns: UDP:1\.1\.1\.1:53 got answer/);
     expect(log).not.toContain('[Debug]');
+  });
+
+  it('a fresh engine has no level: its question gives no value, and it records nothing', async () => {
+    vi.useFakeTimers();
+    try {
+      const { text, engine, call } = await runningTunnel(async (call) => {
+        expect(await call('log_settings', 'get-current-log-level')).toBeNull();
+        await call('log_settings', 'set-access-enable', true);
+      });
+      await vi.advanceTimersByTimeAsync(50);
+      engine.dispose();
+      await engine.settled();
+      expect(await text()).toBe('');
+      expect(await call('log_settings', 'get-current-log-level')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('records nothing at level "none"', async () => {

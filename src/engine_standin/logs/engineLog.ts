@@ -32,17 +32,22 @@ export class EngineLog {
     this.sink = sink;
   }
 
+  /** The level in force: none until one is saved. */
+  private get level(): LogLevelText {
+    return this.data().logLevel ?? 'none';
+  }
+
   line(level: Exclude<LogLevelText, 'none'>, message: string): void {
-    if (WEIGHT[level] > WEIGHT[this.data().logLevel]) return;
+    if (WEIGHT[level] > WEIGHT[this.level]) return;
     this.write(`[${LABEL[level]}] ${message}`);
   }
 
   access(message: string): void {
-    if (this.data().accessLogs && this.data().logLevel !== 'none') this.write(message);
+    if (this.data().accessLogs && this.level !== 'none') this.write(message);
   }
 
   dns(message: string): void {
-    if (this.data().dnsLogs && this.data().logLevel !== 'none') this.write(`[Info] ${message}`);
+    if (this.data().dnsLogs && this.level !== 'none') this.write(`[Info] ${message}`);
   }
 
   /** Writes the records of one connection, each by its own filter. */

@@ -66,7 +66,8 @@ export interface EngineData {
   vpnState: VpnStateText;
   routeRules: StoredRouteRule[];
   selectedApps: StoredApp[];
-  logLevel: LogLevelText;
+  /** The Xray core's level as last saved; null until one is (the engine then records nothing). */
+  logLevel: LogLevelText | null;
   accessLogs: boolean;
   dnsLogs: boolean;
 }
@@ -87,8 +88,8 @@ export function freshEngineData(): EngineData {
     vpnState: 'Disable',
     routeRules: [],
     selectedApps: [],
-    // A fresh engine records at info level, so the log viewer has something to show.
-    logLevel: 'info',
+    // A fresh engine has no level saved: "get-current-log-level" gives no value, read as none.
+    logLevel: null,
     accessLogs: false,
     dnsLogs: false,
   };

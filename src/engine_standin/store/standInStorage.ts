@@ -100,6 +100,6 @@ function isSound(data: EngineData): boolean {
       (v) => typeof v === 'boolean',
     ) &&
     isVpnStateText(data.vpnState) &&
-    LOG_LEVELS.includes(data.logLevel)
+    (data.logLevel === null || LOG_LEVELS.includes(data.logLevel))
   );
 }

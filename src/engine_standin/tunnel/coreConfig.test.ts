@@ -18,9 +18,10 @@ const vmessLink = (path: string) =>
     }),
   )}`;
 
-/** A stand-in with the link stored and selected, the permission held. */
+/** A stand-in with the link stored and selected, the permission held, the log recording. */
 async function withServer(link: string) {
   const standIn = startStandIn({ knobs: { permission: 'granted' } });
+  await standIn.call('log_settings', 'save-log-level', 'info');
   const id = await standIn.call('vpn_settings', 'save-server-by-link', link);
   await standIn.call('vpn_settings', 'select-server', id);
   const log = async () => {

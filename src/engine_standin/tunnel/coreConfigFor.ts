@@ -19,7 +19,8 @@ export function coreConfigFor(data: EngineData, server: StoredServer): CoreConfi
     dns: data.dns,
     directDns: data.directDns,
     log: {
-      level: data.logLevel,
+      // A fresh engine has no level set: it records nothing until the client names one.
+      level: data.logLevel ?? 'none',
       accessLogs: data.accessLogs,
       dnsLogs: data.dnsLogs,
       file: ENGINE_LOG_PATH,

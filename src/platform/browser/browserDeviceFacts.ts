@@ -11,6 +11,8 @@ export interface BrowserDeviceFacts {
   manufacturer: string | null;
   osVersion: string;
   appVersion: string;
+  /** Every "DeviceUtils" question fails, as on a device whose facts cannot be read. */
+  unreadable: boolean;
 }
 
 /** A system screen the app asked the device to open. */
@@ -41,6 +43,7 @@ export const DEFAULT_DEVICE_FACTS: BrowserDeviceFacts = {
   manufacturer: 'Browser',
   osVersion: 'web',
   appVersion: (import.meta.env.VITE_APP_VERSION as string | undefined) ?? '1.0.0',
+  unreadable: false,
 };
 
 /** Reads a URL parameter's text as a yes/no answer: "1"/"true", "0"/"false", "null"/"none". */
@@ -63,6 +66,8 @@ export function factsFromSearch(search: string): Partial<BrowserDeviceFacts> {
     const value = params.get(key);
     if (value !== null) facts[key] = value;
   }
+  const unreadable = params.get('unreadable');
+  if (unreadable !== null) facts.unreadable = unreadable === '1' || unreadable === 'true';
   return facts;
 }
 
@@ -73,6 +78,7 @@ const KINDS: Record<keyof BrowserDeviceFacts, (v: unknown) => boolean> = {
   manufacturer: (v) => v === null || typeof v === 'string',
   osVersion: (v) => typeof v === 'string',
   appVersion: (v) => typeof v === 'string',
+  unreadable: (v) => typeof v === 'boolean',
 };
 
 /** Facts from outside (a test, the console): a typo or a wrong kind is an error, not ignored. */

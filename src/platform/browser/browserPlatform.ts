@@ -95,6 +95,7 @@ export function createBrowserPlatform(
     logFileAccess: 'worker',
     shell: noShell,
     canSetRestrictedHeaders: false,
+    nativeHttp: null,
   };
 }
 

@@ -10,6 +10,7 @@ import { CapacitorFileSystem } from './capacitorFileSystem';
 import { CapacitorConnectivity, CapacitorDnsResolver } from './capacitorNetwork';
 import { CapacitorPreferences, CapacitorSecureStore } from './capacitorStores';
 import { CapacitorUrlLauncher } from './capacitorUrlLauncher';
+import { CapacitorNativeHttp } from './capacitorNativeHttp';
 import { CapacitorPush } from './capacitorPush';
 import { capacitorShell } from './capacitorShell';
 import { CapgoWebView } from './capgoWebView';
@@ -77,5 +78,6 @@ export function createCapacitorPlatform(): Platform {
     logFileAccess: 'page',
     shell: capacitorShell,
     canSetRestrictedHeaders: true,
+    nativeHttp: new CapacitorNativeHttp(),
   };
 }

@@ -4,6 +4,7 @@ type Listener = (event: { notification: { data?: unknown } }) => void;
 const plugin = vi.hoisted(() => ({
   listeners: new Map<string, (event: unknown) => void>(),
   removed: 0,
+  topics: [] as string[],
 }));
 vi.mock('@capacitor-firebase/messaging', () => ({
   FirebaseMessaging: {
@@ -11,6 +12,7 @@ vi.mock('@capacitor-firebase/messaging', () => ({
       plugin.listeners.set(name, listener);
       return { remove: async () => void plugin.removed++ };
     }),
+    subscribeToTopic: vi.fn(async ({ topic }: { topic: string }) => void plugin.topics.push(topic)),
   },
 }));
 
@@ -29,5 +31,10 @@ describe('CapacitorPush', () => {
     expect(plugin.removed).toBe(1);
     received()({ notification: { data: { action: 'x' } } });
     expect([first.length, second]).toEqual([2, [{ data: { action: 'x' } }]]);
+  });
+
+  it('subscribes the device to a topic with Firebase messaging', async () => {
+    await new CapacitorPush().subscribeToTopic('server_updates');
+    expect(plugin.topics).toEqual(['server_updates']);
   });
 });

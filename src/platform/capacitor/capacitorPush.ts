@@ -17,4 +17,9 @@ export class CapacitorPush implements PushMessaging {
     );
     this.remove = () => handle.remove();
   }
+
+  async subscribeToTopic(topic: string): Promise<void> {
+    const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
+    await FirebaseMessaging.subscribeToTopic({ topic });
+  }
 }

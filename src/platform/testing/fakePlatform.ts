@@ -32,6 +32,8 @@ export interface FakePlatformState {
   webViewScripts: string[];
   /** How many web views were closed. */
   webViewsClosed: number;
+  /** The push topics the device subscribed to, in order. */
+  pushTopics: string[];
 }
 
 export interface FakePlatform extends Platform {
@@ -72,6 +74,7 @@ export function createFakePlatform(overrides: Partial<FakePlatformState> = {}): 
     webViewLoads: [],
     webViewScripts: [],
     webViewsClosed: 0,
+    pushTopics: [],
     ...overrides,
   };
   const preferenceValues = new Map<string, string | boolean>();
@@ -210,6 +213,9 @@ export function createFakePlatform(overrides: Partial<FakePlatformState> = {}): 
       async listen(onMessage) {
         pushListener = onMessage;
       },
+      async subscribeToTopic(topic) {
+        state.pushTopics.push(topic);
+      },
     },
     logFileAccess: 'worker',
     shell: {
@@ -219,5 +225,6 @@ export function createFakePlatform(overrides: Partial<FakePlatformState> = {}): 
       },
     },
     canSetRestrictedHeaders: true,
+    nativeHttp: null,
   };
 }

@@ -103,6 +103,29 @@ describe('servers that do not answer', () => {
     expect(await suite.node.files.exists('/documents/geoip.dat')).toBe(false);
   });
 
+  it.each([
+    ['stalls after its headers', stalling],
+    ['never answers', silent],
+  ])(
+    'a download from a server that %s ends within the receive time-out: it has nothing to send',
+    async (_case, make) => {
+      const server = await make();
+      // A send time-out far beyond the bound: only the receive time-out can end this download.
+      const outcome = await settlement(
+        download(
+          {
+            url: `${server.url}geofiles/xray/geosite`,
+            targetPath: '/documents/geosite.dat',
+            tempDirectory: '/tmp',
+          },
+          { sendTimeoutMs: 60_000, receiveTimeoutMs: 300 },
+        ),
+        bound,
+      );
+      expect(outcome).toEqual({ state: 'fulfilled', value: false });
+    },
+  );
+
   it('a slow reply within the time-outs still arrives', async () => {
     const { api } = clientFor(suite.backend.url, { sendTimeoutMs: 1000, receiveTimeoutMs: 1000 });
     suite.backend.dev.addFault(

@@ -36,7 +36,8 @@ describe('LogsProvider creation', () => {
 
   it.each([
     ['a failing level question', () => new LevelFails(), LogLevelModel.none, true],
-    ['no log path (desktop)', () => new WindowsLogSettings(), LogLevelModel.info, false],
+    // A fresh engine has no level saved: its question gives no value, read as none.
+    ['no log path (desktop)', () => new WindowsLogSettings(), LogLevelModel.none, false],
     ['the inert settings', () => new MockLogSettings(), LogLevelModel.none, false],
   ])('%s: loading still ends', async (_case, settings, level, hasLog) => {
     world = await startLogsWorld(patternLog(10));

@@ -1,4 +1,5 @@
 import './testing/noUnhandledRejections';
+import { settings } from '@/app/app_constants/settings';
 import { DevPushStream } from '@/platform/browser/devPushStream';
 import { FirebasePushService } from '@/app/common/firebase_push_service/firebasePushService';
 import { handlePushMessage, PushDispatcher } from '@/app/common/firebase_push_service/pushMessage';
@@ -19,9 +20,13 @@ beforeEach(async () => {
     await handlePushMessage(data, () => new FirebasePushService({ api: world.api }));
     handled++;
   });
-  stream = new DevPushStream(`${backend.url}dev/push/stream`, (data) => {
-    void dispatcher.dispatch(data);
-  });
+  // Subscribed to the topic the app subscribes to at start-up, as a device is.
+  stream = new DevPushStream(
+    `${backend.url}dev/push/stream?topic=${settings.pushTopic}`,
+    (data) => {
+      void dispatcher.dispatch(data);
+    },
+  );
 });
 
 afterEach(async () => {

@@ -1,3 +1,4 @@
+import { settings } from '@/app/app_constants/settings';
 import { platform, type ReceivedPush } from '@/platform';
 import { Log } from '@/thread_safe_logger';
 import { PushDispatcher } from './pushMessage';
@@ -8,13 +9,24 @@ import { PushDispatcher } from './pushMessage';
  * background handler.
  */
 export class AndroidPushServiceImpl {
-  constructor(private readonly dispatcher: PushDispatcher = new PushDispatcher()) {}
+  constructor(
+    private readonly dispatcher: PushDispatcher = new PushDispatcher(),
+    private readonly topic: string = settings.pushTopic,
+  ) {}
 
-  /** Registers the handler with the push service. */
+  /**
+   * Registers the handler with the push service, then the device for the topic the backend
+   * sends server-list updates to: without that, no update reaches it.
+   */
   async init(): Promise<void> {
     await platform().push.listen((message) => {
       void this._firebaseMessagingBackgroundHandler(message);
     });
+    if (this.topic === '') {
+      Log.w('No push topic is set: server-list updates will not reach this device');
+    } else {
+      await platform().push.subscribeToTopic(this.topic);
+    }
     Log.i('Push messages are handled');
   }
 

@@ -70,6 +70,14 @@ describe('the push "update_servers"', () => {
     ]);
   });
 
+  it('skips a link the engine cannot read and stores the rest', async () => {
+    const p = startPush();
+    p.backendHas([GERMANY, 'vless://unreadable', FRANCE]);
+    vi.setSystemTime(1000);
+    await p.handle(push);
+    expect((await engineServers()).map(([remarks]) => remarks)).toEqual(['Germany', 'France']);
+  });
+
   it('leaves the engine untouched when the backend has the same servers in another order', async () => {
     const p = startPush();
     await storeAt(1000, [GERMANY, FRANCE]);

@@ -1,6 +1,6 @@
 import type { ApiLayer } from '@/app/common/api_layer/apiLayer';
 import { ApiLayerImp } from '@/app/common/api_layer/implementation/apiLayerImp';
-import { mergeServerLinks } from '@/app/providers/vpn/serverListMerge';
+import { mergeServerLinks, storeServerLinks } from '@/app/providers/vpn/serverListMerge';
 import type { ServerConfig } from '@/engine_plugin/models/serverConfig';
 import { vpnSettings, type VpnSettings } from '@/engine_plugin/vpn_settings/vpnSettings';
 import { platform } from '@/platform';
@@ -30,7 +30,7 @@ export class FirebasePushService {
       return;
     }
     Log.d('Get servers and save all in memory');
-    for (const link of await this.fetchLinks()) await this.settings.saveServerByLink(link);
+    await storeServerLinks(await this.fetchLinks(), this.settings);
   }
 
   /** Re-stores the backend's links only when their servers differ from `currentConfigs`. */

@@ -89,6 +89,59 @@ describe('NavigatorHost pages', () => {
   });
 });
 
+describe('NavigatorHost in the remote-control layout', () => {
+  const keyRoutes: PartialRouteTable = {
+    '/init': () => <p>no controls</p>,
+    '/main': () => (
+      <>
+        <p>text</p>
+        <button disabled>disabled</button>
+        <button>first</button>
+        <button>second</button>
+      </>
+    ),
+    '/userDataPolicyScreen': () => <AutofocusSecond />,
+  };
+  function AutofocusSecond() {
+    return (
+      <>
+        <button>one</button>
+        <button ref={(element) => element?.focus()}>two</button>
+      </>
+    );
+  }
+  const mountKeys = (keyboardLayout: boolean) => {
+    const navigator = new AppNavigator({ initialRoute: '/init', routes: keyRoutes });
+    render(
+      <NavigatorHost
+        navigator={navigator}
+        navigatorKey={{ current: null }}
+        keyboardLayout={keyboardLayout}
+      />,
+    );
+    return navigator;
+  };
+
+  it('a page that opens with the focus on nothing gives it to its first control', async () => {
+    const navigator = mountKeys(true);
+    act(() => void navigator.pushNamed('/main'));
+    expect(await screen.findByRole('button', { name: 'first' })).toHaveFocus();
+  });
+
+  it('leaves the focus where a page put it', async () => {
+    const navigator = mountKeys(true);
+    act(() => void navigator.pushNamed('/userDataPolicyScreen'));
+    expect(await screen.findByRole('button', { name: 'two' })).toHaveFocus();
+  });
+
+  it('takes no focus on a phone', async () => {
+    const navigator = mountKeys(false);
+    act(() => void navigator.pushNamed('/main'));
+    await screen.findByRole('button', { name: 'first' });
+    expect(document.body).toHaveFocus();
+  });
+});
+
 describe('NavigatorHost pop-ups', () => {
   it.each([
     ['a barrier click', () => fireEvent.click(screen.getByTestId('popup-barrier'))],
@@ -121,6 +174,69 @@ describe('NavigatorHost pop-ups', () => {
 
     act(() => navigator.pop());
     expect(screen.getByRole('button', { name: 'init 1' })).toHaveFocus();
+  });
+
+  it('a dialog that replaced the pop-up it was opened from gives the focus back to that pop-up’s opener', async () => {
+    const user = userEvent.setup();
+    const { navigator } = mount();
+    await user.click(screen.getByRole('button', { name: 'init 0' }));
+    act(() => void navigator.showDialog(() => <button>OK</button>));
+    screen.getByRole('button', { name: 'OK' }).focus();
+    // "OK" closes its pop-up and opens the next in the same turn, as a chained choice does.
+    act(() => {
+      navigator.pop();
+      void navigator.showDialog(() => <button>choice</button>);
+    });
+    expect(screen.getByRole('dialog')).toHaveFocus();
+
+    act(() => navigator.pop());
+    expect(screen.getByRole('button', { name: 'init 1' })).toHaveFocus();
+  });
+
+  it.each(['dialog', 'sheet'] as const)(
+    'a %s holds the focus: the page under it is inert, and arrows and Tab move inside it',
+    async (kind) => {
+      const user = userEvent.setup();
+      const { navigator } = mount();
+      const content = () => (
+        <>
+          <button>first</button>
+          <button>second</button>
+        </>
+      );
+      act(
+        () =>
+          void (kind === 'dialog'
+            ? navigator.showDialog(content)
+            : navigator.showBottomSheet(content)),
+      );
+      // Visible, but no key, click or focus reaches it.
+      expect(page('/init')).toBeVisible();
+      expect(page('/init')).toHaveAttribute('inert');
+      expect(screen.getByRole('dialog')).toHaveFocus();
+
+      await user.keyboard('{ArrowDown}');
+      expect(screen.getByRole('button', { name: 'first' })).toHaveFocus();
+      await user.keyboard('{ArrowDown}');
+      expect(screen.getByRole('button', { name: 'second' })).toHaveFocus();
+      // Tab wraps round inside the pop-up; it never reaches the page.
+      await user.keyboard('{Tab}');
+      expect(screen.getByRole('button', { name: 'first' })).toHaveFocus();
+      await user.keyboard('{Shift>}{Tab}{/Shift}');
+      expect(screen.getByRole('button', { name: 'second' })).toHaveFocus();
+
+      act(() => navigator.pop());
+      expect(page('/init')).not.toHaveAttribute('inert');
+    },
+  );
+
+  it('a dialog under another dialog is inert too', () => {
+    const { navigator } = mount();
+    act(() => void navigator.showDialog(() => <button>lower</button>));
+    act(() => void navigator.showDialog(() => <button>upper</button>));
+    const [lower, upper] = screen.getAllByTestId('popup-barrier');
+    expect(lower).toHaveAttribute('inert');
+    expect(upper).not.toHaveAttribute('inert');
   });
 
   it('hides a dialog once a page is pushed over it and shows it again on back', () => {

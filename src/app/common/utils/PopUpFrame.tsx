@@ -1,4 +1,5 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
+import { FocusTraversalGroup } from '@/focus/FocusTraversalGroup';
 import type { NavigatorEntry } from './navigator';
 
 interface Props {
@@ -6,6 +7,8 @@ interface Props {
   /** Stack position; later entries lie above earlier ones. */
   depth: number;
   visible: boolean;
+  /** Only the top entry takes keys, clicks and the focus; one under another pop-up is inert. */
+  interactive: boolean;
   /** A barrier click; the navigator decides whether the entry may close. */
   onDismiss: () => void;
 }
@@ -18,10 +21,11 @@ const barrierStyle: CSSProperties = {
 };
 
 /**
- * The bare chrome of a dialog or bottom sheet: a barrier and a focusable container. Styled
+ * The bare chrome of a dialog or bottom sheet: a barrier and a focusable container that is a
+ * focus-traversal group of its own (arrows and Tab stay inside, Tab wrapping round). Styled
  * pop-ups are built inside it by whoever calls `showDialog` / `showBottomSheet`.
  */
-export function PopUpFrame({ entry, depth, visible, onDismiss }: Props) {
+export function PopUpFrame({ entry, depth, visible, interactive, onDismiss }: Props) {
   const container = useRef<HTMLDivElement>(null);
   useEffect(() => {
     // Keyboard and remote users land in the pop-up unless its content already took the focus.
@@ -35,7 +39,7 @@ export function PopUpFrame({ entry, depth, visible, onDismiss }: Props) {
       data-testid="popup-barrier"
       data-entry-kind={entry.kind}
       hidden={!visible}
-      inert={!visible}
+      inert={!interactive}
       style={{
         ...barrierStyle,
         // An inline display would override the hidden attribute.
@@ -47,16 +51,18 @@ export function PopUpFrame({ entry, depth, visible, onDismiss }: Props) {
         if (event.target === event.currentTarget) onDismiss();
       }}
     >
-      <div
-        ref={container}
-        role="dialog"
-        aria-modal="true"
-        aria-label={entry.name === entry.kind ? undefined : entry.name}
-        tabIndex={-1}
-        style={isSheet ? { width: '100%' } : undefined}
-      >
-        {entry.build?.()}
-      </div>
+      <FocusTraversalGroup isolated>
+        <div
+          ref={container}
+          role="dialog"
+          aria-modal="true"
+          aria-label={entry.name === entry.kind ? undefined : entry.name}
+          tabIndex={-1}
+          style={isSheet ? { width: '100%' } : undefined}
+        >
+          {entry.build?.()}
+        </div>
+      </FocusTraversalGroup>
     </div>
   );
 }

@@ -1,5 +1,7 @@
-import { ClientError, type ClientErrorType } from '@/app/common/api_layer/clientError';
+import { ClientError, ClientErrorType } from '@/app/common/api_layer/clientError';
 import { goHome } from '@/app/app_constants/homeRoute';
+import { showToast } from '@/app/common/utils/toast';
+import { currentLoc } from '@/app/l10n';
 import { logError } from '@/thread_safe_logger';
 
 export const isClientError = (error: unknown, type: ClientErrorType) =>
@@ -8,6 +10,18 @@ export const isClientError = (error: unknown, type: ClientErrorType) =>
 /** Goes home, every earlier entry removed; nothing here waits until home is closed again. */
 export function goHomeClearingStack(): void {
   void goHome();
+}
+
+/**
+ * Tells the user about a sign-in request that came to nothing for a reason the page does not
+ * show by itself: a blocked account, or a backend that could not answer (no reply, a server
+ * failure). Other refusals keep their own handling.
+ */
+export function tellSignInFailure(error: unknown): void {
+  if (!(error instanceof ClientError)) return;
+  const texts = currentLoc().login;
+  if (error.errorType === ClientErrorType.userBlocked) showToast(texts.accountBlocked);
+  else if (error.errorType === ClientErrorType.unknownError) showToast(texts.serverNoAnswer);
 }
 
 export function requireUser(user: string | null | undefined): string {

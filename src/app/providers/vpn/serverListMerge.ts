@@ -3,6 +3,26 @@
 import { listsEqual } from '@/engine_plugin/models/valueHash';
 import type { ServerConfig } from '@/engine_plugin/models/serverConfig';
 import { vpnSettings, type VpnSettings } from '@/engine_plugin/vpn_settings/vpnSettings';
+import { isUnreadableLink } from '@/engine_plugin/vpn_settings/vpnSettingsInterface';
+import { Log } from '@/thread_safe_logger';
+
+/**
+ * Stores every link in order, one at a time. A link the engine cannot read is skipped (logged by
+ * its place only: links carry credentials) and the next one is stored; any other failure stops.
+ */
+export async function storeServerLinks(
+  links: readonly string[],
+  settings: VpnSettings = vpnSettings(),
+): Promise<void> {
+  for (const [index, link] of links.entries()) {
+    try {
+      await settings.saveServerByLink(link);
+    } catch (error) {
+      if (!isUnreadableLink(error)) throw error;
+      Log.w(`Skipped server link ${index + 1} of ${links.length}: the engine cannot read it`);
+    }
+  }
+}
 
 /** The configurations of the links as the engine parses them, in link order; unreadable links are skipped. */
 export async function parseServerLinks(
@@ -36,7 +56,7 @@ export async function restoreServerLinks(
   settings: VpnSettings = vpnSettings(),
 ): Promise<void> {
   await settings.removeAllServerConfigs();
-  for (const link of links) await settings.saveServerByLink(link);
+  await storeServerLinks(links, settings);
 }
 
 /**

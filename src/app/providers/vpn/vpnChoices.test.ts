@@ -35,6 +35,61 @@ describe('DNS choices', () => {
     },
   );
 
+  it.each([
+    [
+      'main',
+      (vpn: Vpn) => vpn.setDns(DnsModel.quad9),
+      'save-dns-level',
+      (vpn: Vpn) => vpn.currentDns,
+      DnsModel.cloudflare,
+    ],
+    [
+      'direct',
+      (vpn: Vpn) => vpn.setDirectDns(DnsDirectModel.alibaba),
+      'save-dns-direct',
+      (vpn: Vpn) => vpn.currentDirectDns,
+      DnsDirectModel.yandex,
+    ],
+  ] as const)(
+    'a %s choice the engine refuses keeps the previous one, marks nothing and is logged',
+    async (_, choose, method, current, previous) => {
+      const world = startVpnWorld();
+      const vpn = world.make();
+      world.refuse(method);
+      await choose(vpn);
+      await vi.waitFor(() => expect(current(vpn)).toBe(previous));
+      expect(vpn.hasPendingChanges).toBe(false);
+      expect(
+        world.log.startingWith(
+          method === 'save-dns-level' ? 'Error by setDns ' : 'Error by setDirectDns ',
+        ),
+      ).toHaveLength(1);
+    },
+  );
+
+  it('a refused main choice does not undo a later one', async () => {
+    const world = startVpnWorld();
+    const vpn = world.make();
+    world.refuse('save-dns-level');
+    vpn.setDns(DnsModel.quad9);
+    vpn.setDns(DnsModel.google);
+    await vi.waitFor(() => expect(world.log.startingWith('Error by setDns ')).toHaveLength(2));
+    // The first refusal found a newer choice and left it; the second put back the engine's.
+    expect(vpn.currentDns).toBe(DnsModel.cloudflare);
+    expect(vpn.hasPendingChanges).toBe(false);
+  });
+
+  it('a refused main choice after an accepted one goes back to the accepted one', async () => {
+    const world = startVpnWorld();
+    const vpn = world.make();
+    vpn.setDns(DnsModel.quad9);
+    await vi.waitFor(() => expect(world.engine.state().data.dns).toBe('quad9'));
+    world.refuse('save-dns-level');
+    vpn.setDns(DnsModel.google);
+    await vi.waitFor(() => expect(world.log.startingWith('Error by setDns ')).toHaveLength(1));
+    expect([vpn.currentDns, vpn.hasPendingChanges]).toEqual([DnsModel.quad9, true]);
+  });
+
   it("reads the engine's choices", async () => {
     const world = startVpnWorld();
     await world.call('vpn_settings', 'save-dns-level', 'google');

@@ -13,11 +13,22 @@ export type ChoicesFields = FieldsOf<
 
 /** The user's settings that the engine applies: kill switch, DNS choices; the autostart advice. */
 export class Choices {
+  /** The DNS choices the engine last confirmed; a refused choice falls back to them. */
+  private engineDns: DnsModel;
+  private engineDirectDns: DnsDirectModel;
+  /** Main DNS choices sent and not answered yet, and whether a change was pending before them. */
+  private dnsInFlight = 0;
+  private pendingBeforeDns = false;
+  private dnsSaves: Promise<void> = Promise.resolve();
+
   constructor(
     private readonly fields: ChoicesFields,
     private readonly notify: Notify,
     private readonly services: Pick<VpnServices, 'settings' | 'control' | 'secureStore'>,
-  ) {}
+  ) {
+    this.engineDns = fields.currentDns;
+    this.engineDirectDns = fields.currentDirectDns;
+  }
 
   /** Only the exact text "true" counts as on. Never fails. */
   async loadKillSwitchState(): Promise<void> {
@@ -41,36 +52,69 @@ export class Choices {
     this.notify();
   }
 
-  /** Choosing the current choice again changes nothing and sends nothing. */
+  /**
+   * Shown as chosen (and as a change for the running tunnel) at once; when the engine refuses
+   * it, the engine's choice comes back, and so does whether a change was pending, unless another
+   * choice was made meanwhile. Choosing the current choice again changes nothing and sends
+   * nothing.
+   */
   setDns(model: DnsModel): void {
-    if (model === this.fields.currentDns) return;
-    this.fields.currentDns = model;
-    this.services.settings
-      .saveDNS(model)
-      .catch((error: unknown) => logFailure('Error by setDns ', error));
-    this.fields.hasPendingChanges = true;
+    const fields = this.fields;
+    if (model === fields.currentDns) return;
+    if (this.dnsInFlight === 0) this.pendingBeforeDns = fields.hasPendingChanges;
+    this.dnsInFlight++;
+    fields.currentDns = model;
+    fields.hasPendingChanges = true;
     this.notify();
+    // One after another, so that each answer finds the engine's choice of the one before.
+    this.dnsSaves = this.dnsSaves
+      .then(() => this.services.settings.saveDNS(model))
+      .then(
+        () => {
+          this.engineDns = model;
+          // The engine holds a choice the running tunnel has not picked up.
+          this.pendingBeforeDns = true;
+        },
+        (error: unknown) => {
+          logFailure('Error by setDns ', error);
+          if (fields.currentDns !== model) return;
+          fields.currentDns = this.engineDns;
+          fields.hasPendingChanges = this.pendingBeforeDns;
+          this.notify();
+        },
+      )
+      .finally(() => this.dnsInFlight--);
   }
 
-  /** Choosing the current choice again changes nothing and sends nothing. Never fails. */
+  /**
+   * Chosen once the engine has it; a refusal keeps the engine's choice. Choosing the current
+   * choice again changes nothing and sends nothing. Never fails.
+   */
   async setDirectDns(model: DnsDirectModel): Promise<void> {
-    if (model === this.fields.currentDirectDns) return;
-    this.fields.currentDirectDns = model;
+    const fields = this.fields;
+    if (model === fields.currentDirectDns) return;
+    fields.currentDirectDns = model;
     try {
       await this.services.settings.saveDirectDns(model);
     } catch (error) {
       logFailure('Error by setDirectDns ', error);
+      if (fields.currentDirectDns === model) fields.currentDirectDns = this.engineDirectDns;
+      this.notify();
+      return;
     }
-    this.fields.hasPendingChanges = true;
+    this.engineDirectDns = model;
+    fields.hasPendingChanges = true;
     this.notify();
   }
 
   async _getCurrentDns(): Promise<void> {
-    this.fields.currentDns = await this.services.settings.currentDns;
+    this.engineDns = await this.services.settings.currentDns;
+    this.fields.currentDns = this.engineDns;
   }
 
   async _getCurrentDirectDns(): Promise<void> {
-    this.fields.currentDirectDns = await this.services.settings.currentDirectDns;
+    this.engineDirectDns = await this.services.settings.currentDirectDns;
+    this.fields.currentDirectDns = this.engineDirectDns;
   }
 
   /**

@@ -4,6 +4,7 @@ import { CheckStatusResponse } from '@/app/common/models/checkStatusResponse';
 import { SubscriptionStatus } from '@/app/common/models/subscriptionStatus';
 import { DnsModel } from '@/engine_plugin/models/dnsModel';
 import { VpnState } from '@/engine_plugin/models/vpnState';
+import type { ToggleOutcome } from '../vpn.provider';
 import {
   clientError,
   recordingNavigator,
@@ -167,6 +168,98 @@ describe('toggleVPN', () => {
     answer!();
     await press;
     expect(world.methodsSent('vpn_control')).toEqual(['start-vpn']);
+  });
+});
+
+describe('what toggleVPN tells the screen', () => {
+  it.each<[string, Knobs, (world: World, vpn: Vpn) => void | Promise<void>, ToggleOutcome]>([
+    ['a start that the engine takes', {}, () => {}, { kind: 'sent' }],
+    [
+      'a permission the user refuses at the start',
+      { knobs: { permission: 'refused' } },
+      () => {},
+      { kind: 'permissionRefused' },
+    ],
+    [
+      'a permission the user refuses without a config file',
+      { knobs: { permission: 'refused' } },
+      (_world, vpn) => vpn.setNewVpnState(VpnState.noConfigFile),
+      { kind: 'permissionRefused' },
+    ],
+    [
+      'a permission the user grants at the start (the next press connects)',
+      { knobs: { permission: 'ask' } },
+      () => {},
+      { kind: 'sent' },
+    ],
+    [
+      'an engine that cannot start, with its code',
+      { knobs: { startFailureCode: 'CoreFailed' } },
+      () => {},
+      { kind: 'startFailed', code: 'CoreFailed' },
+    ],
+    [
+      'a start that fails outside the engine',
+      {},
+      (world) => void interceptEngine(world, 'start-vpn', new TypeError('transport closed')),
+      { kind: 'startFailed', code: null },
+    ],
+    [
+      'no subscription',
+      {},
+      (world) =>
+        void world.backend.replies.set(
+          'api/v2/check_status',
+          clientError(ClientErrorType.noSubscription),
+        ),
+      { kind: 'subscriptionRefused', reason: 'noSubscription' },
+    ],
+    [
+      'an ended subscription',
+      {},
+      (world) => void world.backend.replies.set('api/v2/check_status', statusReply('inactive')),
+      { kind: 'subscriptionRefused', reason: 'noSubscription' },
+    ],
+    [
+      'a blocked account',
+      {},
+      (world) =>
+        void world.backend.replies.set(
+          'api/v2/check_status',
+          clientError(ClientErrorType.userBlocked),
+        ),
+      { kind: 'subscriptionRefused', reason: 'blocked' },
+    ],
+    [
+      'an account that is gone',
+      {},
+      (world) =>
+        void world.backend.replies.set(
+          'api/v2/check_status',
+          clientError(ClientErrorType.userNotFound),
+        ),
+      { kind: 'subscriptionRefused', reason: 'signedOut' },
+    ],
+    [
+      'a check that ended without an answer and no saved status',
+      {},
+      (world) =>
+        void world.backend.replies.set(
+          'api/v2/check_status',
+          clientError(ClientErrorType.unknownError),
+        ),
+      { kind: 'subscriptionRefused', reason: 'unanswered' },
+    ],
+  ])('%s', async (_case, knobs, prepare, outcome) => {
+    const { world, vpn } = await readyWorld(knobs);
+    await prepare(world, vpn);
+    expect(await vpn.toggleVPN()).toEqual(outcome);
+  });
+
+  it('a press while a change is under way is busy', async () => {
+    const { vpn } = await readyWorld();
+    vpn.setNewVpnState(VpnState.connecting);
+    expect(await vpn.toggleVPN()).toEqual({ kind: 'busy' });
   });
 });
 

@@ -8,13 +8,28 @@ import { Log, stackOf } from '@/thread_safe_logger';
 import { logFailure } from './vpnErrors';
 import type { FieldsOf, Notify } from './vpnFields';
 import type { VpnServices } from './vpnServices';
-import type { Subscription } from './vpnSubscription';
+import type { Subscription, SubscriptionRefusal } from './vpnSubscription';
 
 /** The engine's error code for a missing system VPN permission. */
 export const needAcceptPermissionCode = 'NeedAcceptPermission';
 
 /** The screen that explains how to switch the system's always-on VPN off. */
 export const killSwitchDisabledRoute = '/killSwitchScreenDisabled';
+
+/**
+ * What came of a press, for the screen to tell the user: the request went to the engine (which
+ * reports the tunnel's states), nothing was done (a change already under way), the user refused
+ * the system's VPN permission, the engine could not start the tunnel (with its error code when
+ * it gave one), or the subscription check let no connection start.
+ */
+export type ToggleOutcome =
+  | { readonly kind: 'sent' }
+  | { readonly kind: 'busy' }
+  | { readonly kind: 'permissionRefused' }
+  | { readonly kind: 'startFailed'; readonly code: string | null }
+  | { readonly kind: 'subscriptionRefused'; readonly reason: SubscriptionRefusal };
+
+const sent: ToggleOutcome = { kind: 'sent' };
 
 function isRunning(state: VpnState): boolean {
   return state === VpnState.active || state === VpnState.connecting;
@@ -78,23 +93,22 @@ export class Connection {
   }
 
   /** The connect button's action after the main screen's checks. Never fails. */
-  async toggleVPN(): Promise<void> {
+  async toggleVPN(): Promise<ToggleOutcome> {
     const state = this.fields.vpnState;
-    if (state === VpnState.connecting || state === VpnState.disconnecting) return;
-    if (state === VpnState.active) return this.disconnect();
-    if (state === VpnState.noConfigFile) {
-      await this.requestPermission();
-      return;
+    if (state === VpnState.connecting || state === VpnState.disconnecting) return { kind: 'busy' };
+    if (state === VpnState.active) {
+      await this.disconnect();
+      return sent;
     }
+    if (state === VpnState.noConfigFile) return this.requestPermission();
     // Set before the first wait, so that further presses are ignored until the engine reports.
     this.fields.vpnState = VpnState.connecting;
     this.notify();
-    if (await this.subscription.isValidSub()) {
-      await this.connect();
-    } else {
-      this.stopIfRunning();
-      Log.e('User has no subscription');
-    }
+    const refusal = await this.subscription.checkSubscription();
+    if (refusal === null) return this.connect();
+    this.stopIfRunning();
+    Log.e('User has no subscription');
+    return { kind: 'subscriptionRefused', reason: refusal };
   }
 
   private async disconnect(): Promise<void> {
@@ -108,27 +122,37 @@ export class Connection {
       .catch((error: unknown) => logFailure('Error by toggle VPN ', error));
   }
 
-  private async connect(): Promise<void> {
+  private async connect(): Promise<ToggleOutcome> {
     try {
       await this.services.control.startVPN();
+      return sent;
     } catch (error) {
       if (!(error instanceof PlatformException)) {
         logFailure('Error by toggle VPN ', error);
         // Nothing was started and no report will replace the local "connecting": ask the engine.
         await this.refreshVpnState();
-        return;
+        return { kind: 'startFailed', code: null };
       }
-      if (error.code === needAcceptPermissionCode) await this.requestPermission();
+      const outcome: ToggleOutcome =
+        error.code === needAcceptPermissionCode
+          ? await this.requestPermission()
+          : { kind: 'startFailed', code: error.code };
       void FirebaseMessage.errorMessage(error, stackOf(error));
       Log.e(`Error by toggle VPN ${String(error)}`);
       this.stopIfRunning();
+      return outcome;
     }
   }
 
-  private async requestPermission(): Promise<void> {
-    await this.services.control
-      .getPermissionVPN()
-      .catch((error: unknown) => logFailure('Error by toggle VPN ', error));
+  /** Asks for the system's VPN permission; after a grant the user presses again. */
+  private async requestPermission(): Promise<ToggleOutcome> {
+    try {
+      const granted = await this.services.control.getPermissionVPN();
+      return granted === false ? { kind: 'permissionRefused' } : sent;
+    } catch (error) {
+      logFailure('Error by toggle VPN ', error);
+      return { kind: 'startFailed', code: error instanceof PlatformException ? error.code : null };
+    }
   }
 
   /** Stops the tunnel, when it runs or starts, without waiting; the engine reports the outcome. */

@@ -24,6 +24,25 @@ describe('loading the server list', () => {
     expect(world.methodsSent()).not.toContain('select-server');
   });
 
+  it.each([
+    ['filling an empty engine', false],
+    ['re-storing a changed list', true],
+  ])(
+    'skips a link the engine cannot read when %s, and stores the others',
+    async (_case, stored) => {
+      const world = startVpnWorld();
+      if (stored) await world.storeInEngine(sampleLinks.slice(0, 2));
+      const links = [sampleLinks[0], 'vless://unreadable', sampleLinks[1], sampleLinks[2]];
+      world.backend.replies.set('api/v2/get_servers', serversReply(links));
+      const vpn = world.make();
+      await vpn.loadServerConfigs();
+      const remarks = ['germany', 'netherlands', 'finland'];
+      expect(world.engineServers().map((s) => s.remarks)).toEqual(remarks);
+      expect(vpn.serversConfigs.map((c) => c.remarks)).toEqual(remarks);
+      expect(vpn.isLoadingServers).toBe(false);
+    },
+  );
+
   it('re-stores nothing when the backend gives the same servers in another order', async () => {
     const world = startVpnWorld();
     await world.storeInEngine(sampleLinks);

@@ -2,7 +2,7 @@ import { ClientError } from '@/app/common/api_layer/clientError';
 import { FirebaseMessage } from '@/app/common/firebase/firebaseMessage';
 import type { ServerConfig } from '@/engine_plugin/models/serverConfig';
 import { Log, stackOf } from '@/thread_safe_logger';
-import { mergeServerLinks } from './serverListMerge';
+import { mergeServerLinks, storeServerLinks } from './serverListMerge';
 import { logFailure } from './vpnErrors';
 import type { FieldsOf, Notify } from './vpnFields';
 import type { ServerSelection } from './vpnServerSelection';
@@ -55,7 +55,7 @@ export class ServerList {
     const fields = this.fields;
     try {
       const reply = await api.getServers(await deviceId());
-      for (const link of reply.data) await settings.saveServerByLink(link);
+      await storeServerLinks(reply.data, settings);
       Log.i(
         `Current config by _loadConfigsFromBackend - ${fields.currentConfig?.remarks ?? 'not select'}`,
       );

@@ -8,6 +8,13 @@ import type { FieldsOf, Notify } from './vpnFields';
 import type { ServerList } from './vpnServerList';
 import type { VpnServices } from './vpnServices';
 
+/**
+ * Why the subscription check let no connection start: the backend found no valid subscription,
+ * the account is blocked, the device's account is gone (the user was signed out), or the check
+ * ended without an answer to go by.
+ */
+export type SubscriptionRefusal = 'noSubscription' | 'blocked' | 'signedOut' | 'unanswered';
+
 /** How long after a payment the subscription is asked for again. */
 export const subscriptionRetryMs = 5000;
 
@@ -63,6 +70,11 @@ export class Subscription {
 
   /** Asks the backend whether a connection may start. Never fails. */
   async isValidSub(): Promise<boolean> {
+    return (await this.checkSubscription()) === null;
+  }
+
+  /** As `isValidSub`, telling why no connection may start; null when one may. Never fails. */
+  async checkSubscription(): Promise<SubscriptionRefusal | null> {
     const { api, settings, deviceId } = this.services;
     const fields = this.fields;
     let status: CheckStatusResponse;
@@ -89,10 +101,10 @@ export class Subscription {
       void FirebaseMessage.errorMessage(error, stackOf(error));
       logFailure('Error by save sub info in isValidSub ', error);
     }
-    return fields.isSubscriptionValid;
+    return fields.isSubscriptionValid ? null : 'noSubscription';
   }
 
-  private async subscriptionCheckFailed(error: unknown): Promise<boolean> {
+  private async subscriptionCheckFailed(error: unknown): Promise<SubscriptionRefusal | null> {
     const fields = this.fields;
     void FirebaseMessage.errorMessage(error, stackOf(error));
     fields.isCheckingSubscription = false;
@@ -101,15 +113,15 @@ export class Subscription {
     fields.canToggle = true;
     if (!(error instanceof ClientError)) {
       this.notify();
-      return false;
+      return 'unanswered';
     }
     switch (error.errorType) {
       case ClientErrorType.userBlocked:
         this.notify();
-        return false;
+        return 'blocked';
       case ClientErrorType.noSubscription:
         await this.cleanUpUserSub();
-        return false;
+        return 'noSubscription';
       case ClientErrorType.userNotFound:
         try {
           await this.services.account().cleanup();
@@ -117,11 +129,11 @@ export class Subscription {
           logFailure('Error by sign out in isValidSub ', failure);
         }
         await this.cleanUpUserSub();
-        return false;
+        return 'signedOut';
       default:
         // The backend is unsure, not negative: the saved status decides.
         this.notify();
-        return fields.isSubscriptionValid;
+        return fields.isSubscriptionValid ? null : 'unanswered';
     }
   }
 

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '@/app/common/utils/changeNotifier';
 import { FocusHandle } from '@/focus/FocusHandle';
+import { FocusTraversalGroup } from '@/focus/FocusTraversalGroup';
 import { TextFieldSearch } from './TextFieldSearch';
 
 class SearchText extends ChangeNotifier {
@@ -39,6 +40,26 @@ function setUp({ withAbove = true, withRight = true } = {}) {
 }
 
 describe('TextFieldSearch keys', () => {
+  it.each(['ArrowDown', 'Enter', 'Escape'])(
+    '%s skips a target below that cannot take the focus, for the next control of the group',
+    (key) => {
+      const below = new FocusHandle();
+      const field = new FocusHandle();
+      render(
+        <FocusTraversalGroup>
+          <TextFieldSearch hintText="Search servers" focus={field} focusBelow={below} />
+          <button ref={below.ref} disabled>
+            below
+          </button>
+          <button>next</button>
+        </FocusTraversalGroup>,
+      );
+      field.requestFocus();
+      expect(fireEvent.keyDown(screen.getByRole('searchbox'), { key })).toBe(false);
+      expect(screen.getByRole('button', { name: 'next' })).toHaveFocus();
+    },
+  );
+
   it.each([
     ['ArrowDown', 'below'],
     ['Enter', 'below'],

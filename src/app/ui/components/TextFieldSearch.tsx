@@ -3,6 +3,7 @@ import { colorScheme } from '@/app/ui/theme';
 import { AssetIcon } from './AssetIcon';
 import type { FocusHandle } from '@/focus/FocusHandle';
 import { useFocusHandle } from '@/focus/useFocusHandle';
+import { focusTargetOrNext, useFocusGroup } from '@/focus/moveFocus';
 import type { TextValue } from './textValue';
 import { useTextValue } from './useTextValue';
 
@@ -36,34 +37,35 @@ export function TextFieldSearch({
   focusRight,
 }: Props) {
   const handle = useFocusHandle(focus, 'search');
+  const group = useFocusGroup();
   const [ownText, setOwnText] = useState('');
   const text = useTextValue(controller, ownText);
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    let target: FocusHandle | undefined;
+    const field = event.currentTarget;
     switch (event.key) {
       case 'ArrowDown':
       case 'Enter':
       case 'Escape':
-        target = focusBelow;
+        // A target below that cannot take the focus (disabled) gives way to the next control.
+        if (focusBelow) focusTargetOrNext(focusBelow, group, field, 1);
         break;
       case 'ArrowRight':
-        target = focusRight;
+        focusRight?.requestFocus();
         break;
       case 'ArrowUp':
-        target = focusAbove;
+        if (focusAbove) focusTargetOrNext(focusAbove, group, field, -1);
         break;
       default:
         return;
     }
     event.preventDefault();
     event.stopPropagation();
-    target?.requestFocus();
   };
 
   return (
     <label
-      className="kv-search-field"
+      className="kv-search-field kv-focus-within"
       style={{
         display: 'flex',
         alignItems: 'center',

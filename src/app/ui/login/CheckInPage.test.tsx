@@ -121,4 +121,19 @@ describe('CheckInPage', () => {
     await user.keyboard('{ArrowUp}');
     expect(emailField()).toHaveFocus();
   });
+
+  it.each(['{ArrowDown}', '{ArrowUp}', '{Tab}'])(
+    'with the field empty ("Enter" disabled), %s has nowhere else to go',
+    async (key) => {
+      const user = userEvent.setup();
+      await renderAuthPage('/inputEmail', { platform: 'androidTv' });
+      await user.keyboard(key);
+      expect(emailField()).toHaveFocus();
+    },
+  );
+
+  it('with the field empty, Escape is left to the page as the back key', async () => {
+    await renderAuthPage('/inputEmail', { platform: 'androidTv' });
+    expect(fireEvent.keyDown(emailField(), { key: 'Escape' })).toBe(true);
+  });
 });

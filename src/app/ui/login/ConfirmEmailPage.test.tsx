@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bodyOf, errorReply, jsonReply } from '@/app/providers/auth/testing/authHarness';
@@ -146,5 +146,41 @@ describe('ConfirmEmailPage', () => {
     expect(screen.getByRole('button', { name: 'Send again' })).toHaveFocus();
     await user.keyboard('{ArrowUp}');
     expect(codeField()).toHaveFocus();
+  });
+
+  describe('leaving the code field by keys while "Enter" is disabled (empty field)', () => {
+    const sendAgain = () => screen.getByRole('button', { name: 'Send again' });
+
+    it.each(['{ArrowDown}', '{Escape}', '{Tab}'])(
+      'after the countdown, %s reaches "Send again", the next control that can take the focus',
+      async (key) => {
+        vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+        await renderAuthPage('/codeEmail', { platform: 'androidTv', ...withAddress });
+        act(() => vi.advanceTimersByTime(60_000));
+        expect(enterButton()).toBeDisabled();
+        await userEvent.setup().keyboard(key);
+        expect(sendAgain()).toHaveFocus();
+        // And back up into the field.
+        await userEvent.setup().keyboard('{ArrowUp}');
+        expect(codeField()).toHaveFocus();
+      },
+    );
+
+    it.each(['ArrowDown', 'Escape'])(
+      'during the countdown, with nothing below to go to, %s is left to the page',
+      async (key) => {
+        await renderAuthPage('/codeEmail', { platform: 'androidTv', ...withAddress });
+        expect(fireEvent.keyDown(codeField(), { key })).toBe(true);
+        expect(codeField()).toHaveFocus();
+      },
+    );
+
+    it('with a digit typed, arrow down goes to "Enter", as before', async () => {
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+      await renderAuthPage('/codeEmail', { platform: 'androidTv', ...withAddress });
+      act(() => vi.advanceTimersByTime(60_000));
+      await userEvent.setup().keyboard('1{ArrowDown}');
+      expect(enterButton()).toHaveFocus();
+    });
   });
 });

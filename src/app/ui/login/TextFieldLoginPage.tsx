@@ -1,4 +1,5 @@
 import { useId, type KeyboardEvent } from 'react';
+import { focusTargetOrNext, useFocusGroup } from '@/focus/moveFocus';
 import {
   useAutofocus,
   useFocusHandle,
@@ -29,8 +30,10 @@ interface Props {
 
 /**
  * The one-line field of the sign-in and code pages. It takes the focus when shown. Arrow down
- * and Escape leave it for the page's button, so a remote control can get out of the field; arrow
- * up is swallowed, so the focus never jumps above it.
+ * and Escape leave it for the page's button, or, while that cannot take the focus (disabled),
+ * for the next control that can, so a remote control can get out of the field; arrow up goes to
+ * a control above, if any. A key with nowhere to go stays in the field, except Escape, which is
+ * then the remote's back.
  */
 export function TextFieldLoginPage({
   hintText,
@@ -44,21 +47,23 @@ export function TextFieldLoginPage({
   focusBelow,
 }: Props) {
   const handle = useFocusHandle(focus, hintText);
+  const group = useFocusGroup();
   useAutofocus(handle, true);
   const text = useTextValue(controller, '');
   const errorId = useId();
   const hasError = errorText !== null;
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    const field = event.currentTarget;
     switch (event.key) {
       case 'ArrowDown':
       case 'Escape':
-        focusBelow?.requestFocus();
-        // A button below that cannot take the focus (disabled) leaves the key to the page, so
-        // Escape still works as the remote's back instead of trapping the user in the field.
-        if (!focusBelow?.hasFocus) return;
+        // With nowhere to go the key is left to the page, so Escape still works as the remote's
+        // back instead of trapping the user in the field.
+        if (!focusTargetOrNext(focusBelow, group, field, 1)) return;
         break;
       case 'ArrowUp':
+        focusTargetOrNext(null, group, field, -1);
         break;
       case 'Enter':
         onSubmitted?.();

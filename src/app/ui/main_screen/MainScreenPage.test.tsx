@@ -53,6 +53,10 @@ describe('status line', () => {
     ['isCheckingSubscription', { isCheckingSubscription: true }],
     ['isWaitingForSubscription', { isWaitingForSubscription: true }],
     ['isSubscriptionInfoLoading', { isSubscriptionInfoLoading: true }],
+    [
+      'the backend has not answered the check, though a saved status is shown',
+      { canToggle: false, isCheckingSubscription: false, isSubscriptionInfoLoading: false },
+    ],
   ])('shows a progress indicator instead while %s', async (_name, fields) => {
     renderMainScreen({ vpn: fields });
     await screen.findByRole('button', { name: 'Connect or disconnect' });

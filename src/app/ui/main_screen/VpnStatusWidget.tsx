@@ -3,10 +3,19 @@ import { CircularProgress } from './CircularProgress';
 import { useMainScreenVpn } from './mainScreenVpn';
 import { StatusLocale, statusColor } from './statusLocale';
 
-/** A spinner while the subscription is being found out, then the status line. */
+/**
+ * A spinner while the subscription is being found out, then the status line. The spinner stays
+ * until the backend has answered the check (`canToggle`), also when a saved status is already
+ * shown: until then the connect button does nothing, and the user must see that it is working.
+ */
 export function VpnStatusWidget() {
   const vpn = useMainScreenVpn();
-  if (vpn.isWaitingForSubscription || vpn.isCheckingSubscription || vpn.isSubscriptionInfoLoading) {
+  if (
+    vpn.isWaitingForSubscription ||
+    vpn.isCheckingSubscription ||
+    vpn.isSubscriptionInfoLoading ||
+    !vpn.canToggle
+  ) {
     return (
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <CircularProgress />

@@ -1,4 +1,3 @@
-import { ClientError, ClientErrorType } from '@/app/common/api_layer/clientError';
 import { DeviceUtils } from '@/app/common/utils/deviceUtils';
 import type { NavigatorState } from '@/app/common/utils/navigatorTypes';
 import { showToast } from '@/app/common/utils/toast';
@@ -8,6 +7,7 @@ import { VpnState } from '@/engine_plugin/models/vpnState';
 import { logError } from '@/thread_safe_logger';
 import { goToServerScreen } from './goToServerScreen';
 import type { MainScreenVpn } from './mainScreenVpn';
+import type { ToggleOutcome } from '@/app/providers/vpn.provider';
 
 /** What one press of the connect button works with. */
 export interface ConnectPress {
@@ -23,11 +23,6 @@ export interface ConnectPress {
    * by the pop-up's button, which is gone when the choice closes.
    */
   refocus: () => void;
-}
-
-/** The backend's "no subscription" refusal. */
-function isNoSubscriptionError(error: unknown): boolean {
-  return error instanceof ClientError && error.errorType === ClientErrorType.noSubscription;
 }
 
 /**
@@ -74,17 +69,59 @@ async function handleIsValid(press: ConnectPress): Promise<void> {
   }
 }
 
-/** Connects or disconnects; after a connect, the autostart advice may be due. */
+/**
+ * Connects or disconnects; after a connect, the autostart advice may be due. A press that came
+ * to nothing is told: the subscription offer when the backend found none, a toast otherwise.
+ */
 async function handleToggleVpn(press: ConnectPress): Promise<void> {
   const { vpn } = press;
+  let outcome: ToggleOutcome;
   try {
-    await vpn.toggleVPN();
+    outcome = await vpn.toggleVPN();
+  } catch (error) {
+    // `toggleVPN` never fails; whatever gets here is a fault worth a log line, not a message.
+    logError(`Error by _handleToggleVpn from ToggleVpnButton ${String(error)}`, error);
+    return;
+  }
+  if (outcome.kind === 'sent' || outcome.kind === 'busy') {
     if (vpn.vpnState === VpnState.active || vpn.vpnState === VpnState.connecting) {
       await showVpnSuccessPopUp(press);
     }
-  } catch (error) {
-    logError(`Error by _handleToggleVpn from ToggleVpnButton ${String(error)}`, error);
-    if (isNoSubscriptionError(error)) showSubscriptionPopUp(press);
+    return;
+  }
+  tellRefusal(press, outcome);
+}
+
+/** Why a press did not connect, in the user's words. */
+function tellRefusal(
+  press: ConnectPress,
+  outcome: Exclude<ToggleOutcome, { kind: 'sent' } | { kind: 'busy' }>,
+): void {
+  const { main } = press.loc;
+  switch (outcome.kind) {
+    case 'permissionRefused':
+      showToast(main.vpnPermissionRefused);
+      return;
+    case 'startFailed':
+      showToast(
+        outcome.code === null ? main.vpnStartFailed : main.vpnStartFailedWithCode(outcome.code),
+      );
+      return;
+    case 'subscriptionRefused':
+      switch (outcome.reason) {
+        case 'noSubscription':
+          showSubscriptionPopUp(press);
+          return;
+        case 'blocked':
+          showToast(main.accountBlocked);
+          return;
+        case 'unanswered':
+          showToast(main.subscriptionUnanswered);
+          return;
+        case 'signedOut':
+          // Signing out has already left the main screen.
+          return;
+      }
   }
 }
 

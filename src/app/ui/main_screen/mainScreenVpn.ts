@@ -2,6 +2,7 @@ import type { CheckStatusResponse } from '@/app/common/models/checkStatusRespons
 import type { ChangeNotifier } from '@/app/common/utils/changeNotifier';
 import type { VpnState } from '@/engine_plugin/models/vpnState';
 import { useHolder, useReadHolder } from '@/app/providers/AppProviders';
+import type { ToggleOutcome } from '@/app/providers/vpn.provider';
 
 /** What the main screen reads and calls of `VpnProvider`. */
 export interface MainScreenVpn extends ChangeNotifier {
@@ -19,7 +20,8 @@ export interface MainScreenVpn extends ChangeNotifier {
   readonly currentConfig: { readonly remarks: string } | null;
   readonly countryFlags: ReadonlyMap<string, string>;
   readonly areFlagsLoaded: boolean;
-  toggleVPN(): Promise<void>;
+  /** Never fails; says what came of the press. */
+  toggleVPN(): Promise<ToggleOutcome>;
   shouldSeeVpnXiaomiWork(): Promise<boolean>;
   processSubscription(): void;
   getZoneLoadCountry(): Promise<void>;

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ClientError, ClientErrorType } from '@/app/common/api_layer/clientError';
 import { VpnState } from '@/engine_plugin/models/vpnState';
+import type { ToggleOutcome } from '@/app/providers/vpn.provider';
 import { Log } from '@/thread_safe_logger';
 import {
   cleanUpMainScreen,
@@ -192,28 +193,62 @@ describe('where the pop-ups lead', () => {
 });
 
 describe('after a toggle', () => {
-  it('a connect refused for want of a subscription is logged and offers one', async () => {
-    const log = vi.spyOn(Log, 'e').mockImplementation(() => {});
-    const refusal = new ClientError({
-      request: {
-        method: 'POST',
-        baseUrl: 'http://backend.test/',
-        path: 'api/v2/connect',
-        body: '',
-      },
-      errorType: ClientErrorType.noSubscription,
-      message: 'refused',
-    });
+  it.each<[string, ToggleOutcome, { dialog: string | null; toast: string | null }]>([
+    [
+      'no subscription: the offer',
+      { kind: 'subscriptionRefused', reason: 'noSubscription' },
+      { dialog: 'No active subscription', toast: null },
+    ],
+    [
+      'a blocked account',
+      { kind: 'subscriptionRefused', reason: 'blocked' },
+      { dialog: null, toast: 'Your account is blocked. Please contact support' },
+    ],
+    [
+      'a check without an answer',
+      { kind: 'subscriptionRefused', reason: 'unanswered' },
+      { dialog: null, toast: 'Your subscription could not be checked. Please try again later' },
+    ],
+    [
+      'a signed-out user: nothing more',
+      { kind: 'subscriptionRefused', reason: 'signedOut' },
+      { dialog: null, toast: null },
+    ],
+    [
+      'a refused VPN permission',
+      { kind: 'permissionRefused' },
+      { dialog: null, toast: 'KivoApp cannot connect without the VPN permission' },
+    ],
+    [
+      'an engine that cannot start',
+      { kind: 'startFailed', code: 'CoreFailed' },
+      { dialog: null, toast: 'The VPN could not be started (error CoreFailed). Please try again' },
+    ],
+    [
+      'a start failing without a code',
+      { kind: 'startFailed', code: null },
+      { dialog: null, toast: 'The VPN could not be started. Please try again' },
+    ],
+  ])('a press that came to nothing tells so: %s', async (_case, outcome, expected) => {
     const world = renderMainScreen({ vpn: subscribed });
-    world.vpn.toggleVPN.mockRejectedValueOnce(refusal);
+    world.vpn.toggleVPN.mockResolvedValueOnce(outcome);
     await userEvent.setup().click(await connectButton());
-    expect(await screen.findByRole('dialog', { name: 'No active subscription' })).toBeVisible();
-    expect(log).toHaveBeenCalledWith(
-      'Error by _handleToggleVpn from ToggleVpnButton ClientError [ClientErrorType.noSubscription]: refused',
-      {
-        stackTrace: refusal.stack,
-      },
-    );
+    await act(async () => {});
+    const dialog = screen.queryByRole('dialog');
+    expect(dialog ? dialog.getAttribute('aria-label') : null).toBe(expected.dialog);
+    expect(world.platform.state.toasts).toEqual(expected.toast === null ? [] : [expected.toast]);
+    // Nothing else about the flow changes: no advice after a press that did not connect.
+    expect(world.vpn.shouldSeeVpnXiaomiWork).not.toHaveBeenCalled();
+  });
+
+  it('tells the refusals in Russian too', async () => {
+    const world = renderMainScreen({ vpn: subscribed, language: 'ru' });
+    world.vpn.toggleVPN.mockResolvedValueOnce({ kind: 'startFailed', code: 'CoreFailed' });
+    await userEvent.setup().click(await connectButton('ru'));
+    await act(async () => {});
+    expect(world.platform.state.toasts).toEqual([
+      'Не удалось запустить VPN (ошибка CoreFailed). Попробуйте ещё раз',
+    ]);
   });
 
   it.each([
@@ -226,14 +261,17 @@ describe('after a toggle', () => {
         message: 'too many',
       }),
     ],
-  ])('any other failure (%s) is only logged', async (_case, failure) => {
-    const log = vi.spyOn(Log, 'e').mockImplementation(() => {});
-    const world = renderMainScreen({ vpn: subscribed });
-    world.vpn.toggleVPN.mockRejectedValueOnce(failure);
-    await userEvent.setup().click(await connectButton());
-    await waitFor(() => expect(log).toHaveBeenCalledTimes(1));
-    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-  });
+  ])(
+    'a failure of toggleVPN itself (%s), which it never gives, is only logged',
+    async (_case, failure) => {
+      const log = vi.spyOn(Log, 'e').mockImplementation(() => {});
+      const world = renderMainScreen({ vpn: subscribed });
+      world.vpn.toggleVPN.mockRejectedValueOnce(failure);
+      await userEvent.setup().click(await connectButton());
+      await waitFor(() => expect(log).toHaveBeenCalledTimes(1));
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    },
+  );
 
   it('on a first connect on a Xiaomi device advises autostart, in Russian, and opens the settings', async () => {
     const user = userEvent.setup();

@@ -51,7 +51,8 @@ export function WebViewPayment() {
               // A stop in the remote's order; the page's own controls lie inside (in the
               // browser build a frame, which takes the focus on to its page).
               tabIndex={0}
-              className="kv-payment-view kv-focus-ring"
+              // It passes the focus on to its page, so its ring shows while the focus is within.
+              className="kv-payment-view kv-focus-ring kv-focus-within kv-focus-inset"
               onFocus={(event) => {
                 if (event.target !== event.currentTarget) return;
                 event.currentTarget.querySelector<HTMLElement>('iframe')?.focus();

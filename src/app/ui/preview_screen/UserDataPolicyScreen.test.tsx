@@ -19,6 +19,12 @@ function renderPolicy(platform: 'android' | 'androidTv', language: 'en' | 'ru') 
 const FILLER = '\u3164';
 
 describe('UserDataPolicyScreen', () => {
+  it('on TV as the only page (no back button), gives the focus to its first control', async () => {
+    renderRoutes(routes, '/userDataPolicyScreen', { platform: 'androidTv' });
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(await screen.findByRole('article')).toHaveFocus();
+  });
+
   it.each([
     ['en', 'User Data Policy'],
     ['ru', 'Политика пользовательских\nданных'],

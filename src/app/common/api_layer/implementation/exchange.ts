@@ -6,22 +6,21 @@ import {
   type TransportResponse,
 } from '../transportError';
 
-export interface Timeouts {
-  /** Time allowed for connecting and sending the request. */
-  sendTimeoutMs: number;
-  /** Time allowed for the reply to start, and then between two pieces of it. */
-  receiveTimeoutMs: number;
-}
+import { loadAxios } from './loadAxios';
+import { installedNativeHttp, nativeHttpAdapter, NATIVE_FAILURE_CODES } from './nativeHttpAdapter';
+import type { Timeouts } from './timeouts';
 
-export const defaultTimeouts: Timeouts = { sendTimeoutMs: 5000, receiveTimeoutMs: 5000 };
+export { defaultTimeouts, type Timeouts } from './timeouts';
 
 /**
  * Runs one request on the client, bounded by the time-outs whatever the platform's HTTP stack
  * does: a server that accepts the connection and never answers, or answers and then stalls,
- * ends the request with a time-out instead of leaving it pending. Until the body is known to be
- * sent, connecting, sending and waiting share both time-outs; from then on the reply has the
- * receive time-out to start, and again between two pieces of it. Every failure becomes a
- * `TransportError`.
+ * ends the request with a time-out instead of leaving it pending. Each phase has its own limit:
+ * connecting and sending the body have the send time-out; once the body is known to be sent
+ * (a request without one has nothing to send), the reply has the receive time-out to start, and
+ * again between two pieces of it. The native shell's HTTP stack applies both limits itself, so
+ * a request without an adapter of its own goes there when the platform has one. Every failure
+ * becomes a `TransportError`.
  */
 export async function timedExchange<T>(
   client: AxiosInstance,
@@ -30,36 +29,52 @@ export async function timedExchange<T>(
   timeouts: Timeouts,
   onProgress?: (event: AxiosProgressEvent) => void,
 ): Promise<{ status: number; headers: Record<string, string>; data: T }> {
+  const native = config.adapter === undefined ? installedNativeHttp() : null;
+  if (native !== null) {
+    try {
+      const response = await client.request<T>({
+        ...config,
+        adapter: nativeHttpAdapter(await loadAxios(), native, timeouts),
+        onDownloadProgress: onProgress,
+      });
+      return {
+        status: response.status,
+        headers: headerRecord(response.headers),
+        data: response.data,
+      };
+    } catch (error) {
+      throw toTransportError(error, request, null, timeouts);
+    }
+  }
   const controller = new AbortController();
   let timedOut: TransportErrorType | null = null;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let settled = false;
-  const arm = (ms: number) => {
+  const arm = (ms: number, kind: TransportErrorType) => {
     // A late progress report must not start a timer for a request that is over.
     if (settled) return;
     clearTimeout(timer);
     timer = setTimeout(() => {
-      timedOut = TransportErrorType.receiveTimeout;
+      timedOut = kind;
       controller.abort();
     }, ms);
   };
-  arm(timeouts.sendTimeoutMs + timeouts.receiveTimeoutMs);
+  const receiving = () => arm(timeouts.receiveTimeoutMs, TransportErrorType.receiveTimeout);
+  const hasBody = config.data !== undefined && config.data !== null && config.data !== '';
+  if (hasBody) arm(timeouts.sendTimeoutMs, TransportErrorType.sendTimeout);
+  else receiving();
   try {
     const response = await client.request<T>({
       ...config,
       signal: controller.signal,
-      // Only requests with a body listen (a browser preflights any request that does); stacks
-      // that report no upload progress keep the shared bound above.
-      onUploadProgress:
-        config.data === undefined
-          ? undefined
-          : (event) => {
-              if (event.total !== undefined && event.loaded >= event.total) {
-                arm(timeouts.receiveTimeoutMs);
-              }
-            },
+      // Only requests with a body listen (a browser preflights any request that does).
+      onUploadProgress: hasBody
+        ? (event) => {
+            if (event.total !== undefined && event.loaded >= event.total) receiving();
+          }
+        : undefined,
       onDownloadProgress: (event) => {
-        arm(timeouts.receiveTimeoutMs);
+        receiving();
         onProgress?.(event);
       },
     });
@@ -136,8 +151,9 @@ function toTransportError(
       request,
       type: timedOut,
       message:
-        `No complete reply within the time-outs (send ${timeouts.sendTimeoutMs} ms, ` +
-        `receive ${timeouts.receiveTimeoutMs} ms)`,
+        timedOut === TransportErrorType.sendTimeout
+          ? `The request was not sent within the send time-out (${timeouts.sendTimeoutMs} ms)`
+          : `No reply within the receive time-out (${timeouts.receiveTimeoutMs} ms)`,
       error,
     });
   }
@@ -159,6 +175,8 @@ function toTransportError(
     const code = error.code ?? '';
     let type: TransportErrorType = TransportErrorType.unknown;
     if (code === 'ERR_CANCELED') type = TransportErrorType.cancel;
+    else if (code === NATIVE_FAILURE_CODES.connectTimeout)
+      type = TransportErrorType.connectionTimeout;
     else if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') {
       type = TransportErrorType.receiveTimeout;
     } else if (CONNECTION_CODES.has(code)) type = TransportErrorType.connectionError;

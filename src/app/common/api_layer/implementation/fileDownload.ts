@@ -37,7 +37,7 @@ export interface DownloadTimeouts {
   receiveTimeoutMs: number;
 }
 
-/** Aborts the request when the reply does not start, or stops, for longer than the time-outs. */
+/** Aborts the request when the reply does not start, or stops, for longer than the receive time-out. */
 function watchdog(timeouts: DownloadTimeouts) {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -49,7 +49,8 @@ function watchdog(timeouts: DownloadTimeouts) {
       controller.abort();
     }, ms);
   };
-  arm(timeouts.sendTimeoutMs + timeouts.receiveTimeoutMs);
+  // A download sends nothing, so from the start it waits on the reply: the receive time-out.
+  arm(timeouts.receiveTimeoutMs);
   return {
     signal: controller.signal,
     /** A piece arrived: the next one has the receive time-out. */

@@ -105,6 +105,14 @@ describe('RestAPIDio.sendPost', () => {
     ],
     ['a refused connection', { fail: 'ECONNREFUSED' }],
     ['a reply without body', { status: 404 }],
+    // A successful status over a body the client cannot read is the server failing too.
+    ['a 200 whose body is not JSON', { status: 200, body: '{"result": "succ' }],
+    ['a 200 whose body is a JSON list', json(200, [{ result: 'success' }])],
+    ['a 200 whose body is a JSON text', json(200, 'success')],
+    [
+      'a 200 HTML page without the usual charset',
+      { status: 200, body: '<html><body>Maintenance</body></html>', contentType: 'text/html' },
+    ],
   ] satisfies [string, FakeReply][])(
     'moves the process to the reserve URL once after %s and re-sends there',
     async (_case, firstReply) => {
@@ -122,6 +130,20 @@ describe('RestAPIDio.sendPost', () => {
       ).toBe(true);
       await dio.sendPost(null, 'api/v2/check_url');
       expect(seen[2].baseUrl).toBe(reserve);
+    },
+  );
+
+  it.each([
+    ['not JSON', 'Service unavailable'],
+    ['a JSON list', '[]'],
+  ])(
+    'after the switch, a 200 whose body is %s is unknownError, not a decoding failure',
+    async (_case, body) => {
+      const { dio, seen } = transport(() => ({ status: 200, body }));
+      const error = await failure(dio.sendPost({ device_id: 'd' }, 'api/v2/check_status'));
+      expect(error.errorType).toBe(ClientErrorType.unknownError);
+      expect(error.message).toMatch(/^An unknown error occurred via post request: .*not a JSON/);
+      expect(seen.map((request) => request.baseUrl)).toEqual([main, reserve]);
     },
   );
 

@@ -1,7 +1,6 @@
 import type { AxiosAdapter, AxiosInstance } from 'axios';
 import { settings } from '@/app/app_constants/settings';
-import { DecodingError } from '@/shared/decodingError';
-import { isJsonObject, parseJson, type JsonObject } from '@/shared/jsonRead';
+import { isJsonObject, type JsonObject } from '@/shared/jsonRead';
 import { isHtmlReply } from '../serverError';
 import {
   TransportError,
@@ -86,7 +85,6 @@ export class RestAPIDio {
   private httpClient(): Promise<AxiosInstance> {
     this.client ??= loadAxios().then((axios) =>
       axios.create({
-        adapter: this.options.adapter,
         validateStatus: (status) => status >= 200 && status <= 299,
         // Bodies are encoded and decoded here, in one place, not by the HTTP client.
         responseType: 'text',
@@ -99,8 +97,7 @@ export class RestAPIDio {
 
   /**
    * POSTs `body` as JSON (no body sends the JSON literal null) to `path` under the base URL and
-   * gives the reply object ({} for an empty reply). Fails with a `ClientError`, or with a
-   * `DecodingError` when a successful reply is not a JSON object.
+   * gives the reply object ({} for an empty reply). Fails with a `ClientError`.
    */
   async sendPost(body: { [key: string]: JsonValue } | null, path: string): Promise<JsonObject> {
     const userAgent = await buildUserAgent();
@@ -111,8 +108,7 @@ export class RestAPIDio {
       body: JSON.stringify(body ?? null),
       userAgent,
     };
-    const response = await this.fetch(request);
-    return decodeReply(response, path);
+    return replyObject(await this.fetch(request)) ?? {};
   }
 
   /** Sends a request through every stage of every interceptor, in order. */
@@ -145,7 +141,14 @@ export class RestAPIDio {
     if (canSetRestrictedHeaders()) headers['User-Agent'] = request.userAgent;
     const reply = await timedExchange<unknown>(
       await this.httpClient(),
-      { method: 'POST', baseURL: request.baseUrl, url: request.path, data: request.body, headers },
+      {
+        method: 'POST',
+        baseURL: request.baseUrl,
+        url: request.path,
+        data: request.body,
+        headers,
+        adapter: this.options.adapter,
+      },
       request,
       this.options,
     );
@@ -159,14 +162,30 @@ export class RestAPIDio {
         message: `The reply is an HTML page (status ${response.statusCode})`,
       });
     }
+    // A successful status over a body that is no JSON object (a cut-off or foreign page, a list)
+    // is the server failing as surely as a 5xx: it goes through the error stages, and so to the
+    // reserve domain, as a reply the client could not read.
+    if (replyObject(response) === undefined) {
+      throw new TransportError({
+        request,
+        response,
+        type: TransportErrorType.unknown,
+        message: `The reply to ${request.path} (status ${response.statusCode}) is not a JSON object`,
+      });
+    }
     return response;
   }
 }
 
-function decodeReply(response: TransportResponse, path: string): JsonObject {
-  if (response.body.trim() === '') return {};
-  const value = parseJson(response.body);
-  if (value === null) return {};
-  if (!isJsonObject(value)) throw new DecodingError(`The reply to ${path} is not a JSON object`);
-  return value;
+/** The reply's object: null for an empty body (or JSON null), undefined when it is no object. */
+function replyObject(response: TransportResponse): JsonObject | null | undefined {
+  if (response.body.trim() === '') return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(response.body);
+  } catch {
+    return undefined;
+  }
+  if (value === null) return null;
+  return isJsonObject(value) ? value : undefined;
 }

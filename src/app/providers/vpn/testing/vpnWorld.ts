@@ -1,3 +1,4 @@
+import { PlatformException } from '@/channels/platformException';
 // A VpnProvider on real parts: the engine stand-in over the in-page channel layer, the real
 // ApiLayerImp over a table of backend replies, the in-memory platform and a small account.
 import { vi } from 'vitest';
@@ -88,11 +89,15 @@ export function startVpnWorld(
 
   // Every call the client sends to the engine, and how many server tests overlap.
   const sent: SentCall[] = [];
+  // Methods the engine refuses from now on, with the error code it gives.
+  const refused = new Map<string, string>();
   let pingsInFlight = 0;
   const overlap = { maxPings: 0 };
   const invoke = transport.invoke.bind(transport);
   transport.invoke = async (channel, method, argument) => {
     sent.push({ channel, method, argument });
+    const code = refused.get(method);
+    if (code !== undefined) throw new PlatformException(code, `The engine refused ${method}`);
     if (method !== 'get-server-ping') return invoke(channel, method, argument);
     overlap.maxPings = Math.max(overlap.maxPings, ++pingsInFlight);
     try {
@@ -146,6 +151,8 @@ export function startVpnWorld(
   const methodsSent = (channel?: string) =>
     sent.filter((c) => channel === undefined || c.channel === channel).map((c) => c.method);
   const backendPaths = () => backend.calls.map((c) => c.path);
+  /** From now on the engine answers `method` with an error of this code. */
+  const refuse = (method: string, code = 'invalidArgument') => refused.set(method, code);
 
   return {
     platform: fakePlatform,
@@ -162,6 +169,7 @@ export function startVpnWorld(
     engineServers,
     methodsSent,
     backendPaths,
+    refuse,
   };
 }
 

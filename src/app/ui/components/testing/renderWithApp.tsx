@@ -30,7 +30,11 @@ export function renderRoutes(
   const navigator = new AppNavigator({ initialRoute, routes });
   const view = render(
     <LocalizationProvider language={options.language ?? 'en'}>
-      <NavigatorHost navigator={navigator} navigatorKey={navigatorKey} />
+      <NavigatorHost
+        navigator={navigator}
+        navigatorKey={navigatorKey}
+        keyboardLayout={options.platform === 'androidTv' || options.platform === 'windows'}
+      />
     </LocalizationProvider>,
   );
   return { navigator, ...view };

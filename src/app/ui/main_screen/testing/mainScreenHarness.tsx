@@ -24,6 +24,7 @@ import { VpnState } from '@/engine_plugin/models/vpnState';
 import { installPlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/testing/fakePlatform';
 import type { MainScreenVpn } from '../mainScreenVpn';
+import type { ToggleOutcome } from '@/app/providers/vpn.provider';
 
 type Writable<T> = { -readonly [K in keyof T]: T[K] };
 export type VpnFields = Partial<Writable<Omit<MainScreenVpn, keyof ChangeNotifier>>> & {
@@ -50,10 +51,11 @@ export class StandInVpn extends ChangeNotifier implements MainScreenVpn {
   zoneLoadValue = 12;
 
   /** Connects as the engine would report it: connecting at once. */
-  toggleVPN = vi.fn(async () => {
+  toggleVPN = vi.fn(async (): Promise<ToggleOutcome> => {
     this.vpnState =
       this.vpnState === VpnState.active ? VpnState.disconnecting : VpnState.connecting;
     this.notifyListeners();
+    return { kind: 'sent' };
   });
   shouldSeeVpnXiaomiWork = vi.fn(async () => false);
   processSubscription = vi.fn(() => {

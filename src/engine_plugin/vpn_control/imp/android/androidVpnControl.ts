@@ -66,8 +66,8 @@ export class AndroidVpnControl extends VpnControl {
     await this.startVPN();
   }
 
-  async getPermissionVPN(): Promise<void> {
-    await this.channel.call('get-permission-vpn');
+  getPermissionVPN(): Promise<boolean | null> {
+    return this.channel.call('get-permission-vpn');
   }
 
   get vpnState(): Promise<VpnState> {
