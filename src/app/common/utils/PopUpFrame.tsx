@@ -38,6 +38,7 @@ export function PopUpFrame({ entry, depth, visible, onDismiss }: Props) {
       inert={!visible}
       style={{
         ...barrierStyle,
+        ...(entry.clearBarrier ? { background: 'transparent' } : null),
         // An inline display would override the hidden attribute.
         display: visible ? 'flex' : 'none',
         alignItems: isSheet ? 'flex-end' : 'center',

@@ -7,7 +7,6 @@ import { useOptionalHolder, useReadHolder } from '@/app/providers/AppProviders';
 import {
   HomeProvider,
   type PendingChangeSources,
-  type PendingRuleChanges,
 } from '@/app/providers/home.provider';
 import { useScreenSize } from '@/app/ui/components';
 import { KivoAppScaffold, type NavigationElement } from '@/scaffold';
@@ -30,7 +29,7 @@ export function HomePage() {
   // The holders that own pending changes; their flags are read when a section is chosen.
   const sources: PendingChangeSources = {
     vpn: useOptionalHolder('vpn'),
-    routingSettings: useOptionalHolder('routingSettings') as PendingRuleChanges | null,
+    routingSettings: useOptionalHolder('routingSettings'),
     externalApps: useOptionalHolder('externalApps'),
   };
 
