@@ -9,11 +9,7 @@ interface Props {
   order: number;
   /** Take the focus when first shown. */
   autofocus?: boolean;
-<<<<<<< HEAD
   /** The caller's own target for the control (one it moves the focus to); else one of its own. */
-=======
-  /** The target to use, when others must be able to move the focus to this control. */
->>>>>>> 4ce2b3e (RoutingSettingsProvider with its rule lists, group builder shared with the VPN preparation, the start of the exceptions screens (work in progress))
   focus?: FocusHandle;
   /** Builds the control; it attaches the target with `ref={focus.ref}`. */
   children: (focus: FocusHandle) => ReactNode;

@@ -7,6 +7,7 @@ import { NavigatorHost } from '@/app/common/utils/NavigatorHost';
 import { AppProviders } from '@/app/providers/AppProviders';
 import { HolderScope } from '@/app/providers/holderScope';
 import { LogsProvider } from '@/app/providers/logs.provider';
+import { RoutingSettingsProvider } from '@/app/providers/routingSettings.provider';
 import { MockLogSettings } from '@/engine_plugin/log_settings/imp/mock/mockLogSettings';
 import { MemoryFileSystem } from '@/platform/testing/memoryFileSystem';
 import { NotBuiltScreen } from '@/app/ui/not_built/NotBuiltScreen';
@@ -20,12 +21,10 @@ import { Routes } from './routes';
  */
 const stillNotBuilt: RouteName[] = [
   '/serverList',
-  '/websitesScreen',
   '/dnsServers',
   '/vpnSettingsScreen',
   '/killSwitchScreen',
   '/killSwitchScreenDisabled',
-  '/websiteSettings',
 ];
 
 /** Finds the placeholder in what a builder returns, through wrappers that pass children on. */
@@ -37,7 +36,7 @@ function isPlaceholder(node: ReactNode): boolean {
 }
 
 const validArgument = (route: string) => {
-  if (route === '/websiteSettings') return new ChangeNotifier();
+  if (route === '/websiteSettings') return new RoutingSettingsProvider();
   if (route === '/logScreenMainPage') {
     return new LogsProvider({ settings: new MockLogSettings(), files: new MemoryFileSystem() });
   }
@@ -100,6 +99,7 @@ describe('route arguments', () => {
   it.each([
     ['/websiteSettings', undefined],
     ['/websiteSettings', 'routing'],
+    ['/websiteSettings', new ChangeNotifier()],
     ['/logScreenMainPage', undefined],
     ['/logScreenMainPage', { logs: [] }],
     ['/logScreenMainPage', new ChangeNotifier()],
@@ -120,7 +120,7 @@ describe('route arguments', () => {
     expect(() => Routes.routes[route](argument)).not.toThrow();
   });
 
-  it('re-provides a holder passed to "/websiteSettings" and leaves it undisposed on close', () => {
+  it('re-provides a holder passed to "/websiteSettings" and leaves it undisposed on close', async () => {
     vi.spyOn(Log, 'e').mockImplementation(() => {});
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const navigator = new AppNavigator({ initialRoute: '/init', routes: Routes.routes });
@@ -129,9 +129,11 @@ describe('route arguments', () => {
         <NavigatorHost navigator={navigator} navigatorKey={{ current: null }} />
       </AppProviders>,
     );
-    const routing = new ChangeNotifier();
+    const routing = new RoutingSettingsProvider();
     act(() => void navigator.pushNamed('/websiteSettings', routing));
-    expect(screen.getByRole('heading', { name: '/websiteSettings' })).toBeVisible();
+    expect(
+      await screen.findByRole('heading', { name: /^(Exception settings|Настройки исключений)$/ }),
+    ).toBeVisible();
     act(() => navigator.pop());
     expect(routing.isDisposed).toBe(false);
 

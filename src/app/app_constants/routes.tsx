@@ -2,13 +2,13 @@ import type { RouteTable } from '@/app/common/utils/navigatorTypes';
 import { ProvideHolder } from '@/app/providers/AppProviders';
 import type { LogsProvider } from '@/app/providers/logs.provider';
 import { hasLogsProviderBrand } from '@/app/providers/logs/logsProviderBrand';
+import { RoutingSettingsProvider } from '@/app/providers/routingSettings.provider';
 import { FocusHandle } from '@/focus/FocusHandle';
 import { InitPage } from '@/app/ui/init/InitPage';
 import { NotBuiltScreen } from '@/app/ui/not_built/NotBuiltScreen';
 import { lazyScreen } from './lazyScreen';
 import type { RouteName } from './routeNames';
 import {
-  AnyHolder,
   optionalBooleanArgument,
   requireHolderArgument,
   requireHolderArgumentThat,
@@ -45,6 +45,14 @@ const LogScreenMainPage = lazyScreen(
 );
 const AppsScreen = lazyScreen(() => import('@/app/ui/apps_screen/AppsScreen'), 'AppsScreen');
 
+const WebsitesScreen = lazyScreen(
+  () => import('@/app/ui/websites_screen/WebsitesScreen'),
+  'WebsitesScreen',
+);
+const SettingsWebsiteScreen = lazyScreen(
+  () => import('@/app/ui/websites_screen/SettingsWebsiteScreen'),
+  'SettingsWebsiteScreen',
+);
 const NotConnectionScreen = lazyScreen(
   () => import('@/app/ui/not_connection_screen/NotConnectionScreen'),
   'NotConnectionScreen',
@@ -92,7 +100,7 @@ function buildRoutes(): RouteTable {
     '/serverList': notBuilt('/serverList'),
     '/accountScreen': () => <AccountScreen />,
     '/subScreen': () => <SubScreen />,
-    '/websitesScreen': notBuilt('/websitesScreen'),
+    '/websitesScreen': () => <WebsitesScreen />,
     // LogScreen under a LogsProvider of its own, released when the page closes.
     '/logScreen': () => <LogScreenRoute />,
     '/dnsServers': notBuilt('/dnsServers'),
@@ -119,16 +127,15 @@ function buildRoutes(): RouteTable {
     '/userDataPolicyScreen': () => <UserDataPolicyScreen />,
     '/ourMissionsScreen': () => <OurMissionsScreen />,
     '/websiteSettings': (argument: unknown) => {
-      // Narrow AnyHolder to RoutingSettingsProvider once it exists.
       const routing = requireHolderArgument(
         '/websiteSettings',
         argument,
         'RoutingSettingsProvider',
-        AnyHolder,
+        RoutingSettingsProvider,
       );
       return (
         <ProvideHolder holderKey="routingSettings" holder={routing}>
-          <NotBuiltScreen route="/websiteSettings" />
+          <SettingsWebsiteScreen />
         </ProvideHolder>
       );
     },

@@ -46,7 +46,8 @@ export class RoutingSettingsProvider extends ChangeNotifier {
   readonly userSearchController = new TextEditingController();
   readonly presetSearchController = new TextEditingController();
 
-  private readonly services: RoutingServices;
+  private readonly options: RoutingSettingsOptions;
+  private resolved: RoutingServices | null = null;
   private _userRules: RouteRule[] = [];
   private _allRules: RouteRule[] = [];
   private _presets: PresetRule[] = [];
@@ -62,7 +63,14 @@ export class RoutingSettingsProvider extends ChangeNotifier {
 
   constructor(options: RoutingSettingsOptions = {}) {
     super();
-    this.services = routingServices(options);
+    this.options = options;
+  }
+
+  // Resolved at the first operation: making the holder (at start-up, or for a route's check)
+  // reaches no engine, backend or platform service.
+  private get services(): RoutingServices {
+    this.resolved ??= routingServices(this.options);
+    return this.resolved;
   }
 
   /** The rules listed to the user: the store's rules without the hidden ones. */
@@ -158,7 +166,7 @@ export class RoutingSettingsProvider extends ChangeNotifier {
   async loadGeoBases(): Promise<boolean> {
     this._isGeoLoading = true;
     this.notify();
-    let ok = false;
+    let ok: boolean;
     try {
       ok = await this.services.loadGeoBases();
       await this.loadPreset();

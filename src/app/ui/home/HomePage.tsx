@@ -4,10 +4,7 @@ import { useNavigator } from '@/app/common/utils/navigatorHooks';
 import { RouteErrorBoundary } from '@/app/common/utils/RouteErrorBoundary';
 import { useLoc } from '@/app/l10n';
 import { useOptionalHolder, useReadHolder } from '@/app/providers/AppProviders';
-import {
-  HomeProvider,
-  type PendingChangeSources,
-} from '@/app/providers/home.provider';
+import { HomeProvider, type PendingChangeSources } from '@/app/providers/home.provider';
 import { useScreenSize } from '@/app/ui/components';
 import { KivoAppScaffold, type NavigationElement } from '@/scaffold';
 import { MenuItem } from './MenuItem';

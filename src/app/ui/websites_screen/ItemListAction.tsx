@@ -1,6 +1,12 @@
 import { memo } from 'react';
 import type { PresetRule } from '@/app/common/models/presetRule';
-import { AddedIcon, AddIcon, IconButton, isTvOrWindows, type FocusHandle } from '@/app/ui/components';
+import {
+  AddedIcon,
+  AddIcon,
+  IconButton,
+  isTvOrWindows,
+  type FocusHandle,
+} from '@/app/ui/components';
 import { colorScheme } from '@/app/ui/theme';
 
 /** The height of a preset line; the list draws every line at it. */

@@ -17,7 +17,9 @@ export function ManuallyContent({ routing, focus }: Props) {
   const stillShown = useStillShown();
 
   const add = () => {
-    routing.addNew().catch((error: unknown) => reportAddFailure('manual', error, stillShown(), loc));
+    routing
+      .addNew()
+      .catch((error: unknown) => reportAddFailure('manual', error, stillShown(), loc));
   };
 
   return (

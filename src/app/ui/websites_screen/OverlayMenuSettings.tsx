@@ -16,19 +16,19 @@ export function OverlayMenuSettings({ routing, onDone }: Props) {
   return (
     // The menu is a focus group of its own; these are its places 1 to 4.
     <div className="kv-overlay-settings">
-        {ruleSetActions.map((action, index) => (
+      {ruleSetActions.map((action, index) => (
         <OrderedWidget key={action.name} name={action.name} order={index + 1}>
-            {(focus) => (
-              <LineWidgetDark
-                icon={action.icon}
-                label={action.label(loc)}
-                onPressed={() => confirmRuleSetAction(action, routing, loc, onDone)}
-                focus={focus}
-                autofocus={index === 0}
-              />
-            )}
-          </OrderedWidget>
-        ))}
+          {(focus) => (
+            <LineWidgetDark
+              icon={action.icon}
+              label={action.label(loc)}
+              onPressed={() => confirmRuleSetAction(action, routing, loc, onDone)}
+              focus={focus}
+              autofocus={index === 0}
+            />
+          )}
+        </OrderedWidget>
+      ))}
     </div>
   );
 }

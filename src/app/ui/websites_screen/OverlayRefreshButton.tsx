@@ -32,4 +32,3 @@ export function OverlayRefreshButton({ routing, controller, focus }: Props) {
     </OverlayMenu>
   );
 }
-

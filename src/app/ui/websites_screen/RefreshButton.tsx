@@ -2,6 +2,7 @@ import { useNavigator } from '@/app/common/utils/navigatorHooks';
 import { useLoc } from '@/app/l10n';
 import type { RoutingSettingsProvider } from '@/app/providers/routingSettings.provider';
 import { IconButton, SettingsIcon, type FocusHandle } from '@/app/ui/components';
+import { colorScheme } from '@/app/ui/theme';
 
 interface Props {
   routing: RoutingSettingsProvider;
@@ -17,7 +18,7 @@ export function RefreshButton({ routing, focus }: Props) {
       label={loc.exceptions.settingsTitle}
       focus={focus}
       onPressed={() => void navigator.pushNamed('/websiteSettings', routing)}
-      style={{ color: '#fff' }}
+      style={{ color: colorScheme.accent }}
     >
       <SettingsIcon />
     </IconButton>

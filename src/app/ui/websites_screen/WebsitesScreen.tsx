@@ -62,7 +62,9 @@ export function WebsitesScreen() {
       if (choice !== 'delete') {
         routing
           .changeRoutingType(rule.id, choice)
-          .catch((error: unknown) => logError(`Error by changeRoutingType ${String(error)}`, error));
+          .catch((error: unknown) =>
+            logError(`Error by changeRoutingType ${String(error)}`, error),
+          );
         return;
       }
       const row = routing.currentUserWebsitesList.indexOf(rule);
@@ -89,11 +91,7 @@ export function WebsitesScreen() {
             <OrderedWidget name="exceptions settings" order={1} focus={actionFocus}>
               {(focus) =>
                 large ? (
-                  <OverlayRefreshButton
-                    routing={routing}
-                    controller={menu}
-                    focus={focus}
-                  />
+                  <OverlayRefreshButton routing={routing} controller={menu} focus={focus} />
                 ) : (
                   <RefreshButton routing={routing} focus={focus} />
                 )
@@ -170,7 +168,9 @@ function refocusAfterRemoval(list: HTMLElement | null, row: number, fallback: Fo
     if (active && active !== document.body && active.isConnected) return;
     const rows = list ? [...list.querySelectorAll<HTMLElement>('[data-index] button')] : [];
     const byIndex = (index: number) =>
-      rows.find((button) => button.closest('[data-index]')?.getAttribute('data-index') === `${index}`);
+      rows.find(
+        (button) => button.closest('[data-index]')?.getAttribute('data-index') === `${index}`,
+      );
     const target = byIndex(row) ?? byIndex(row - 1) ?? rows.at(-1);
     if (target) target.focus();
     else fallback.requestFocus();

@@ -14,7 +14,10 @@ export function openAddException(routing: RoutingSettingsProvider, title: string
     void showAddWebsiteModal(title, content);
     return;
   }
-  void navigatorKey.current?.showDialog(() => <ContentDialog title={title}>{content()}</ContentDialog>, {
-    name: title,
-  });
+  void navigatorKey.current?.showDialog(
+    () => <ContentDialog title={title}>{content()}</ContentDialog>,
+    {
+      name: title,
+    },
+  );
 }
