@@ -47,6 +47,8 @@ async function world(stored: RouteRule[] = [], presets: PresetRule[] = defaultPr
   return { routing, routes, sent, popUps, values, store, selected };
 }
 
+const groupValues = (group: OutgoingRuleGroup) => ('ip' in group ? group.ip : group.domain);
+
 function defaultPresets(): PresetRule[] {
   return [sitePreset('youtube'), sitePreset('google'), ipPreset('ru'), ipPreset('private')];
 }
@@ -170,7 +172,7 @@ describe('rule-set actions', () => {
     ]);
     await routing.sendRouteRulesToBack('device-1');
     expect(sent.at(-1)).toHaveLength(6);
-    expect(sent.at(-1)?.every((group) => (group.domain ?? group.ip)?.length === 0)).toBe(true);
+    expect(sent.at(-1)?.every((group) => groupValues(group).length === 0)).toBe(true);
   });
 
   it('restoring the defaults selects exactly their presets and uploads the hidden rules', async () => {
@@ -184,7 +186,7 @@ describe('rule-set actions', () => {
     // "geoip:private" is among the defaults but hidden, so its preset is not marked.
     expect(selected()).toEqual(['geosite:youtube']);
     expect(sent).toHaveLength(1);
-    const uploaded = sent[0].flatMap((group) => group.domain ?? group.ip ?? []);
+    const uploaded = sent[0].flatMap(groupValues);
     expect(uploaded.sort()).toEqual([...defaults].sort());
     expect([routing.isLoading, routing.isSending, routing.rulesChanged]).toEqual([
       false,
