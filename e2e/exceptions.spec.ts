@@ -36,7 +36,7 @@ async function signedIn(page: Page, request: APIRequestContext, layout: Layout, 
     request,
     layout,
     texts[lang],
-    freshEmail(`exceptions-${lang}-${layout.name}`),
+    freshEmail(`rules-${lang}-${layout.name}`),
   );
   await expect
     .poll(async () => (await page.evaluate(() => window.__kivoEngine?.state()))?.servers.length)
@@ -114,6 +114,7 @@ for (const layout of layouts) {
           await user.fill(sheet.field, 'mail.example.com');
           await user.press(sheet.add);
           await expect(sheet.field).toHaveValue('');
+          if (user.keyboardOnly) await expect(sheet.field).toBeFocused();
           await user.fill(sheet.field, 'example.com', 'ArrowUp');
           await user.press(sheet.add);
           const already = popUp(page, x.alreadyInList);

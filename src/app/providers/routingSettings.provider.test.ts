@@ -196,6 +196,39 @@ describe('rule-set actions', () => {
   });
 });
 
+describe('failures leave no progress indicator up', () => {
+  it.each([
+    ['the download fails', () => Promise.reject(new Error('offline')), false],
+    ['the download gives false', async () => false, false],
+    ['the download succeeds', async () => true, true],
+  ])('geo-base update when %s: toast and result follow', async (_case, download, ok) => {
+    const toasts: string[] = [];
+    startStandIn();
+    const routing = new RoutingSettingsProvider({
+      routes: routeSettings(),
+      loadPresets: async () => defaultPresets(),
+      loadGeoBases: download,
+      showToast: (message) => toasts.push(message),
+    });
+    expect(await routing.loadGeoBases()).toBe(ok);
+    expect(routing.isGeoLoading).toBe(false);
+    expect(toasts).toEqual([
+      ok ? 'Successfully updated' : 'Error when updating databases, try again later',
+    ]);
+  });
+
+  it('a failed read of the store ends the loading state', async () => {
+    startStandIn();
+    const routes = routeSettings();
+    const failing = Object.create(routes, {
+      getAllRouteRules: { get: () => Promise.reject(new Error('store gone')) },
+    }) as typeof routes;
+    const routing = new RoutingSettingsProvider({ routes: failing, loadPresets: async () => [] });
+    await expect(routing.getAllRouteRules()).rejects.toThrow('store gone');
+    expect(routing.isLoading).toBe(false);
+  });
+});
+
 describe('searching the rules', () => {
   it('keeps the results in step with deletions while a search is shown', async () => {
     const { routing, values } = await world([

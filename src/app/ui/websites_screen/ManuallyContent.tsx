@@ -19,6 +19,11 @@ export function ManuallyContent({ routing, focus }: Props) {
   const add = () => {
     routing
       .addNew()
+      .then(() => {
+        // An added domain empties the field, which disables "Add": the remote's focus would be
+        // left on nothing, so it goes back to the field for the next domain.
+        if (stillShown() && routing.addController.text === '') focus.requestFocus();
+      })
       .catch((error: unknown) => reportAddFailure('manual', error, stillShown(), loc));
   };
 
