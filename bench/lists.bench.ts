@@ -83,14 +83,17 @@ await withBuiltPage('/bench/pages/lists.html', async (page) => {
 
   await page.evaluate(([p, r]) => listsBench.prepare(p, r), [0, RULES] as const);
   const open: Record<Variant, number[]> = { virtual: [], plain: [] };
+  const ruleLines: Record<Variant, number> = { virtual: 0, plain: 0 };
   for (let round = 0; round < 2 + RUNS; round++) {
     for (const variant of ['virtual', 'plain'] as const) {
       const took = await page.evaluate((v) => listsBench.openRules(v), variant);
       if (round >= 2) open[variant].push(took);
+      ruleLines[variant] = await page.evaluate(() => listsBench.lines());
     }
   }
   const rules = { v: median(open.virtual), p: median(open.plain) };
   rows.push(
+    [`${RULES} rules: lines drawn, virtualised / all`, `${ruleLines.virtual} / ${ruleLines.plain}`],
     [`${RULES} rules: open, virtualised`, ms(rules.v)],
     [`${RULES} rules: open, every line drawn`, ms(rules.p)],
     [`${RULES} rules: open, virtualised ÷ every line`, ratio(rules.v, rules.p)],

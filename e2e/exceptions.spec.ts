@@ -173,7 +173,7 @@ for (const layout of layouts) {
           await setEngine(page, { vpnState: 'Active' });
           await page.evaluate(() => window.__kivoEngine?.settled());
           const before = (await engineCalls(page)).length;
-          await user.press(screen.menu('mail.example.com'), 'ArrowUp');
+          await user.press(screen.menu('mail.example.com'));
           await user.press(overlayMenu(page).entry(x.delete));
           await expect(screen.line('mail.example.com')).toHaveCount(0);
           if (layout.name === 'phone') {

@@ -164,6 +164,9 @@ const listsBench = {
   /** Milliseconds from opening the rule list to the frame that shows it. */
   async openRules(variant: Variant): Promise<number> {
     const routing = holder!;
+    // The list shown before goes first: its teardown is no part of the figure.
+    listsBench.close();
+    await painted();
     const started = performance.now();
     show(
       variant === 'virtual' ? (

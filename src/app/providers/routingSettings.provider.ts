@@ -52,6 +52,8 @@ export class RoutingSettingsProvider extends ChangeNotifier {
   private _allRules: RouteRule[] = [];
   private _presets: PresetRule[] = [];
   private _presetNames = new Map<string, string>();
+  /** The presets' lowered names for the search, made at its first run over a preset list. */
+  private _loweredPresetNames: string[] | null = null;
   private _filteredUserRules: RouteRule[] = [];
   private _filteredPresets: PresetRule[] = [];
   private _rulesChanged = false;
@@ -157,8 +159,10 @@ export class RoutingSettingsProvider extends ChangeNotifier {
   /** Rebuilds the presets from the geo bases in use, on a background worker. */
   async loadPreset(): Promise<void> {
     this._presets = [];
+    this._loweredPresetNames = null;
     const presets = await this.services.loadPresets();
     this._presets = presets;
+    this._loweredPresetNames = null;
     this._presetNames = new Map(presets.map((preset) => [preset.value, preset.name]));
   }
 
@@ -349,7 +353,12 @@ export class RoutingSettingsProvider extends ChangeNotifier {
   }
 
   searchInPresets(): void {
-    this._filteredPresets = matchingPresets(this._presets, this.presetSearchController.text);
+    this._loweredPresetNames ??= this._presets.map((preset) => preset.name.toLowerCase());
+    this._filteredPresets = matchingPresets(
+      this._presets,
+      this.presetSearchController.text,
+      this._loweredPresetNames,
+    );
     this.notify();
   }
 

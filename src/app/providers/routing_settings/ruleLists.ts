@@ -24,10 +24,20 @@ export function ruleHolds(rule: RouteRule, value: string): boolean {
   return rule.domain === value || rule.ip === value;
 }
 
-/** The presets whose lowered name contains the lowered query, in order. */
-export function matchingPresets(presets: readonly PresetRule[], query: string): PresetRule[] {
+/**
+ * The presets whose lowered name contains the lowered query, in order. `lowered` holds the
+ * presets' lowered names, made once per preset list: the search runs on every keystroke over
+ * thousands of presets, and lowering them all each time is most of its cost.
+ */
+export function matchingPresets(
+  presets: readonly PresetRule[],
+  query: string,
+  lowered: readonly string[] = presets.map((preset) => preset.name.toLowerCase()),
+): PresetRule[] {
   const wanted = query.toLowerCase();
-  return presets.filter((preset) => preset.name.toLowerCase().includes(wanted));
+  const found: PresetRule[] = [];
+  for (let i = 0; i < presets.length; i++) if (lowered[i].includes(wanted)) found.push(presets[i]);
+  return found;
 }
 
 /** The rules whose lowered value contains the lowered query, in order; valueless ones never. */
