@@ -17,7 +17,8 @@ interface Props {
   focusAbove?: FocusHandle;
 }
 
-const presetKey = (preset: PresetRule) => preset.value;
+// By position: each keystroke brings other presets into the same rows (see VirtualFocusList).
+const presetKey = (_preset: PresetRule, index: number) => index;
 
 /** "From the list": the presets, searched on every keystroke; a press adds or removes one. */
 export function FromTheListContent({ routing, focus, focusAbove }: Props) {

@@ -12,7 +12,11 @@ import {
 
 interface Props<T> {
   items: readonly T[];
-  itemKey: (item: T) => string;
+  /**
+   * The row's React key. Keyed by position, a new search result updates the drawn rows in place
+   * rather than replacing them, which is most of a keystroke's cost in a long list.
+   */
+  itemKey: (item: T, index: number) => string | number;
   /** Every row has this height, so nothing is measured while scrolling. */
   rowHeight: number;
   /** One row, holding one focusable control. */
@@ -23,7 +27,7 @@ interface Props<T> {
 }
 
 /** Rows drawn beyond those in view, so that a fast scroll rarely shows empty space. */
-const overscan = 8;
+const overscan = 5;
 
 /** The key that moves to the next row (1) or the one before (-1), if any. */
 function stepOf(event: KeyboardEvent): 1 | -1 | null {
@@ -83,7 +87,7 @@ export function VirtualFocusList<T>({
     count: items.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => rowHeight,
-    getItemKey: (index) => itemKey(items[index]),
+    getItemKey: (index) => itemKey(items[index], index),
     overscan,
     rangeExtractor,
   });
