@@ -54,9 +54,10 @@ const rowIndexOf = (target: EventTarget): number | null => {
 /**
  * A scrolling list that draws only the rows in view (and a few beyond): thousands of presets or
  * rules cost what a screenful costs, on every keystroke of a search. The first row and the
- * focused one are always drawn, so the focus never vanishes with a row scrolled away. The keys
+ * focused one are always drawn, so the focus never vanishes with a row scrolled away. The arrows
  * move the focus row by row, scrolling the next row in and focusing it even when it was not
- * drawn yet; from the first or the last row they go on to the controls around the list.
+ * drawn yet; Tab does so among the drawn rows only. From the first or the last row the keys go
+ * on to the controls around the list.
  */
 export function VirtualFocusList<T>({
   items,
@@ -92,12 +93,12 @@ export function VirtualFocusList<T>({
     rangeExtractor,
   });
 
-  const focusRow = (index: number): boolean => {
+  const focusRow = (index: number, preventScroll = false): boolean => {
     const control = scroller.current?.querySelector<HTMLElement>(
       `[data-index="${index}"] button:not(:disabled)`,
     );
     if (!control) return false;
-    control.focus();
+    control.focus({ preventScroll });
     return true;
   };
 
@@ -119,12 +120,17 @@ export function VirtualFocusList<T>({
     const next = index + step;
     // Past either end the enclosing focus group moves on.
     if (next < 0 || next >= items.length) return;
-    event.preventDefault();
-    event.stopPropagation();
-    if (!focusRow(next)) {
+    // Tab visits the drawn rows without scrolling and then goes on to the controls after the
+    // list: scrolling would draw further rows, and a round of Tab would never end in a list of
+    // thousands. The arrows scroll on row by row.
+    const isTab = event.key === 'Tab';
+    if (!focusRow(next, isTab)) {
+      if (isTab) return;
       setPending(next);
       virtualizer.scrollToIndex(next, { align: 'auto' });
     }
+    event.preventDefault();
+    event.stopPropagation();
   };
 
   return (
