@@ -19,6 +19,8 @@ let routing: RoutingSettingsProvider;
 beforeEach(async () => {
   backend.dev.resetAll();
   world = await startWorld(backend);
+  // The rules are kept for a signed-in device only.
+  backend.dev.signInDevice(world.deviceId);
   routing = new RoutingSettingsProvider({
     api: world.api,
     deviceId: async () => world.deviceId,
