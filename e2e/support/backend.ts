@@ -82,7 +82,7 @@ export async function resetServers(request: APIRequestContext): Promise<void> {
 /** Makes the next request to an endpoint or geo file ("geosite", "geoip") meet a fault. */
 export async function addBackendFault(
   request: APIRequestContext,
-  fault: { kind: string; endpoint: string; status?: number },
+  fault: { kind: string; endpoint: string; status?: number; delay_ms?: number },
 ): Promise<void> {
   await expectOk(await request.post(`${BACKEND}dev/faults`, { data: fault }));
 }

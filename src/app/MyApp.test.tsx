@@ -39,7 +39,7 @@ describe('MyApp', () => {
       auth: make('auth') as never,
       ui: make('ui') as never,
       vpn: make('vpn') as never,
-      routingSettings: make('routingSettings'),
+      routingSettings: make('routingSettings') as never,
       externalApps: make('externalApps') as never,
     });
     const view = render(<MyApp holders={holders} navigatorKey={{ current: null }} />);

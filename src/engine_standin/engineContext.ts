@@ -14,5 +14,5 @@ export interface EngineContext {
   /** Resolves after the given milliseconds (a real engine's work takes time). */
   delay(ms: number): Promise<void>;
   /** Resolves once the knob no longer holds the reply (at once when it does not). */
-  heldBy(knob: 'holdSavedApps' | 'holdInstalledApps'): Promise<void>;
+  heldBy(knob: 'holdSavedApps' | 'holdInstalledApps' | 'holdRouteRules'): Promise<void>;
 }

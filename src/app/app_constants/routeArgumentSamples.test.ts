@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '@/app/common/utils/changeNotifier';
 import { registerHolder, resetAppHoldersForTests } from '@/app/providers/holderRegistry';
+import { RoutingSettingsProvider } from '@/app/providers/routingSettings.provider';
 import type { VpnProvider } from '@/app/providers/vpn.provider';
 import { installPlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/testing/fakePlatform';
@@ -18,6 +19,7 @@ beforeEach(() => {
   installPlatform(createFakePlatform());
   resetAppHoldersForTests();
   registerHolder('vpn', () => vpn);
+  registerHolder('routingSettings', () => new RoutingSettingsProvider());
 });
 afterEach(() => resetAppHoldersForTests());
 
@@ -28,7 +30,7 @@ describe('routeArgumentSamples', () => {
 
   it('hands the whole-run holders to the routes the app passes them to', () => {
     const routing = new ChangeNotifier();
-    registerHolder('routingSettings', () => routing);
+    registerHolder('routingSettings', () => routing as never);
     expect(routeArgumentSamples['/serverList']()).toBe(vpn);
     expect(routeArgumentSamples['/dnsServers']()).toBe(vpn);
     expect(routeArgumentSamples['/websiteSettings']()).toBe(routing);

@@ -1,7 +1,6 @@
 import { appHolders } from '@/app/providers/holderRegistry';
 import { LogsProvider } from '@/app/providers/logs.provider';
 import { showCopyFailure } from '@/app/ui/log_screen/showCopyFailure';
-import { AnyHolder } from './routeArguments';
 import type { RouteName } from './routeNames';
 
 const none = () => undefined;
@@ -38,11 +37,8 @@ export const routeArgumentSamples: Readonly<Record<RouteName, () => unknown>> = 
   '/paymentInstoreScreen': none,
   '/userDataPolicyScreen': none,
   '/ourMissionsScreen': none,
-  // The websites screen passes the whole-run RoutingSettingsProvider, once it is registered.
-  '/websiteSettings': () => {
-    const holders = appHolders();
-    return holders.has('routingSettings') ? holders.read('routingSettings') : new AnyHolder();
-  },
+  // The websites screen passes the whole-run RoutingSettingsProvider.
+  '/websiteSettings': () => appHolders().read('routingSettings'),
   '/technicalSupportScreen': none,
   '/technicalSupportDesktopScreen': none,
 };

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/app/common/utils/changeNotifier';
+import type { ChangeNotifier } from '@/app/common/utils/changeNotifier';
 
 /**
  * A route that must be given a state holder: anything else fails the route's build.
@@ -45,6 +45,3 @@ function describe(value: unknown): string {
   if (typeof value === 'object') return value.constructor?.name ?? 'an object';
   return `${typeof value} ${JSON.stringify(value)}`;
 }
-
-/** The holder base, until the holder classes a route needs are written. */
-export const AnyHolder = ChangeNotifier;

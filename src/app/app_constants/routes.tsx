@@ -2,13 +2,11 @@ import type { RouteTable } from '@/app/common/utils/navigatorTypes';
 import { ProvideHolder } from '@/app/providers/AppProviders';
 import type { LogsProvider } from '@/app/providers/logs.provider';
 import { hasLogsProviderBrand } from '@/app/providers/logs/logsProviderBrand';
+import { RoutingSettingsProvider } from '@/app/providers/routingSettings.provider';
 import { FocusHandle } from '@/focus/FocusHandle';
 import { InitPage } from '@/app/ui/init/InitPage';
-import { NotBuiltScreen } from '@/app/ui/not_built/NotBuiltScreen';
 import { lazyScreen } from './lazyScreen';
-import type { RouteName } from './routeNames';
 import {
-  AnyHolder,
   optionalBooleanArgument,
   requireHolderArgument,
   requireHolderArgumentThat,
@@ -45,6 +43,14 @@ const LogScreenMainPage = lazyScreen(
 );
 const AppsScreen = lazyScreen(() => import('@/app/ui/apps_screen/AppsScreen'), 'AppsScreen');
 
+const WebsitesScreen = lazyScreen(
+  () => import('@/app/ui/websites_screen/WebsitesScreen'),
+  'WebsitesScreen',
+);
+const SettingsWebsiteScreen = lazyScreen(
+  () => import('@/app/ui/websites_screen/SettingsWebsiteScreen'),
+  'SettingsWebsiteScreen',
+);
 const NotConnectionScreen = lazyScreen(
   () => import('@/app/ui/not_connection_screen/NotConnectionScreen'),
   'NotConnectionScreen',
@@ -86,13 +92,9 @@ const KillSwitchScreenDisabled = lazyScreen(
   'KillSwitchScreenDisabled',
 );
 
-const notBuilt = (route: RouteName) => () => <NotBuiltScreen route={route} />;
-
 /*
- * One builder per route. To land a screen, replace its `notBuilt(...)` with a builder that
- * renders it, loading the module lazily (see `lazyScreen`), e.g.
+ * One builder per route, each screen group loaded lazily (see `lazyScreen`), e.g.
  *   '/init': () => <InitPage />,   with   const InitPage = lazyScreen(() => import(...), 'InitPage');
- * and take the route off the placeholder list in routes.test.tsx.
  */
 function buildRoutes(): RouteTable {
   return Object.freeze({
@@ -110,7 +112,7 @@ function buildRoutes(): RouteTable {
     '/serverList': () => <ServersScreen />,
     '/accountScreen': () => <AccountScreen />,
     '/subScreen': () => <SubScreen />,
-    '/websitesScreen': notBuilt('/websitesScreen'),
+    '/websitesScreen': () => <WebsitesScreen />,
     // LogScreen under a LogsProvider of its own, released when the page closes.
     '/logScreen': () => <LogScreenRoute />,
     '/dnsServers': () => <DnsScreen />,
@@ -137,16 +139,15 @@ function buildRoutes(): RouteTable {
     '/userDataPolicyScreen': () => <UserDataPolicyScreen />,
     '/ourMissionsScreen': () => <OurMissionsScreen />,
     '/websiteSettings': (argument: unknown) => {
-      // Narrow AnyHolder to RoutingSettingsProvider once it exists.
       const routing = requireHolderArgument(
         '/websiteSettings',
         argument,
         'RoutingSettingsProvider',
-        AnyHolder,
+        RoutingSettingsProvider,
       );
       return (
         <ProvideHolder holderKey="routingSettings" holder={routing}>
-          <NotBuiltScreen route="/websiteSettings" />
+          <SettingsWebsiteScreen />
         </ProvideHolder>
       );
     },

@@ -160,6 +160,13 @@ export const en = {
     update: 'Update',
     updatingGeoBasesLong:
       "Updating the geo bases... It'll take a few minutes depending on your internet speed.\nThank you for your patience!",
+    alreadyInList: 'Already in your list!',
+    geoUpdated: 'Successfully updated',
+    geoUpdateFailed: 'Error when updating databases, try again later',
+    helpDirect: 'Direct',
+    helpBlock: 'Block',
+    helpProxy: 'Proxy',
+    ruleMenu: (name: string) => `Menu of ${name}`,
   },
   apps: {
     title: 'Apps',

@@ -154,6 +154,13 @@ export const ru: Catalogue = {
     update: 'Обновить',
     updatingGeoBasesLong:
       'Идёт обновление гео баз...\nЭто может занять пару минут в зависимости от вашего интернет-соединения.\nСпасибо за терпение!',
+    alreadyInList: 'Уже в вашем списке!',
+    geoUpdated: 'Успешно обновлено',
+    geoUpdateFailed: 'Ошибка при обновлении баз, попробуйте еще раз позже',
+    helpDirect: 'Direct',
+    helpBlock: 'Block',
+    helpProxy: 'Proxy',
+    ruleMenu: (name: string) => `Меню: ${name}`,
   },
   apps: {
     title: 'Приложения',

@@ -17,7 +17,7 @@ class Counter extends ChangeNotifier {
 }
 
 function Shows({ holderKey }: { holderKey: 'vpn' | 'routingSettings' | 'home' }) {
-  const holder = useHolder(holderKey) as Counter;
+  const holder = useHolder(holderKey) as unknown as Counter;
   return <p>{`${holder.label} ${holder.count}`}</p>;
 }
 
@@ -32,7 +32,7 @@ describe('HolderScope', () => {
     };
     const scope = new HolderScope({
       externalApps: make('externalApps') as never,
-      routingSettings: make('routingSettings'),
+      routingSettings: make('routingSettings') as never,
       // A stand-in for the real holder class of the key.
       vpn: make('vpn') as never,
       ui: make('ui') as never,
@@ -73,9 +73,9 @@ describe('providing holders to the tree', () => {
     const own = new Counter('own');
     const passed = new Counter('passed');
     const view = render(
-      <AppProviders scope={new HolderScope({ routingSettings: () => own })}>
+      <AppProviders scope={new HolderScope({ routingSettings: () => own as never })}>
         <Shows holderKey="routingSettings" />
-        <ProvideHolder holderKey="routingSettings" holder={passed}>
+        <ProvideHolder holderKey="routingSettings" holder={passed as never}>
           <Shows holderKey="routingSettings" />
         </ProvideHolder>
       </AppProviders>,

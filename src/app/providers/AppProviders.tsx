@@ -43,6 +43,12 @@ export function useOptionalHolder<K extends HolderKey>(key: K): HolderOf<K> | nu
   return holder;
 }
 
+/** The holder for `key` without subscribing, or null where none is provided. */
+export function useOptionalReadHolder<K extends HolderKey>(key: K): HolderOf<K> | null {
+  const scope = useScope();
+  return scope.has(key) ? scope.read(key) : null;
+}
+
 /** The holder for `key` without subscribing: for event handlers that only call operations. */
 export function useReadHolder<K extends HolderKey>(key: K): HolderOf<K> {
   return useScope().read(key);

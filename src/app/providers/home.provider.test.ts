@@ -79,6 +79,9 @@ describe('HomeProvider', () => {
       rulesChanged: true,
       getAllRouteRules: () => Promise.reject(new Error('store locked')),
       sendRouteRulesToBack: () => Promise.reject(new Error('offline')),
+      clearRulesChanged() {
+        this.rulesChanged = false;
+      },
     };
     const home = new HomeProvider(() => Promise.resolve('device-1'));
     home.select(2, { vpn, routingSettings: routing, externalApps: null });
@@ -101,7 +104,12 @@ describe('HomeProvider', () => {
     const home = new HomeProvider(() => Promise.reject(new Error('no id')));
     home.select(1, {
       vpn: null,
-      routingSettings: { rulesChanged: true, sendRouteRulesToBack: upload },
+      routingSettings: {
+        rulesChanged: true,
+        sendRouteRulesToBack: upload,
+        getAllRouteRules: async () => {},
+        clearRulesChanged: () => {},
+      },
       externalApps: null,
     });
     await settle();

@@ -6,6 +6,7 @@ import { VpnState } from '@/engine_plugin/models/vpnState';
 import { platform } from '@/platform';
 import { logError } from '@/thread_safe_logger';
 import type { ExternalAppsProvider } from './externalApps.provider';
+import type { RoutingSettingsProvider } from './routingSettings.provider';
 import type { VpnProvider } from './vpn.provider';
 
 declare module '@/app/providers/holderTypes' {
@@ -45,15 +46,12 @@ export type PendingVpnChanges = Pick<
   'hasPendingChanges' | 'vpnState' | 'reloadVPN' | 'clearPendingChanges'
 >;
 
-/*
- * What the shell reads of the other holders that own pending changes. They may not exist yet in
- * a build, or may lack a field: whatever is missing counts as "no pending change".
- */
-export interface PendingRuleChanges {
-  rulesChanged?: boolean;
-  getAllRouteRules?: () => Promise<unknown>;
-  sendRouteRulesToBack?: (deviceId: string) => Promise<unknown>;
-}
+/** What the shell reads and calls of `RoutingSettingsProvider`. */
+export type PendingRuleChanges = Pick<
+  RoutingSettingsProvider,
+  'rulesChanged' | 'getAllRouteRules' | 'sendRouteRulesToBack' | 'clearRulesChanged'
+>;
+
 /** The chosen-apps holder's change flag, which the shell reads and clears. */
 export type PendingAppChanges = Pick<ExternalAppsProvider, 'appsChanged' | 'clearAppsChanged'>;
 export interface PendingChangeSources {
@@ -136,11 +134,11 @@ export class HomeProvider extends ChangeNotifier {
     this.selectedIndex.value = index;
 
     const routing = routingSettings;
-    if (routing?.getAllRouteRules) start('getAllRouteRules', () => routing.getAllRouteRules?.());
-    const rulesChanged = flag(routing?.rulesChanged);
-    if (rulesChanged && routing?.sendRouteRulesToBack) {
+    if (routing) start('getAllRouteRules', () => routing.getAllRouteRules());
+    const rulesChanged = routing?.rulesChanged === true;
+    if (routing && rulesChanged) {
       start('sendRouteRulesToBack', async () =>
-        routing.sendRouteRulesToBack?.(await this.deviceId()),
+        routing.sendRouteRulesToBack(await this.deviceId()),
       );
     }
 
@@ -156,7 +154,7 @@ export class HomeProvider extends ChangeNotifier {
 
     vpn?.clearPendingChanges();
     externalApps?.clearAppsChanged();
-    if (routing && typeof routing.rulesChanged === 'boolean') routing.rulesChanged = false;
+    routing?.clearRulesChanged();
   }
 
   override dispose(): void {

@@ -1,5 +1,6 @@
 import { registerHolder } from './holderRegistry';
 import { ExternalAppsProvider } from './externalApps.provider';
+import { RoutingSettingsProvider } from './routingSettings.provider';
 import { auth, authProviderKey, getIt } from './serviceLocator';
 import { UIProvider } from './theme.provider';
 import { VpnProvider } from './vpn.provider';
@@ -14,6 +15,6 @@ export function registerAppHolders(): void {
   if (getIt.isRegistered(authProviderKey)) registerHolder('auth', auth);
   registerHolder('ui', () => new UIProvider());
   registerHolder('vpn', () => new VpnProvider());
-  // 'routingSettings' (RoutingSettingsProvider) is registered here once its class exists.
+  registerHolder('routingSettings', () => new RoutingSettingsProvider());
   registerHolder('externalApps', () => new ExternalAppsProvider());
 }

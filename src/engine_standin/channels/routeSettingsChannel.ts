@@ -11,7 +11,10 @@ export function routeSettingsChannel(
 ): EngineChannelImplementation<'route_settings'> {
   const { data } = engine;
   return {
-    getAllRouteRules: () => data.routeRules.map(ruleJsonText),
+    getAllRouteRules: async () => {
+      await engine.heldBy('holdRouteRules');
+      return data.routeRules.map(ruleJsonText);
+    },
     saveRouteRule: (text) => {
       const rule = readRule(text);
       // A rule saved again (same id) is replaced where it stands.

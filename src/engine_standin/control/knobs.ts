@@ -28,6 +28,8 @@ export interface EngineKnobs {
   holdSavedApps: boolean;
   /** While set, "get-all-external-apps" is not answered (the reply waits until cleared). */
   holdInstalledApps: boolean;
+  /** While set, "getAllRouteRules" is not answered (the reply waits until cleared). */
+  holdRouteRules: boolean;
 }
 
 export const defaultKnobs: EngineKnobs = {
@@ -42,6 +44,7 @@ export const defaultKnobs: EngineKnobs = {
   installedApps: null,
   holdSavedApps: false,
   holdInstalledApps: false,
+  holdRouteRules: false,
 };
 
 const PERMISSIONS = ['granted', 'ask', 'refused'] as const;
@@ -73,6 +76,7 @@ export function checkKnobs(patch: unknown): Partial<EngineKnobs> {
       case 'screenOn':
       case 'holdSavedApps':
       case 'holdInstalledApps':
+      case 'holdRouteRules':
         if (typeof value !== 'boolean') bad();
         checked[name] = value as boolean;
         break;

@@ -42,6 +42,7 @@ export function PopUpFrame({ entry, depth, visible, interactive, onDismiss }: Pr
       inert={!interactive}
       style={{
         ...barrierStyle,
+        ...(entry.clearBarrier ? { background: 'transparent' } : null),
         // An inline display would override the hidden attribute.
         display: visible ? 'flex' : 'none',
         alignItems: isSheet ? 'flex-end' : 'center',

@@ -17,6 +17,8 @@ export interface NavigatorEntry extends RouteEntry {
   readonly dismissible: boolean;
   /** The element that had focus when the entry was opened; it gets focus back when it closes. */
   readonly opener: Element | null;
+  /** Pop-ups only: the barrier does not dim the page under it. */
+  readonly clearBarrier?: boolean;
 }
 
 export interface AppNavigatorOptions {
@@ -215,6 +217,7 @@ export class AppNavigator implements NavigatorState {
       build,
       dismissible: options?.barrierDismissible ?? true,
       opener: focused(),
+      clearBarrier: options?.clearBarrier ?? false,
     };
   }
 }

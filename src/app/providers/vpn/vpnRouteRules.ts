@@ -1,7 +1,7 @@
 import { ClientError, ClientErrorType } from '@/app/common/api_layer/clientError';
 import type { RouteRule } from '@/engine_plugin/models/routeRule';
 import { Log } from '@/thread_safe_logger';
-import { buildRuleGroups } from './ruleGroups';
+import { buildRuleGroups, uploadRuleGroups } from '../routing_settings/ruleGroups';
 import { logFailure } from './vpnErrors';
 import type { FieldsOf, Notify } from './vpnFields';
 import type { VpnServices } from './vpnServices';
@@ -64,15 +64,11 @@ export class RouteRules {
   }
 
   /**
-   * Uploads exactly these rules (not the engine's whole store). A failed send is only logged; a
-   * rule that cannot be grouped fails the call before anything is sent.
+   * Uploads exactly these rules (not the engine's whole store), grouped as the routing settings
+   * group them. A failed send is only logged; a rule that cannot be grouped fails the call before
+   * anything is sent.
    */
   async sendRouteRulesToBack(deviceId: string, rules: readonly RouteRule[]): Promise<void> {
-    const groups = buildRuleGroups(rules);
-    try {
-      await this.services.api.sendRouteRules(deviceId, groups);
-    } catch (error) {
-      Log.e(`Error by send route rules ${String(error)}`);
-    }
+    await uploadRuleGroups(this.services.api, deviceId, buildRuleGroups(rules));
   }
 }

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { colorScheme } from '@/app/ui/theme';
 import { AssetIcon } from './AssetIcon';
 import type { FocusHandle } from '@/focus/FocusHandle';
@@ -6,8 +6,8 @@ import { useFocusHandle } from '@/focus/useFocusHandle';
 
 interface Props {
   text: string;
-  /** Path of the icon, "assets/images/…svg"; drawn in the accent colour. */
-  icon: string;
+  /** Path of the icon, "assets/images/…svg", or a drawn icon; shown in the accent colour. */
+  icon: string | ReactNode;
   onPressed: () => void;
   textStyle?: CSSProperties;
   focus?: FocusHandle;
@@ -31,7 +31,11 @@ export function ButtonWithIcon({ text, icon, onPressed, textStyle, focus }: Prop
       }}
       onClick={onPressed}
     >
-      <AssetIcon asset={icon} width={22} tint={colorScheme.accent} />
+      {typeof icon === 'string' ? (
+        <AssetIcon asset={icon} width={22} tint={colorScheme.accent} />
+      ) : (
+        <span style={{ display: 'inline-flex', color: colorScheme.accent }}>{icon}</span>
+      )}
       <span style={{ fontSize: 16, color: colorScheme.accent, ...textStyle }}>{text}</span>
     </button>
   );

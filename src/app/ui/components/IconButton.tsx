@@ -10,6 +10,8 @@ interface Props {
   autofocus?: boolean;
   size?: number;
   disabled?: boolean;
+  /** For a toggle: whether it is on (announced as pressed). */
+  pressed?: boolean;
   style?: CSSProperties;
 }
 
@@ -22,6 +24,7 @@ export function IconButton({
   autofocus = false,
   size = 40,
   disabled = false,
+  pressed,
   style,
 }: Props) {
   const handle = useFocusHandle(focus, label);
@@ -33,6 +36,7 @@ export function IconButton({
       aria-label={label}
       title={label}
       disabled={disabled}
+      aria-pressed={pressed}
       className="kv-pressable kv-focus-ring"
       style={{
         width: size,

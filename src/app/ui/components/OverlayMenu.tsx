@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useListenable } from '@/app/common/utils/useListenable';
 import { useLoc } from '@/app/l10n';
 import { colorScheme } from '@/app/ui/theme';
@@ -16,22 +16,28 @@ interface Props {
   focus?: FocusHandle;
   icon?: ReactNode;
   label?: string;
+  /** The button's icon colour; the accent colour by default. */
+  iconColor?: string;
 }
 
 /**
  * An icon button that shows a menu over the page. A tap anywhere outside the menu hides it and
  * takes the focus away from the button; Escape hides it and gives the focus back to the button.
  */
-export function OverlayMenu({ children, controller, focus, icon, label }: Props) {
+export function OverlayMenu({ children, controller, focus, icon, label, iconColor }: Props) {
   const loc = useLoc();
   const [own] = useState(() => new OverlayMenuController());
   const menu = useListenable(controller ?? own);
   const handle = useFocusHandle(focus, 'overlay_menu');
+  const panel = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     if (!menu.isShowing) return;
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Escape') return;
+      // A pop-up opened from the menu closes first: the key is the menu's only from inside it.
+      const target = event.target as Node | null;
+      if (!handle.hasFocus && !(target && panel.current?.contains(target))) return;
       event.preventDefault();
       event.stopPropagation();
       menu.hide();
@@ -48,7 +54,7 @@ export function OverlayMenu({ children, controller, focus, icon, label }: Props)
         label={label ?? loc.common.menu}
         focus={handle}
         onPressed={() => menu.toggle()}
-        style={{ color: colorScheme.accent }}
+        style={{ color: iconColor ?? colorScheme.accent }}
       >
         {icon ?? <MoreIcon />}
       </IconButton>
@@ -63,6 +69,7 @@ export function OverlayMenu({ children, controller, focus, icon, label }: Props)
             }}
           />
           <div
+            ref={panel}
             role="menu"
             style={{
               position: 'fixed',

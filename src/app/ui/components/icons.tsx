@@ -137,3 +137,17 @@ export const DeleteIcon = (props: IconProps) => (
     <path d="M4 7h16M9 7V4.5h6V7M6.5 7l1 12.5h9l1-12.5M10 11v5M14 11v5" />
   </LineIcon>
 );
+
+/** An arrow turning back: restore the defaults. */
+export const RestoreIcon = (props: IconProps) => (
+  <LineIcon {...props}>
+    <path d="M4 11a8 8 0 1 1 2.3 5.7" />
+    <path d="M4 4v7h7" />
+  </LineIcon>
+);
+
+export const DownloadIcon = (props: IconProps) => (
+  <LineIcon {...props}>
+    <path d="M12 4v11M7 10.5l5 5 5-5M5 19.5h14" />
+  </LineIcon>
+);

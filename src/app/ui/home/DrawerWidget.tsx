@@ -6,7 +6,6 @@ import { useLoc } from '@/app/l10n';
 // The type import also brings the holder's key declaration into every program that uses this.
 import type { UIProvider } from '@/app/providers/theme.provider';
 import { useHolder, useOptionalHolder } from '@/app/providers/AppProviders';
-import type { PendingRuleChanges } from '@/app/providers/home.provider';
 import type { VpnProvider } from '@/app/providers/vpn.provider';
 import { FocusTraversalGroup } from '@/app/ui/components';
 import { Log, logError } from '@/thread_safe_logger';
@@ -56,7 +55,7 @@ export function DrawerWidget() {
   const _goToWebsite = async () => {
     setOpeningWebsites(true);
     try {
-      await (routing as PendingRuleChanges | null)?.getAllRouteRules?.();
+      await routing?.getAllRouteRules();
     } catch (error) {
       logError(`Error by _goToWebsite ${String(error)}`, error);
     } finally {

@@ -39,6 +39,9 @@ class FakeRouting extends ChangeNotifier {
   async sendRouteRulesToBack(deviceId: string) {
     this.uploads.push(deviceId);
   }
+  clearRulesChanged() {
+    this.rulesChanged = false;
+  }
 }
 
 class FakeApps extends ChangeNotifier {

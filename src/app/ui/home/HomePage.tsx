@@ -4,11 +4,7 @@ import { useNavigator } from '@/app/common/utils/navigatorHooks';
 import { RouteErrorBoundary } from '@/app/common/utils/RouteErrorBoundary';
 import { useLoc } from '@/app/l10n';
 import { useOptionalHolder, useReadHolder } from '@/app/providers/AppProviders';
-import {
-  HomeProvider,
-  type PendingChangeSources,
-  type PendingRuleChanges,
-} from '@/app/providers/home.provider';
+import { HomeProvider, type PendingChangeSources } from '@/app/providers/home.provider';
 import { useScreenSize } from '@/app/ui/components';
 import { KivoAppScaffold, type NavigationElement } from '@/scaffold';
 import { MenuItem } from './MenuItem';
@@ -30,7 +26,7 @@ export function HomePage() {
   // The holders that own pending changes; their flags are read when a section is chosen.
   const sources: PendingChangeSources = {
     vpn: useOptionalHolder('vpn'),
-    routingSettings: useOptionalHolder('routingSettings') as PendingRuleChanges | null,
+    routingSettings: useOptionalHolder('routingSettings'),
     externalApps: useOptionalHolder('externalApps'),
   };
 

@@ -98,7 +98,7 @@ async function startInit(options: Options = {}) {
   resetAppHoldersForTests();
   registerHolder('auth', () => account);
   registerHolder('vpn', () => vpn);
-  if (!options.withoutRoutingSettings) registerHolder('routingSettings', () => routing);
+  if (!options.withoutRoutingSettings) registerHolder('routingSettings', () => routing as never);
 
   const data = new InitDataFetch(() => api, DOWNLOAD_PAGE);
   const page = (name: string) => () => <h1>{name}</h1>;

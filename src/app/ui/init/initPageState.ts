@@ -15,11 +15,6 @@ import { DataFetchState } from './dataFetchState';
 /** How long the finished drawing stays on screen before the first real screen. */
 export const HOLD_AFTER_ANIMATION_MS = 2000;
 
-/** What the start screen asks of the routing settings holder. */
-interface PresetLoader {
-  loadPreset(): Promise<void>;
-}
-
 /**
  * The start screen's state and its work: the version check, the data fetch and the decision
  * where to go. The data fetch and the drawing run side by side; `takeRouteFromEvent` is where
@@ -70,8 +65,9 @@ export class InitPageState extends ChangeNotifier {
       if (this.isCritical) return;
 
       const holders = this.holders();
+      // The lookup makes the whole-run holder.
       const routingSettings = holders.has('routingSettings')
-        ? (holders.read('routingSettings') as unknown as PresetLoader)
+        ? holders.read('routingSettings')
         : null;
       Log.i('Geobases founded result - ' + (await this.data.geoBasesFound()));
       if (routingSettings) await routingSettings.loadPreset();

@@ -106,7 +106,7 @@ export function renderMainScreen(options: HarnessOptions = {}) {
   Object.assign(vpn, options.vpn ?? {});
   const routing = new StandInRouting();
   registerHolder('vpn', () => vpn as never);
-  registerHolder('routingSettings', () => routing);
+  registerHolder('routingSettings', () => routing as never);
   registerHolder('ui', () => new UIProvider(platform.secureStore));
 
   // Pages the main screen opens, as plain stand-ins: their screens are tested on their own.

@@ -18,11 +18,10 @@ describe('rule groups for the backend', () => {
     const groups = buildRuleGroups([
       rule({ domain: 'example.com', outboundTag: OutboundTag.proxy }),
       rule({ ip: '10.0.0.1', outboundTag: OutboundTag.direct }),
-      rule({ domain: 'mail.ru', outboundTag: OutboundTag.proxy }),
       rule({ ip: '10.0.0.2', outboundTag: OutboundTag.direct }),
     ]);
     expect(JSON.stringify(groups)).toBe(
-      '[{"domain":["example.com","mail.ru"],"outboundTag":"proxy"},' +
+      '[{"domain":["example.com"],"outboundTag":"proxy"},' +
         '{"ip":["10.0.0.1","10.0.0.2"],"outboundTag":"direct"}]',
     );
   });

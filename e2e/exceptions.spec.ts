@@ -1,0 +1,199 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  collectPageErrors,
+  engineCalls,
+  expectRoute,
+  restart,
+  selectServerInEngine,
+  setEngine,
+  startFresh,
+} from './support/appState';
+import { addBackendFault, freshEmail } from './support/backend';
+import { focused } from './support/drivers';
+import { signInThroughScreens } from './support/flows';
+import { layouts, type Layout } from './support/layouts';
+import {
+  addSheet,
+  exceptionsScreen,
+  exceptionTexts,
+  openExceptions,
+  overlayMenu,
+} from './support/screens/exceptions';
+import { popUp } from './support/screens/popUp';
+import { sideBar } from './support/screens/shell';
+import { texts, type Language } from './support/texts';
+import { saveScreen } from './support/theme';
+
+// The exceptions screens against the engine stand-in's rule store and the reference backend,
+// nothing mocked in between: the first read's progress, presets added and removed, manual
+// domains refused and added, a tag change, the geo-base update, and the tunnel's restart on
+// leaving. A phone by touch, a TV by keys alone, in English and Russian.
+
+async function signedIn(page: Page, request: APIRequestContext, layout: Layout, lang: Language) {
+  await startFresh(page, request, layout);
+  await signInThroughScreens(
+    page,
+    request,
+    layout,
+    texts[lang],
+    freshEmail(`rules-${lang}-${layout.name}`),
+  );
+  await expect
+    .poll(async () => (await page.evaluate(() => window.__kivoEngine?.state()))?.servers.length)
+    .toBeGreaterThan(0);
+  await selectServerInEngine(page, 'germany');
+  await setEngine(page, { permission: 'granted' });
+}
+
+/** Both themes of what is shown now; the theme is flipped through the app's own holder. */
+async function pictureBothThemes(page: Page, layout: Layout, name: string) {
+  const flip = () =>
+    page.evaluate(async () => {
+      const registry = '/src/app/providers/holderRegistry.ts';
+      const { appHolders } = await import(/* @vite-ignore */ registry);
+      appHolders().read('ui').toggleTheme();
+    });
+  await saveScreen(page, layout, name);
+  await flip();
+  await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+  await saveScreen(page, layout, name);
+  await flip();
+  await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
+}
+
+const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+
+for (const layout of layouts) {
+  for (const lang of ['en', 'ru'] as const) {
+    test.describe(`exceptions on ${layout.name} in ${lang}`, () => {
+      test.use(lang === 'ru' ? { ...layout.use, locale: 'ru-RU' } : layout.use);
+      const t = texts[lang];
+      const x = exceptionTexts[lang];
+
+      test('reads, adds, refuses, retypes, updates the geo bases and syncs on leaving', async ({
+        page,
+        request,
+      }) => {
+        test.setTimeout(240_000);
+        const errors = collectPageErrors(page);
+        const user = layout.driver(page);
+        const screen = exceptionsScreen(page, x);
+        const sheet = addSheet(page, x);
+        await signedIn(page, request, layout, lang);
+
+        await test.step('a progress indicator until the first read, then the list', async () => {
+          await restart(page, layout, { 'engine.holdRouteRules': '1' });
+          await expectRoute(page, layout.homeRoute);
+          await openExceptions(page, layout, t, true);
+          await expect(screen.title).toBeVisible();
+          await expect(screen.progress).toHaveCount(1);
+          await expect(screen.lines).toHaveCount(0);
+          await setEngine(page, { holdRouteRules: false });
+          await expect(screen.progress).toHaveCount(0);
+          await expect(screen.addException).toBeVisible();
+          await pictureBothThemes(page, layout, 'exceptions');
+        });
+
+        await test.step('a preset shows its mark at once; a second press takes it away', async () => {
+          await user.press(screen.addException);
+          await expect(sheet.panel).toBeVisible();
+          if (user.keyboardOnly) await expect(sheet.fromList).toBeFocused();
+          await user.fill(sheet.search, 'telegram');
+          const preset = sheet.preset('telegram domains');
+          await user.press(preset);
+          await expect(preset).toHaveAttribute('aria-pressed', 'true');
+          await pictureBothThemes(page, layout, 'exceptions-presets');
+          await user.press(preset, 'ArrowUp');
+          await expect(preset).toHaveAttribute('aria-pressed', 'false');
+        });
+
+        await test.step('a domain typed in is added; a duplicate and a Russian word are refused', async () => {
+          await user.press(sheet.fromList, 'ArrowUp');
+          await expect(sheet.manually).toHaveAttribute('aria-selected', 'true');
+          await expect(sheet.add).toBeDisabled();
+          await user.fill(sheet.field, 'mail.example.com');
+          await user.press(sheet.add);
+          await expect(sheet.field).toHaveValue('');
+          if (user.keyboardOnly) await expect(sheet.field).toBeFocused();
+          await user.fill(sheet.field, 'example.com', 'ArrowUp');
+          await user.press(sheet.add);
+          const already = popUp(page, x.alreadyInList);
+          await expect(already.title).toBeVisible();
+          await user.press(already.button(t.ok));
+          await expect(already.dialog).toHaveCount(0);
+          await expect(sheet.field).toHaveValue('example.com');
+          await user.fill(sheet.field, 'пример', 'ArrowUp');
+          await user.press(sheet.add);
+          await expect(toast(page, x.enterCorrectDomain)).toBeVisible();
+          await pictureBothThemes(page, layout, 'exceptions-manual');
+          await user.back();
+          if (user.keyboardOnly) await user.back();
+          await expect(sheet.panel).toHaveCount(0);
+          if (user.keyboardOnly) await expect(screen.addException).toBeFocused();
+          await expect(screen.line('mail.example.com')).toHaveCount(1);
+        });
+
+        await test.step('a tag chosen from the rule menu', async () => {
+          await user.press(screen.menu('mail.example.com'));
+          const menu = overlayMenu(page);
+          if (user.keyboardOnly) await expect(focused(page)).toBeVisible();
+          await user.press(menu.entry(x.block));
+          await expect(screen.line('mail.example.com')).toContainText('block');
+          if (user.keyboardOnly) await expect(screen.menu('mail.example.com')).toBeFocused();
+        });
+
+        await test.step('the geo-base update shows its message and its toast', async () => {
+          await addBackendFault(request, { kind: 'slow', endpoint: 'geosite', delay_ms: 2500 });
+          await user.press(screen.settings, 'ArrowUp');
+          const menu = overlayMenu(page);
+          if (layout.name === 'phone') {
+            await expectRoute(page, '/websiteSettings');
+            await expect(page.getByRole('heading', { name: x.settingsTitle })).toBeVisible();
+            await pictureBothThemes(page, layout, 'exception-settings');
+          } else {
+            await expect(menu.entry(x.updateSettings)).toBeFocused();
+            await pictureBothThemes(page, layout, 'exception-settings');
+          }
+          const action =
+            layout.name === 'phone'
+              ? page.getByRole('button', { name: x.updateGeoBases, exact: true })
+              : menu.entry(x.updateGeoBases);
+          await user.press(action);
+          const confirm = popUp(page, x.updateGeoBases);
+          await user.press(confirm.button(x.update));
+          await expect(confirm.dialog).toHaveCount(0);
+          if (layout.name === 'phone') await user.back();
+          else await expect(menu.menu).toHaveCount(0);
+          await expect(screen.geoMessage).toBeVisible();
+          await expect(toast(page, x.geoUpdated)).toBeVisible({ timeout: 30_000 });
+          await expect(screen.line('mail.example.com')).toHaveCount(1);
+        });
+
+        await test.step('leaving while connected restarts the tunnel once', async () => {
+          await setEngine(page, { vpnState: 'Active' });
+          await page.evaluate(() => window.__kivoEngine?.settled());
+          const before = (await engineCalls(page)).length;
+          await user.press(screen.menu('mail.example.com'));
+          await user.press(overlayMenu(page).entry(x.delete));
+          await expect(screen.line('mail.example.com')).toHaveCount(0);
+          if (layout.name === 'phone') {
+            await user.back();
+            await expectRoute(page, '/main');
+          } else {
+            await user.press(sideBar(page, t).entry(t.home), 'ArrowUp');
+            await expect(sideBar(page, t).selected).toHaveText(t.home);
+          }
+          const restarts = async () => {
+            const calls = (await engineCalls(page)).slice(before);
+            return ['stop-vpn', 'start-vpn'].map(
+              (method) => calls.filter((call) => call === `vpn_control/${method}`).length,
+            );
+          };
+          await expect.poll(restarts, { timeout: 15_000 }).toEqual([1, 1]);
+          expect(await restarts()).toEqual([1, 1]);
+        });
+        expect(errors).toEqual([]);
+      });
+    });
+  }
+}
