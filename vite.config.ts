@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { contentSecurityPolicy } from './scripts/vite/contentSecurityPolicy.ts';
+import { prerenderedMarkdown } from './scripts/vite/prerenderedMarkdown.ts';
 import { sourceMapsAside } from './scripts/vite/sourceMapsAside.ts';
 import { PAYMENT_PAGES, paymentPageProxy } from './scripts/vite/paymentPageProxy.ts';
 import { supportQrPicturesPlugin } from './scripts/vite/supportQrPictures.ts';
@@ -48,6 +49,8 @@ export default defineConfig({
     contentSecurityPolicy(),
     sourceMapsAside(),
     supportQrPicturesPlugin(),
+    // The user-data policy's sections are parted by paragraphs of one invisible filler.
+    prerenderedMarkdown({ fillerParagraph: { text: '\u3164', className: 'kv-policy-filler' } }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // The browser tests' dev server keeps its own dependency cache (and with it Vite's one-server

@@ -6,6 +6,7 @@ import { listenAndroidBackButton } from '@/app/common/utils/androidBackButton';
 import { DeviceUtils } from '@/app/common/utils/deviceUtils';
 import { currentFormattingLocale, setFormattingLocale } from '@/app/common/utils/formattingLocale';
 import { navigatorKey } from '@/app/common/utils/navigatorKey';
+import { appLanguage, loadCatalogue } from '@/app/l10n/appLocalizations';
 import { AuthProvider } from '@/app/providers/auth.provider';
 import { registerAppHolders } from '@/app/providers/registerAppHolders';
 import { authProviderKey, getIt } from '@/app/providers/serviceLocator';
@@ -28,6 +29,8 @@ function devPaymentPages() {
 /** The real start-up steps of the application. */
 export const appStartupSteps: StartupSteps = {
   async bindPlatform() {
+    // The run's texts arrive while the platform is installed; everything after may read them.
+    const texts = loadCatalogue(appLanguage.current);
     const transport = await installPlatformServices({
       // The reference backend's push stream stands in for push messaging in development only.
       devPushStreamUrl: import.meta.env.DEV ? `${settings.apiBaseUrl}dev/push/stream` : null,
@@ -40,6 +43,7 @@ export const appStartupSteps: StartupSteps = {
       publishNavigatorControl();
     }
     await keepTextAtDesignedSize();
+    await texts;
   },
 
   async initLogger() {
