@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { prefetchAfterStart } from '@/app/app_constants/screenPrefetch';
 import { settings } from '@/app/app_constants/settings';
 import { initFirebaseServices, joinFirebaseInit } from '@/app/common/firebase';
 import { initPushService } from '@/app/common/firebase_push_service';
@@ -78,6 +79,8 @@ export const appStartupSteps: StartupSteps = {
     const root = document.getElementById('root');
     if (!root) throw new Error('The page has no #root element');
     createRoot(root).render(<MyApp />);
+    // The next screen's code arrives while the start screen's animation plays.
+    void prefetchAfterStart();
     await listenAndroidBackButton(navigatorKey);
   },
 };

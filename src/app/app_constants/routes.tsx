@@ -5,7 +5,7 @@ import { hasLogsProviderBrand } from '@/app/providers/logs/logsProviderBrand';
 import { FocusHandle } from '@/focus/FocusHandle';
 import { InitPage } from '@/app/ui/init/InitPage';
 import { NotBuiltScreen } from '@/app/ui/not_built/NotBuiltScreen';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 import type { RouteName } from './routeNames';
 import {
   AnyHolder,
@@ -70,6 +70,34 @@ const TechnicalSupportDesktopScreen = lazyScreen(
 );
 
 const notBuilt = (route: RouteName) => () => <NotBuiltScreen route={route} />;
+
+/**
+ * The lazily loaded screens of each route, for fetching ahead: the start screen fetches the
+ * likely next one while its animation runs, and each screen the ones its user goes on to (see
+ * `likelyNext`), so no step of a journey waits on the network. A route left out (or a
+ * placeholder) has nothing to fetch.
+ */
+const screensOfRoute: Partial<Record<RouteName, Pick<LazyScreen<object>, 'prefetch'>[]>> = {
+  '/home': [HomeRoute],
+  '/main': [MainScreenPage],
+  '/inputEmail': [CheckInPage],
+  '/codeEmail': [ConfirmEmailPage],
+  '/userDataPolicyScreen': [UserDataPolicyScreen],
+  '/ourMissionsScreen': [OurMissionsScreen],
+  '/logScreen': [LogScreenRoute],
+  '/logScreenMainPage': [LogScreenMainPage],
+  '/appsScreen': [AppsScreen],
+  '/NotConnectionScreen': [NotConnectionScreen],
+};
+
+/**
+ * Starts loading the screens of the given routes; settles once they are in. A failure is left to
+ * the route's own build, which tries again.
+ */
+export async function prefetchScreens(routes: readonly RouteName[]): Promise<void> {
+  const loads = routes.flatMap((route) => (screensOfRoute[route] ?? []).map((s) => s.prefetch()));
+  await Promise.allSettled(loads);
+}
 
 /*
  * One builder per route. To land a screen, replace its `notBuilt(...)` with a builder that
