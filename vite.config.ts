@@ -71,11 +71,14 @@ export default defineConfig({
   worker: { format: 'es' },
   // The manifest lets scripts/size-budget.mjs follow what the first screen loads. Maps are hidden
   // (no reference in the code) and moved out of the output; fonts stay files, so the page's policy
-  // needs no data: fonts.
+  // needs no data: fonts. No module preloading (its helper and every chunk's dependency list ride
+  // in the first load): the app's files are on the device, and the start fetches the next screens
+  // ahead while it animates. The stylesheets of lazily loaded chunks are still loaded with them.
   build: {
     target: 'es2022',
     sourcemap: 'hidden',
     manifest: true,
+    modulePreload: false,
     assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
   },
   test: {

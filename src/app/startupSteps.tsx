@@ -1,5 +1,4 @@
 import { createRoot } from 'react-dom/client';
-import { prefetchAfterStart } from '@/app/app_constants/screenPrefetch';
 import { settings } from '@/app/app_constants/settings';
 import { initFirebaseServices, joinFirebaseInit } from '@/app/common/firebase';
 import { initPushService } from '@/app/common/firebase_push_service';
@@ -14,7 +13,7 @@ import { authProviderKey, getIt } from '@/app/providers/serviceLocator';
 import { platform } from '@/platform';
 import { installPlatformServices } from '@/platform/select';
 import { Log } from '@/thread_safe_logger';
-import { registerBrowserStandIns } from './browserStandIns';
+import { fetchBrowserStandIns, registerBrowserStandIns } from './browserStandIns';
 import { publishNavigatorControl } from './browserNavigatorControl';
 import { MyApp } from './MyApp';
 import type { StartupSteps } from './startup';
@@ -32,13 +31,16 @@ export const appStartupSteps: StartupSteps = {
   async bindPlatform() {
     // The run's texts arrive while the platform is installed; everything after may read them.
     const texts = loadCatalogue(appLanguage.current);
-    const transport = await installPlatformServices({
-      // The reference backend's push stream stands in for push messaging in development only.
-      devPushStreamUrl: import.meta.env.DEV ? `${settings.apiBaseUrl}dev/push/stream` : null,
-      // The dev server serves the reference backend's payment pages at the app's origin, where
-      // the browser's web view can read them (vite.config.ts).
-      devProxiedPages: import.meta.env.DEV ? devPaymentPages() : null,
-    });
+    const transport = await installPlatformServices(
+      {
+        // The reference backend's push stream stands in for push messaging in development only.
+        devPushStreamUrl: import.meta.env.DEV ? `${settings.apiBaseUrl}dev/push/stream` : null,
+        // The dev server serves the reference backend's payment pages at the app's origin, where
+        // the browser's web view can read them (vite.config.ts).
+        devProxiedPages: import.meta.env.DEV ? devPaymentPages() : null,
+      },
+      () => void fetchBrowserStandIns().catch(() => {}),
+    );
     if (transport) {
       await registerBrowserStandIns(transport);
       publishNavigatorControl();
@@ -79,8 +81,11 @@ export const appStartupSteps: StartupSteps = {
     const root = document.getElementById('root');
     if (!root) throw new Error('The page has no #root element');
     createRoot(root).render(<MyApp />);
-    // The next screen's code arrives while the start screen's animation plays.
-    void prefetchAfterStart();
+    // The next screen's code arrives while the start screen's animation plays (and the code
+    // that fetches it, after the first frame).
+    void import('@/app/app_constants/screenPrefetch')
+      .then(({ prefetchAfterStart }) => prefetchAfterStart())
+      .catch(() => {});
     await listenAndroidBackButton(navigatorKey);
   },
 };

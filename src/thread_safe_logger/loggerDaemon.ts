@@ -1,7 +1,6 @@
 import type { DaemonConfiguration } from './daemonConfiguration';
 import type { LogEvent } from './logEvent';
 import { BroadcastPortRegistry, type PortRegistry } from './portRegistry';
-import { MemoryPortRegistry } from './memoryPortRegistry';
 import { enqueueRecord, setBatchPost } from './recordQueue';
 import type { _Worker, WorkerServices } from './worker';
 
@@ -12,11 +11,12 @@ export const LOGGER_DAEMON_NAME = 'LoggerDaemon';
 
 let registry: PortRegistry | null = null;
 
+/**
+ * Every browser and WebView the app runs in has BroadcastChannel; a place without it (a test's
+ * own thread) installs a `MemoryPortRegistry` with `setPortRegistry`, and until then drops.
+ */
 function currentRegistry(): PortRegistry {
-  registry ??=
-    typeof BroadcastChannel === 'undefined'
-      ? new MemoryPortRegistry()
-      : new BroadcastPortRegistry();
+  registry ??= new BroadcastPortRegistry();
   return registry;
 }
 
