@@ -63,6 +63,6 @@ export const LoggerDaemon = {
   ): Promise<_Worker> {
     if (environment.registry) registry = environment.registry;
     const { spawnDaemon } = await import('./daemonSpawn');
-    return spawnDaemon(configuration, environment, currentRegistry());
+    return spawnDaemon(configuration, environment, currentRegistry(), LOGGER_PORT_NAME);
   },
 };
