@@ -9,7 +9,7 @@ import {
   type TransportRequest,
   type TransportResponse,
 } from '../transportError';
-import { defaultTimeouts, type Timeouts } from './timeouts';
+import { defaultTimeouts, timedExchange, toTransportResponse, type Timeouts } from './exchange';
 import type { Interceptor } from './interceptor';
 import { loadAxios } from './loadAxios';
 import { LoggerInterceptor } from './loggerInterceptor';
@@ -143,8 +143,6 @@ export class RestAPIDio {
       Authorization: `Bearer ${this.options.apiToken}`,
     };
     if (canSetRestrictedHeaders()) headers['User-Agent'] = request.userAgent;
-    // The exchange's code comes with the HTTP client, at the first request.
-    const { timedExchange, toTransportResponse } = await import('./exchange');
     const reply = await timedExchange<unknown>(
       await this.httpClient(),
       { method: 'POST', baseURL: request.baseUrl, url: request.path, data: request.body, headers },
