@@ -6,7 +6,7 @@ import { Toast } from '@capacitor/toast';
 import type { Platform } from '../types';
 import { CapacitorDeepLinks } from './capacitorDeepLinks';
 import { CapacitorFileSystem } from './capacitorFileSystem';
-import { CapacitorConnectivity, CapacitorDnsResolver } from './capacitorNetwork';
+import { CapacitorConnectivity } from './capacitorNetwork';
 import { CapacitorPreferences, CapacitorSecureStore } from './capacitorStores';
 import { CapacitorPush } from './capacitorPush';
 import { capacitorShell } from './capacitorShell';
@@ -29,6 +29,9 @@ function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
 const webView = onFirstUse(() => import('./capgoWebView').then((m) => new m.CapgoWebView()));
 const urlLauncher = onFirstUse(() =>
   import('./capacitorUrlLauncher').then((m) => new m.CapacitorUrlLauncher()),
+);
+const dnsResolver = onFirstUse(() =>
+  import('./capacitorDnsResolver').then((m) => new m.CapacitorDnsResolver()),
 );
 const filePicker = onFirstUse(() =>
   import('./capacitorFilePicker').then((m) => new m.CapacitorFilePicker()),
@@ -64,7 +67,7 @@ export function createCapacitorPlatform(): Platform {
       },
     },
     connectivity: new CapacitorConnectivity(),
-    dns: new CapacitorDnsResolver(),
+    dns: { lookup: async (host) => (await dnsResolver()).lookup(host) },
     deepLinks: new CapacitorDeepLinks(),
     urlLauncher: {
       canLaunch: async (url) => (await urlLauncher()).canLaunch(url),

@@ -6,14 +6,9 @@ import {
   type TransportResponse,
 } from '../transportError';
 
-export interface Timeouts {
-  /** Time allowed for connecting and sending the request. */
-  sendTimeoutMs: number;
-  /** Time allowed for the reply to start, and then between two pieces of it. */
-  receiveTimeoutMs: number;
-}
+import type { Timeouts } from './timeouts';
 
-export const defaultTimeouts: Timeouts = { sendTimeoutMs: 5000, receiveTimeoutMs: 5000 };
+export { defaultTimeouts, type Timeouts } from './timeouts';
 
 /**
  * Runs one request on the client, bounded by the time-outs whatever the platform's HTTP stack

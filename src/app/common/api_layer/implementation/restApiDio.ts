@@ -9,7 +9,7 @@ import {
   type TransportRequest,
   type TransportResponse,
 } from '../transportError';
-import { defaultTimeouts, timedExchange, toTransportResponse, type Timeouts } from './exchange';
+import { defaultTimeouts, type Timeouts } from './timeouts';
 import type { Interceptor } from './interceptor';
 import { loadAxios } from './loadAxios';
 import { LoggerInterceptor } from './loggerInterceptor';
@@ -17,6 +17,12 @@ import { registerSecret } from '../apiLog';
 import { DioReserveApiDomainInterceptor } from './reserveApiDomainInterceptor';
 import { buildUserAgent, canSetRestrictedHeaders } from './userAgent';
 import { DioValidateResponseInterceptor } from './validateResponseInterceptor';
+
+// The exchange's code is fetched as soon as this module runs, beside the start rather than in the
+// first screen's bundle: nothing draws with it, and the first request (the version check) comes
+// right after the first frame.
+const exchangeModule = import('./exchange');
+exchangeModule.catch(() => {});
 
 /** A JSON value as a request body may hold it. */
 export type JsonValue =
@@ -143,6 +149,7 @@ export class RestAPIDio {
       Authorization: `Bearer ${this.options.apiToken}`,
     };
     if (canSetRestrictedHeaders()) headers['User-Agent'] = request.userAgent;
+    const { timedExchange, toTransportResponse } = await exchangeModule;
     const reply = await timedExchange<unknown>(
       await this.httpClient(),
       { method: 'POST', baseURL: request.baseUrl, url: request.path, data: request.body, headers },
