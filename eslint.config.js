@@ -99,7 +99,11 @@ function importRules() {
   return [
     { files: [code('server')], ignores: tests, rules: restrict(testHelpers) },
     { files: [code('src')], ignores: tests, rules: restrict(testHelpers, routeTable) },
-    { files: ['src/app/MyApp.tsx'], rules: restrict(testHelpers) },
+    // The app root builds from the table; the screen prefetch fetches ahead from it.
+    {
+      files: ['src/app/MyApp.tsx', 'src/app/app_constants/screenPrefetch.ts'],
+      rules: restrict(testHelpers),
+    },
     { files: lowerLayers, rules: restrict(belowTheApp) },
     { files: lowerLayers, ignores: tests, rules: restrict(belowTheApp, testHelpers, routeTable) },
     { files: screens, ignores: tests, rules: restrict(screenReach, testHelpers, routeTable) },

@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { contentSecurityPolicy } from './scripts/vite/contentSecurityPolicy.ts';
+import { prerenderedMarkdown } from './scripts/vite/prerenderedMarkdown.ts';
 import { sourceMapsAside } from './scripts/vite/sourceMapsAside.ts';
 import { PAYMENT_PAGES, paymentPageProxy } from './scripts/vite/paymentPageProxy.ts';
 import { supportQrPicturesPlugin } from './scripts/vite/supportQrPictures.ts';
@@ -48,6 +49,8 @@ export default defineConfig({
     contentSecurityPolicy(),
     sourceMapsAside(),
     supportQrPicturesPlugin(),
+    // The user-data policy's sections are parted by paragraphs of one invisible filler.
+    prerenderedMarkdown({ fillerParagraph: { text: '\u3164', className: 'kv-policy-filler' } }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // The browser tests' dev server keeps its own dependency cache (and with it Vite's one-server
@@ -68,11 +71,14 @@ export default defineConfig({
   worker: { format: 'es' },
   // The manifest lets scripts/size-budget.mjs follow what the first screen loads. Maps are hidden
   // (no reference in the code) and moved out of the output; fonts stay files, so the page's policy
-  // needs no data: fonts.
+  // needs no data: fonts. No module preloading (its helper and every chunk's dependency list ride
+  // in the first load): the app's files are on the device, and the start fetches the next screens
+  // ahead while it animates. The stylesheets of lazily loaded chunks are still loaded with them.
   build: {
     target: 'es2022',
     sourcemap: 'hidden',
     manifest: true,
+    modulePreload: false,
     assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
   },
   test: {

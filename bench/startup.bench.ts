@@ -2,8 +2,10 @@
 // slowed down six times (a low-end phone or TV box): from navigation start to the first contentful
 // paint (the app paints nothing before "/init") and to the first animation frame after the "/init"
 // section enters the page. The production bundle is served by `vite preview` and talks to the
-// reference backend. The peer, measured in the same run under the same slowdown, is a blank page's
-// first paint from the same server.
+// reference backend. The peers, measured in the same run under the same slowdown from the same
+// server, are a blank page's first paint and a blank React app (one component rendering a
+// heading, built by the same Vite configuration): its first paint and the first animation frame
+// after its heading enters the page.
 import { chromium, type Browser } from '@playwright/test';
 import { findChromium } from '../scripts/findChromium.mjs';
 import { startStartupServers } from './startupServers';
@@ -27,12 +29,15 @@ declare global {
   }
 }
 
+/** What marks the screen as shown: the app's "/init" section, or the React peer's heading. */
+const SHOWN = 'section[data-route="/init"], h1[data-startup-peer]';
+
 /** Runs in the page before its own scripts: notes when "/init" appears and its first frame. */
-function watchForInit(): void {
+function watchForInit(shown: string): void {
   const marks = { initSection: null as number | null, initFrame: null as number | null };
   window.__startupMarks = marks;
   const observer = new MutationObserver(() => {
-    if (!document.querySelector('section[data-route="/init"]')) return;
+    if (!document.querySelector(shown)) return;
     observer.disconnect();
     marks.initSection = performance.now();
     // The frame that draws it starts with this callback.
@@ -60,7 +65,7 @@ async function measure(
     page.on('response', (response) => {
       if (response.status() >= 400) errors.push(`${response.status()} ${response.url()}`);
     });
-    await page.addInitScript(watchForInit);
+    await page.addInitScript(watchForInit, SHOWN);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url, { waitUntil: 'load' });
@@ -130,12 +135,15 @@ try {
   // Warm-up: the server's and the browser's first requests are not part of a start.
   await measure(browser, servers.appUrl, true, errors);
   await measure(browser, servers.blankUrl, false, errors);
+  await measure(browser, servers.reactUrl, true, errors);
 
   const app: StartupMarks[] = [];
   const blank: StartupMarks[] = [];
+  const react: StartupMarks[] = [];
   for (let i = 0; i < RUNS; i++) {
     app.push(await measure(browser, servers.appUrl, true, errors));
     blank.push(await measure(browser, servers.blankUrl, false, errors));
+    react.push(await measure(browser, servers.reactUrl, true, errors));
   }
   const slowdown = await slowdownSeen(browser, servers.blankUrl);
 
@@ -143,6 +151,8 @@ try {
   const initSection = median(figures(app, 'initSection'));
   const initFrame = median(figures(app, 'initFrame'));
   const blankFcp = median(figures(blank, 'fcp'));
+  const reactFcp = median(figures(react, 'fcp'));
+  const reactFrame = median(figures(react, 'initFrame'));
   const spread = (values: number[]) => `${ms(Math.min(...values))} – ${ms(Math.max(...values))}`;
 
   console.log(
@@ -157,6 +167,19 @@ try {
       `${ms(initFrame)}  (${spread(figures(app, 'initFrame'))})`,
     ],
     ['blank page: first contentful paint', `${ms(blankFcp)}  (${spread(figures(blank, 'fcp'))})`],
+    [
+      'blank React app: first contentful paint',
+      `${ms(reactFcp)}  (${spread(figures(react, 'fcp'))})`,
+    ],
+    [
+      'blank React app: first animation frame of its heading',
+      `${ms(reactFrame)}  (${spread(figures(react, 'initFrame'))})`,
+    ],
+    [
+      'first animation frame of "/init" ÷ blank React app',
+      `${(initFrame / reactFrame).toFixed(2)}×`,
+    ],
+    ['app first contentful paint ÷ blank React app', `${(appFcp / reactFcp).toFixed(2)}×`],
     ['first animation frame of "/init" ÷ blank page', `${(initFrame / blankFcp).toFixed(2)}×`],
     ['app first contentful paint ÷ blank page', `${(appFcp / blankFcp).toFixed(2)}×`],
   ]);

@@ -1,6 +1,6 @@
 // What the start-up benchmark runs against: the reference backend on loopback, the production
-// bundle built to call it, served by `vite preview`, and a blank page on the same server as the
-// peer every figure is compared with.
+// bundle built to call it, served by `vite preview`, and on the same server the two peers every
+// figure is compared with: a blank page, and a blank React app built by the same configuration.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -14,6 +14,9 @@ const HOST = '127.0.0.1';
 
 /** The peer page: it paints one line of text and loads nothing. */
 export const BLANK_PAGE = '/startup-blank.html';
+/** Where the blank React app is built, under the app's output. */
+const REACT_PEER_BASE = '/react-peer/';
+const REACT_PEER_PAGE = 'bench/pages/startup-react.html';
 const BLANK_HTML =
   '<!doctype html><html><head><meta charset="UTF-8"><title>blank</title><link rel="icon" href="data:,"></head>' +
   '<body><p>blank</p></body></html>';
@@ -22,6 +25,8 @@ export interface StartupServers {
   /** Where the app opens, e.g. "http://127.0.0.1:41234/". */
   appUrl: string;
   blankUrl: string;
+  /** The blank React app; its heading carries `data-startup-peer`. */
+  reactUrl: string;
   close(): Promise<void>;
 }
 
@@ -83,6 +88,19 @@ export async function startStartupServers(): Promise<StartupServers> {
       build: { outDir, emptyOutDir: true, sourcemap: false },
     });
     writeFileSync(join(outDir, BLANK_PAGE.slice(1)), BLANK_HTML);
+    await build({
+      root,
+      base: REACT_PEER_BASE,
+      configFile: join(root, 'vite.config.ts'),
+      mode: 'production',
+      logLevel: 'warn',
+      build: {
+        outDir: join(outDir, REACT_PEER_BASE.slice(1)),
+        emptyOutDir: true,
+        sourcemap: false,
+        rollupOptions: { input: join(root, REACT_PEER_PAGE) },
+      },
+    });
     const server = await preview({
       root,
       configFile: join(root, 'vite.config.ts'),
@@ -91,7 +109,12 @@ export async function startStartupServers(): Promise<StartupServers> {
       preview: { host: HOST, port, strictPort: true, open: false },
     });
     closeAll.push(() => server.close());
-    return { appUrl: `${origin}/`, blankUrl: `${origin}${BLANK_PAGE}`, close };
+    return {
+      appUrl: `${origin}/`,
+      blankUrl: `${origin}${BLANK_PAGE}`,
+      reactUrl: `${origin}${REACT_PEER_BASE}${REACT_PEER_PAGE}`,
+      close,
+    };
   } catch (error) {
     await close();
     throw error;

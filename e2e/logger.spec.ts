@@ -122,6 +122,43 @@ test.describe('in-app log', () => {
   });
 });
 
+test.describe('in-app log with two tabs', () => {
+  /** The client that holds the logger's name now (its worker), as the lock manager tells it. */
+  const holder = (page: Page) =>
+    page.evaluate(async () => {
+      const state = await navigator.locks.query();
+      return state.held?.find((lock) => lock.name === 'LOGGER_SERVICE_MESSAGE')?.clientId ?? null;
+    });
+
+  test('the tab left open keeps logging to a file once the first tab closes', async ({
+    context,
+  }) => {
+    const first = await context.newPage();
+    await first.goto('/');
+    await expect.poll(() => holder(first)).not.toBeNull();
+    const second = await context.newPage();
+    await second.goto('/');
+    await second.evaluate(async () => {
+      const { Log } = await import('/src/thread_safe_logger/index.ts' as string);
+      Log.i('second tab while the first is open');
+    });
+    await logFileMatching(first, /second tab while the first is open/);
+    const firstHolder = await holder(second);
+
+    await first.close();
+    // The second tab's own worker, waiting behind the first tab's, takes the name over.
+    await expect.poll(() => holder(second), { timeout: 15_000 }).not.toBe(firstHolder);
+    await expect.poll(() => holder(second)).not.toBeNull();
+    await second.evaluate(async () => {
+      const { Log } = await import('/src/thread_safe_logger/index.ts' as string);
+      Log.i('second tab after the first closed');
+    });
+    await expect
+      .poll(async () => Object.values(await logFiles(second)).join(''), { timeout: 30_000 })
+      .toMatch(LINE('main', 'I', 'second tab after the first closed'));
+  });
+});
+
 test.describe('in-app log relayed to the page (the native shell’s way)', () => {
   test('the worker formats and orders, the page appends through the platform file system', async ({
     page,

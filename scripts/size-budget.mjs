@@ -1,8 +1,13 @@
 // `npm run size`: builds the production bundle into a temporary directory and checks what the first
 // screen ("/init") costs before any lazy import. The first-load set is the entry chunk, the chunks
-// it imports statically (from Vite's build manifest) and the workers they start at once. Its gzip
+// it imports statically (from Vite's build manifest) and the chunks start-up loads before the first
+// frame. The workers that code starts are listed beside it: their scripts are fetched and run off
+// the page's thread, and nothing before the first frame waits for them (the logger keeps its
+// records until its worker listens), so they are not part of the budget. Its gzip
 // size must stay within the budget, and the screens reached later (the data policy, payment and
 // log, account and support screens) must stay out of it: the route table loads them with `lazyScreen(...)`.
+// It also reports what each screen group loads on demand: the chunks of its lazily loaded route
+// modules and the chunks they import that are not part of the first load.
 // Over the budget it lists the largest parts by package and folder (SIZE_ROWS=n for more rows).
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,8 +16,8 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 
-/** 150 kB, in the units Vite's own build report uses (1 kB = 1000 bytes). */
-const BUDGET_BYTES = 150_000;
+/** 120 kB, in the units Vite's own build report uses (1 kB = 1000 bytes). */
+const BUDGET_BYTES = 120_000;
 const GZIP_LEVEL = 9;
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -35,6 +40,14 @@ const laterScreens = [
     names: ['LogScreenMainPage'],
     dirs: ['src/app/ui/log_screen_main/'],
   },
+];
+
+/**
+ * Chunks the start-up loads on demand before the first frame, one of each set (the run's
+ * language's texts): the largest of a set counts as part of the first load.
+ */
+const loadedBeforeFirstFrame = [
+  { what: 'texts of the run’s language', modules: ['src/app/l10n/en.ts', 'src/app/l10n/ru.ts'] },
 ];
 
 const kB = (bytes) => `${(bytes / 1000).toFixed(2)} kB`;
@@ -86,15 +99,24 @@ function firstLoadFiles(outDir, manifest) {
   const workers = files.flatMap((file) =>
     workersStartedBy(readFileSync(join(outDir, file), 'utf8')),
   );
-  return [...new Set([...files, ...workers])].map((file) => {
+  const sizeOf = (file, kind) => {
     const bytes = readFileSync(join(outDir, file));
-    return {
-      file,
-      kind: workers.includes(file) ? 'worker' : 'chunk',
-      raw: bytes.length,
-      gzip: gzipSize(bytes),
-    };
+    return { file, kind, raw: bytes.length, gzip: gzipSize(bytes) };
+  };
+  const early = loadedBeforeFirstFrame.flatMap(({ what, modules }) => {
+    const found = modules
+      .map((module) => manifest[module]?.file)
+      .filter((file) => file && !files.includes(file))
+      .map((file) => sizeOf(file, `the largest ${what}`))
+      .sort((a, b) => b.gzip - a.gzip);
+    return found.slice(0, 1);
   });
+  return [
+    ...[...new Set([...files, ...workers])].map((file) =>
+      sizeOf(file, workers.includes(file) ? 'worker, not counted' : 'chunk'),
+    ),
+    ...early,
+  ];
 }
 
 // --- Where the bytes come from: the minified code attributed to its sources by the source map.
@@ -251,13 +273,76 @@ function checkLaterScreens(firstModules) {
   return problems;
 }
 
+// --- What each screen group loads on demand.
+
+/** The manifest key of a module path given without its extension. */
+function manifestKeyOf(manifest, module) {
+  return Object.keys(manifest).find((key) => key.replace(/\.(tsx?|jsx?|mjs)$/, '') === module);
+}
+
+/** The chunks a lazily loaded module brings, through its static imports, beyond `loaded`. */
+function chunksBeyond(manifest, key, loaded) {
+  const found = new Set();
+  const visit = (k) => {
+    const chunk = manifest[k];
+    if (!chunk || loaded.has(chunk.file) || found.has(chunk.file)) return;
+    found.add(chunk.file);
+    for (const next of chunk.imports ?? []) visit(next);
+  };
+  visit(key);
+  return [...found];
+}
+
+function printScreenGroups(outDir, manifest, firstFiles) {
+  const source = readFileSync(join(root, routesFile), 'utf8');
+  const modules = [...source.matchAll(/lazyScreen\(\s*\(\)\s*=>\s*import\('([^']+)'\)/g)].map((m) =>
+    m[1].replace(/^@\//, 'src/'),
+  );
+  const loaded = new Set(firstFiles);
+  const groups = new Map();
+  for (const module of modules) {
+    const key = manifestKeyOf(manifest, module);
+    if (!key) continue;
+    const group = module.startsWith('src/app/ui/') ? module.split('/')[3] : module;
+    const entry = groups.get(group) ?? { routes: new Set(), files: new Set() };
+    entry.routes.add(manifest[key].file);
+    for (const file of chunksBeyond(manifest, key, loaded)) entry.files.add(file);
+    groups.set(group, entry);
+  }
+  const usedBy = new Map();
+  for (const { files } of groups.values())
+    for (const file of files) usedBy.set(file, (usedBy.get(file) ?? 0) + 1);
+  const gz = new Map();
+  const gzipOf = (file) => {
+    if (!gz.has(file)) gz.set(file, gzipSize(readFileSync(join(outDir, file))));
+    return gz.get(file);
+  };
+  console.log('Screen groups, loaded on demand (gzip; chunks shared by groups listed once below):');
+  for (const [group, { routes, files }] of [...groups].sort(([a], [b]) => a.localeCompare(b))) {
+    const own = [...files].filter((f) => usedBy.get(f) === 1);
+    const shared = [...files].filter((f) => usedBy.get(f) > 1);
+    const ownBytes = own.reduce((n, f) => n + gzipOf(f), 0);
+    const withShared = ownBytes + shared.reduce((n, f) => n + gzipOf(f), 0);
+    console.log(
+      `  ${kB(ownBytes).padStart(10)}  ${group.padEnd(22)} ${[...routes].join(', ')}` +
+        (own.length > routes.size ? ` (+${own.length - routes.size} own)` : '') +
+        (shared.length ? `; ${kB(withShared)} with ${shared.length} shared` : ''),
+    );
+  }
+  const sharedFiles = [...usedBy].filter(([, n]) => n > 1).map(([f]) => f);
+  for (const file of sharedFiles.sort())
+    console.log(`  ${kB(gzipOf(file)).padStart(10)}  shared by ${usedBy.get(file)}: ${file}`);
+}
+
 // --- Run.
 
 const outDir = mkdtempSync(join(tmpdir(), 'kivo-size-'));
 try {
   const { manifest, modulesOf } = await buildInto(outDir);
   const files = firstLoadFiles(outDir, manifest);
-  const total = files.reduce((sum, f) => sum + f.gzip, 0);
+  const total = files
+    .filter((f) => !f.kind.startsWith('worker'))
+    .reduce((sum, f) => sum + f.gzip, 0);
   const firstModules = [...new Set(files.flatMap((f) => modulesOf.get(f.file) ?? []))];
 
   console.log(
@@ -271,6 +356,11 @@ try {
     `  ${kB(total).padStart(10)}  total, budget ${kB(BUDGET_BYTES)} (${((100 * total) / BUDGET_BYTES).toFixed(1)}%)`,
   );
 
+  printScreenGroups(
+    outDir,
+    manifest,
+    files.map((f) => f.file),
+  );
   const problems = checkLaterScreens(firstModules);
   const over = total > BUDGET_BYTES;
   if (over)

@@ -1,6 +1,8 @@
 // The logger benchmark's page: the real worker writing to OPFS, measured from the page.
 import { OpfsFileSystem } from '@/platform/browser/opfsFileSystem';
-import { Log, LoggerDaemon } from '@/thread_safe_logger';
+import { PlatformUtils } from '@/platform_utils/platformUtils';
+import { BaseFilter, Log, LoggerDaemon } from '@/thread_safe_logger';
+import { flushRecords } from '@/thread_safe_logger/recordQueue';
 
 const MESSAGE = 'Request api/v2/check_status answered 200 in 84 ms';
 
@@ -20,15 +22,54 @@ async function logFileText(): Promise<string> {
   return text;
 }
 
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function waitForDaemon(exists: boolean): Promise<void> {
+  const until = performance.now() + 10_000;
+  while ((await LoggerDaemon.isDaemonExist) !== exists) {
+    if (performance.now() > until)
+      throw new Error(`The logger worker did not ${exists ? 'register' : 'end'}`);
+    await sleep(20);
+  }
+}
+
+let appWorker: Worker | null = null;
+
 const countLines = (text: string, marker: string) => text.split(marker).length - 1;
 
 const bench = {
   async start(): Promise<void> {
-    await Log.initDaemon({ files: new OpfsFileSystem(), fileAccess: 'worker' });
-    if (!(await LoggerDaemon.isDaemonExist)) throw new Error('The logger worker did not register');
+    appWorker = await Log.initDaemon({ files: new OpfsFileSystem(), fileAccess: 'worker' });
+    // The start completes before the worker has registered; records wait for it meanwhile.
+    await waitForDaemon(true);
   },
 
-  /** Median microseconds per call on the page: `Log.i`, and a bare post of a record-sized map. */
+  /**
+   * Replaces the app's worker with the same worker started with the file writer alone, to tell
+   * the file's cost from the developer console's (dear while a debugger is attached).
+   */
+  async startFileOnly(): Promise<void> {
+    appWorker?.terminate();
+    await waitForDaemon(false);
+    const worker = new Worker(
+      new URL('../../src/thread_safe_logger/loggerWorker.ts', import.meta.url),
+      {
+        type: 'module',
+        name: 'LoggerDaemon',
+      },
+    );
+    const directory = await PlatformUtils.systemDirectoryFor(new OpfsFileSystem());
+    worker.postMessage({
+      logFilter: new BaseFilter().toDescription(),
+      writers: [{ kind: 'FileWriter', directory, access: 'worker' }],
+    });
+    await waitForDaemon(true);
+  },
+
+  /**
+   * Median microseconds per call on the page: `Log.i` (with its share of the one post that
+   * carries the batch, made inside the timing), and a bare post of a record-sized map per call.
+   */
   callerCost(
     batches: number,
     perBatch: number,
@@ -47,9 +88,11 @@ const bench = {
     for (let b = 0; b < batches; b++) {
       let t = performance.now();
       for (let i = 0; i < perBatch; i++) Log.i(MESSAGE);
+      flushRecords();
       logI.push(((performance.now() - t) * 1000) / perBatch);
       t = performance.now();
       for (let i = 0; i < perBatch; i++) Log.v(MESSAGE);
+      flushRecords();
       logV.push(((performance.now() - t) * 1000) / perBatch);
       t = performance.now();
       for (let i = 0; i < perBatch; i++) peer.postMessage({ ...map });
@@ -59,15 +102,22 @@ const bench = {
     return { logI: median(logI), bareBroadcast: median(bare), logV: median(logV) };
   },
 
-  /** Sends `count` numbered records and waits until the file holds every one of them. */
+  /**
+   * Sends `count` numbered records, 1,000 per task as a busy page would, and waits until the file
+   * holds every one of them. `withLines` also gives the run's lines, for the peer to write.
+   */
   async throughput(
     count: number,
     timeoutMs: number,
-  ): Promise<{ seconds: number; written: number; lost: number; bytes: number }> {
+    withLines = false,
+  ): Promise<{ seconds: number; written: number; lost: number; bytes: number; lines?: string[] }> {
     const run = `run-${Math.random().toString(36).slice(2)}`;
     const before = await logFileText();
     const t0 = performance.now();
-    for (let i = 0; i < count; i++) Log.i(`${run} record ${i} ${MESSAGE}`);
+    for (let i = 0; i < count; i++) {
+      Log.i(`${run} record ${i} ${MESSAGE}`);
+      if (i % 1000 === 999) await new Promise((resolve) => setTimeout(resolve, 0));
+    }
     let text = before;
     while (countLines(text, run) < count && performance.now() - t0 < timeoutMs) {
       await new Promise((resolve) => setTimeout(resolve, 50));
@@ -81,7 +131,8 @@ const bench = {
       seconds,
       written: lines.length,
       lost: count - lines.length,
-      bytes: text.length - before.length,
+      bytes: new TextEncoder().encode(text).length - new TextEncoder().encode(before).length,
+      ...(withLines ? { lines } : {}),
     };
   },
 };

@@ -7,7 +7,15 @@ import type { InPageTransport } from '@/channels/inPageTransport';
  * neither the native shell nor the first screen's bundle carries the stand-in's code.
  */
 export async function registerBrowserStandIns(transport: InPageTransport): Promise<void> {
-  const { registerEngineStandIn } = await import('@/engine_standin');
+  const { registerEngineStandIn } = await fetchBrowserStandIns();
   // The six engine channels, with the control surface on `window.__kivoEngine`.
   registerEngineStandIn(transport);
+}
+
+let standIns: Promise<typeof import('@/engine_standin')> | null = null;
+
+/** Starts fetching the stand-ins' code (once), so that it arrives beside the browser platform's. */
+export function fetchBrowserStandIns(): Promise<typeof import('@/engine_standin')> {
+  standIns ??= import('@/engine_standin');
+  return standIns;
 }

@@ -1,4 +1,5 @@
-import { en, ru } from '@/app/l10n';
+import { en } from '@/app/l10n/en';
+import { ru } from '@/app/l10n/ru';
 import { showStartFailureNotice } from './startFailureNotice';
 
 afterEach(() => document.body.replaceChildren());

@@ -6,6 +6,7 @@ import { listenAndroidBackButton } from '@/app/common/utils/androidBackButton';
 import { DeviceUtils } from '@/app/common/utils/deviceUtils';
 import { currentFormattingLocale, setFormattingLocale } from '@/app/common/utils/formattingLocale';
 import { navigatorKey } from '@/app/common/utils/navigatorKey';
+import { appLanguage, loadCatalogue } from '@/app/l10n/appLocalizations';
 import { AuthProvider } from '@/app/providers/auth.provider';
 import { registerAppHolders } from '@/app/providers/registerAppHolders';
 import { authProviderKey, getIt } from '@/app/providers/serviceLocator';
@@ -13,7 +14,7 @@ import { platform } from '@/platform';
 import { installPlatformServices } from '@/platform/select';
 import { Log } from '@/thread_safe_logger';
 import { currentLoc } from '@/app/l10n';
-import { registerBrowserStandIns } from './browserStandIns';
+import { fetchBrowserStandIns, registerBrowserStandIns } from './browserStandIns';
 import { showStartFailureNotice } from './startFailureNotice';
 import { publishNavigatorControl } from './browserNavigatorControl';
 import { MyApp } from './MyApp';
@@ -30,18 +31,24 @@ function devPaymentPages() {
 /** The real start-up steps of the application. */
 export const appStartupSteps: StartupSteps = {
   async bindPlatform() {
-    const transport = await installPlatformServices({
-      // The reference backend's push stream stands in for push messaging in development only.
-      devPushStreamUrl: import.meta.env.DEV ? `${settings.apiBaseUrl}dev/push/stream` : null,
-      // The dev server serves the reference backend's payment pages at the app's origin, where
-      // the browser's web view can read them (vite.config.ts).
-      devProxiedPages: import.meta.env.DEV ? devPaymentPages() : null,
-    });
+    // The run's texts arrive while the platform is installed; everything after may read them.
+    const texts = loadCatalogue(appLanguage.current);
+    const transport = await installPlatformServices(
+      {
+        // The reference backend's push stream stands in for push messaging in development only.
+        devPushStreamUrl: import.meta.env.DEV ? `${settings.apiBaseUrl}dev/push/stream` : null,
+        // The dev server serves the reference backend's payment pages at the app's origin, where
+        // the browser's web view can read them (vite.config.ts).
+        devProxiedPages: import.meta.env.DEV ? devPaymentPages() : null,
+      },
+      () => void fetchBrowserStandIns().catch(() => {}),
+    );
     if (transport) {
       await registerBrowserStandIns(transport);
       publishNavigatorControl();
     }
     await keepTextAtDesignedSize();
+    await texts;
   },
 
   async initLogger() {
@@ -76,6 +83,11 @@ export const appStartupSteps: StartupSteps = {
     const root = document.getElementById('root');
     if (!root) throw new Error('The page has no #root element');
     createRoot(root).render(<MyApp />);
+    // The next screen's code arrives while the start screen's animation plays (and the code
+    // that fetches it, after the first frame).
+    void import('@/app/app_constants/screenPrefetch')
+      .then(({ prefetchAfterStart }) => prefetchAfterStart())
+      .catch(() => {});
     await listenAndroidBackButton(navigatorKey);
   },
 

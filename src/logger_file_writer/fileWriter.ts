@@ -16,15 +16,19 @@ export interface FileWriterOptions {
 }
 
 /**
- * Appends each record to one file per worker start, opened at the first record. Writes are queued
- * so that they land in arrival order although nobody waits for them; a failed open or write is told
- * once on the developer log and the next record tries again.
+ * Appends each record to one file per worker start, opened at the first record. The records of
+ * one message from a thread (a batch) are gathered and appended with one write once the worker
+ * has handled it; writes go one after another in arrival order although nobody waits for them. A
+ * failed open or write is told once on the developer log, and the next records try again.
  */
 export class FileWriter implements LogWriter {
   readonly datePattern = LOG_FILE_DATE_PATTERN;
   readonly formatter = new FileFormatter();
   private sink: LogFileSink | null = null;
-  private queue: Promise<void> = Promise.resolve();
+  /** Formatted text not yet handed to the sink. */
+  private pending = '';
+  /** Settles once the text pending now is in the sink; null while nothing waits. */
+  private drained: Promise<void> | null = null;
   private readonly encoder = new TextEncoder();
   private readonly writeFailure: WriteFailureNotice;
   private readonly now: () => LocalDateTime;
@@ -43,23 +47,37 @@ export class FileWriter implements LogWriter {
     return `${formatDatePattern(this.datePattern, time)}.log`;
   }
 
+  /** Settles once the record is in the file's sink (or its write has failed and been told). */
   write(event: LogEvent): Promise<void> {
-    const bytes = this.encoder.encode(this.formatter.format(event));
-    this.queue = this.queue.then(() => this.append(bytes));
-    return this.queue;
+    this.pending += this.formatter.format(event);
+    // After the rest of the current message: one write for all of its records.
+    this.drained ??= Promise.resolve().then(() => this.drain());
+    return this.drained;
   }
 
   private _createFileAndOpenToWrite(): Promise<LogFileSink> {
     return this.opener.open(this.directory, this._generateLogFileName(this.now()));
   }
 
-  private async append(bytes: Uint8Array): Promise<void> {
+  private async drain(): Promise<void> {
     try {
-      this.sink ??= await this._createFileAndOpenToWrite();
-      await this.sink.append(bytes);
-      this.writeFailure.succeeded();
-    } catch (error) {
-      this.writeFailure.failed(error);
+      await this.drainPending();
+    } finally {
+      this.drained = null;
+    }
+  }
+
+  private async drainPending(): Promise<void> {
+    while (this.pending !== '') {
+      const text = this.pending;
+      this.pending = '';
+      try {
+        this.sink ??= await this._createFileAndOpenToWrite();
+        await this.sink.append(this.encoder.encode(text));
+        this.writeFailure.succeeded();
+      } catch (error) {
+        this.writeFailure.failed(error);
+      }
     }
   }
 }

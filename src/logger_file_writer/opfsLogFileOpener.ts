@@ -14,8 +14,6 @@ interface SyncAccessFileHandle {
   createSyncAccessHandle(): Promise<SyncAccessHandle>;
 }
 
-/** Bytes gathered before they are written at once. */
-const WRITE_CHUNK_BYTES = 64 * 1024;
 /** How long written bytes may wait before they are flushed to the disk. */
 const FLUSH_DELAY_MS = 1000;
 
@@ -28,22 +26,11 @@ export async function opfsDirectory(path: string): Promise<FileSystemDirectoryHa
   return dir;
 }
 
-function concat(parts: Uint8Array[], length: number): Uint8Array {
-  if (parts.length === 1) return parts[0];
-  const out = new Uint8Array(length);
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
-}
-
 /**
  * Log files on the origin-private file system, written from the worker through a synchronous
- * access handle held for the worker's life. A write can cost a round trip to the browser (always
- * so in private windows), so records are gathered and written together once the worker's current
- * burst of messages is handled, and flushed to the disk at most once a second.
+ * access handle held for the worker's life. The file writer hands over a whole batch of records
+ * at once (a write can cost a round trip to the browser, always so in private windows); the bytes
+ * are in the file when the write returns, and are flushed to the disk at most once a second.
  */
 export class OpfsLogFileOpener implements LogFileOpener {
   constructor(private readonly developerLog: DeveloperLog = consoleDeveloperLog) {}
@@ -54,15 +41,12 @@ export class OpfsLogFileOpener implements LogFileOpener {
     const handle = await (file as unknown as SyncAccessFileHandle).createSyncAccessHandle();
     handle.truncate(0);
     const path = joinPath(directory, fileName);
-    return new BufferedSink(handle, path, new WriteFailureNotice(this.developerLog));
+    return new SyncHandleSink(handle, path, new WriteFailureNotice(this.developerLog));
   }
 }
 
-class BufferedSink implements LogFileSink {
+class SyncHandleSink implements LogFileSink {
   private position = 0;
-  private pending: Uint8Array[] = [];
-  private pendingBytes = 0;
-  private writeScheduled = false;
   private flushScheduled = false;
 
   constructor(
@@ -72,26 +56,10 @@ class BufferedSink implements LogFileSink {
   ) {}
 
   append(bytes: Uint8Array): void {
-    this.pending.push(bytes);
-    this.pendingBytes += bytes.length;
-    if (this.pendingBytes >= WRITE_CHUNK_BYTES) {
-      this.writePending();
-    } else if (!this.writeScheduled) {
-      this.writeScheduled = true;
-      setTimeout(() => this.writePending(), 0);
-    }
-  }
-
-  private writePending(): void {
-    this.writeScheduled = false;
-    if (this.pendingBytes === 0) return;
-    const chunk = concat(this.pending, this.pendingBytes);
-    this.pending = [];
-    this.pendingBytes = 0;
     try {
-      const written = this.handle.write(chunk, { at: this.position });
+      const written = this.handle.write(bytes, { at: this.position });
       this.position += written;
-      if (written !== chunk.length) throw new Error(`Short write to ${this.path}`);
+      if (written !== bytes.length) throw new Error(`Short write to ${this.path}`);
       this.writeFailure.succeeded();
     } catch (error) {
       this.writeFailure.failed(error);

@@ -17,12 +17,15 @@ import { installPlatform } from './index';
  */
 export async function installPlatformServices(
   browserOptions: BrowserPlatformOptions = {},
+  /** Called in the browser before its platform loads, to fetch what else it needs beside it. */
+  inBrowser: () => void = () => {},
 ): Promise<InPageTransport | null> {
   if (Capacitor.isNativePlatform()) {
     installChannelTransport(new CapacitorTransport());
     installPlatform(createCapacitorPlatform());
     return null;
   }
+  inBrowser();
   const { installBrowserPlatform } = await import('./browser/installBrowserPlatform');
   return installBrowserPlatform(browserOptions);
 }

@@ -1,5 +1,4 @@
-import { FileSystemLogFileOpener } from '@/logger_file_writer/fileSystemLogFileOpener';
-import { PageFileRelay } from '@/logger_file_writer/fileRelay';
+import type { PageFileRelay } from '@/logger_file_writer/fileRelay';
 import { platform } from '@/platform';
 import type { FileSystem } from '@/platform/types';
 import { PlatformUtils } from '@/platform_utils/platformUtils';
@@ -8,8 +7,11 @@ import {
   type LogFileAccess,
   type WriterDescription,
 } from './daemonConfiguration';
+import { consoleDeveloperLog } from './developerLog';
 import { BaseFilter } from './filter';
 import { LoggerDaemon } from './loggerDaemon';
+import { BroadcastPortRegistry } from './portRegistry';
+import { flushRecordsOnPageHide, holdRecordsUntil } from './recordQueue';
 
 export interface InitDaemonOptions {
   /**
@@ -23,7 +25,7 @@ export interface InitDaemonOptions {
     FileSystem,
     'directory' | 'exists' | 'createDirectory' | 'writeBytes' | 'appendText'
   >;
-  /** How long to wait for the worker to register its port before going on without it. */
+  /** How long this thread keeps its records for a worker that has not registered its port. */
   registrationTimeoutMs?: number;
 }
 
@@ -50,12 +52,21 @@ async function _initLogDaemon(
   options: InitDaemonOptions,
   logInfo: (message: string) => void,
 ): Promise<Worker | null> {
+  const timeoutMs = options.registrationTimeoutMs ?? 5000;
   // A start already under way on this thread counts as a running worker.
-  if (starting || (await LoggerDaemon.isDaemonExist)) {
+  if (starting) {
     logInfo('Log daemon already init');
     return null;
   }
-  starting = startWorker(filter, writers, files, options.registrationTimeoutMs ?? 5000);
+  if (await LoggerDaemon.isDaemonExist) {
+    logInfo('Log daemon already init');
+    // Another tab's worker holds the name. Ours waits behind it as a stand-by and takes over when
+    // that tab closes, so the records of this one keep reaching a file.
+    if (canStandBy())
+      starting = startWorker(filter, writers, files, timeoutMs, false).then(() => null);
+    return null;
+  }
+  starting = startWorker(filter, writers, files, timeoutMs, true);
   try {
     return await starting;
   } catch (error) {
@@ -64,33 +75,65 @@ async function _initLogDaemon(
   }
 }
 
-function startWorker(
+/** Only a registry whose names are Web Locks queues a second holder rather than replacing one. */
+function canStandBy(): boolean {
+  return typeof Worker !== 'undefined' && LoggerDaemon.registry instanceof BroadcastPortRegistry;
+}
+
+/**
+ * Starts the worker and completes at once: the first frame need not wait for the worker's script.
+ * Until the worker has registered its port (or `timeoutMs` has passed) this thread keeps its
+ * records, which would otherwise be posted to nobody, and then sends them in order.
+ */
+async function startWorker(
   filter: BaseFilter,
   writers: WriterDescription[],
   files: NonNullable<InitDaemonOptions['files']>,
   timeoutMs: number,
+  /** False for a stand-by: the worker that listens now is another tab's. */
+  holdRecords: boolean,
 ): Promise<Worker> {
   const worker = new Worker(new URL('./loggerWorker.ts', import.meta.url), {
     type: 'module',
     name: 'LoggerDaemon',
   });
-  const relay = writers.some((w) => w.kind === 'FileWriter' && w.access === 'page')
-    ? new PageFileRelay(new FileSystemLogFileOpener(files))
-    : null;
-  return new Promise<Worker>((resolve, reject) => {
-    // Records sent before the port is registered are lost, so start-up waits for it (for a while).
-    const timer = setTimeout(() => resolve(worker), timeoutMs);
+  // The relay's code is the native shell's alone; it loads with the worker, before any file op.
+  const relay: Promise<PageFileRelay | null> = writers.some(
+    (w) => w.kind === 'FileWriter' && w.access === 'page',
+  )
+    ? Promise.all([
+        import('@/logger_file_writer/fileRelay'),
+        import('@/logger_file_writer/fileSystemLogFileOpener'),
+      ]).then(([{ PageFileRelay }, { FileSystemLogFileOpener }]) => {
+        return new PageFileRelay(new FileSystemLogFileOpener(files));
+      })
+    : Promise.resolve(null);
+  let relayed = relay;
+  const registered = new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, timeoutMs);
     worker.addEventListener('message', (event: MessageEvent) => {
-      if (relay?.handle(event.data)) return;
       if ((event.data as { kind?: unknown } | null)?.kind === DAEMON_REGISTERED) {
         clearTimeout(timer);
-        resolve(worker);
+        resolve();
+        return;
       }
+      // File operations are carried out in the order the worker sent them.
+      relayed = relayed.then((r) => {
+        r?.handle(event.data);
+        return r;
+      });
     });
     worker.addEventListener('error', (event) => {
       clearTimeout(timer);
-      reject(new Error(`The logger worker did not start: ${event.message || 'load failed'}`));
+      resolve();
+      consoleDeveloperLog(`The logger worker did not start: ${event.message || 'load failed'}`, {
+        name: 'LoggerDaemon',
+      });
     });
-    worker.postMessage({ logFilter: filter.toDescription(), writers });
   });
+  if (holdRecords) holdRecordsUntil(registered);
+  flushRecordsOnPageHide();
+  worker.postMessage({ logFilter: filter.toDescription(), writers });
+  await relay;
+  return worker;
 }

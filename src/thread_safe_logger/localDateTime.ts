@@ -5,6 +5,11 @@ const pad = (value: number, width: number): string => String(value).padStart(wid
 
 const TEXT_FORM = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})\.(\d{3})(\d{3})?$/;
 
+/** The calendar fields of the last whole second asked for (a zone change shifts whole hours). */
+const lastSecond = { epochSecond: NaN, fields: [0, 0, 0, 0, 0, 0] };
+/** The text up to the seconds of the last time written, with the fields and separator it is of. */
+const lastPrefix = { fields: [NaN, 0, 0, 0, 0, 0], separator: '', text: '' };
+
 export class LocalDateTime {
   constructor(
     readonly year: number,
@@ -30,15 +35,30 @@ export class LocalDateTime {
 
   static fromEpochMicroseconds(micros: number): LocalDateTime {
     const millis = Math.floor(micros / 1000);
-    const d = new Date(millis);
+    const second = Math.floor(millis / 1000);
+    // Records come in bursts within one second: its calendar fields are worked out once. (A Date
+    // and its six getters cost more than the rest of a log call.)
+    if (second !== lastSecond.epochSecond) {
+      const d = new Date(second * 1000);
+      lastSecond.epochSecond = second;
+      lastSecond.fields = [
+        d.getFullYear(),
+        d.getMonth() + 1,
+        d.getDate(),
+        d.getHours(),
+        d.getMinutes(),
+        d.getSeconds(),
+      ];
+    }
+    const [year, month, day, hour, minute, sec] = lastSecond.fields;
     return new LocalDateTime(
-      d.getFullYear(),
-      d.getMonth() + 1,
-      d.getDate(),
-      d.getHours(),
-      d.getMinutes(),
-      d.getSeconds(),
-      d.getMilliseconds(),
+      year,
+      month,
+      day,
+      hour,
+      minute,
+      sec,
+      millis - second * 1000,
       Math.round(micros - millis * 1000),
     );
   }
@@ -99,10 +119,23 @@ export class LocalDateTime {
 
   private join(separator: string): string {
     const micro = this.microsecond === 0 ? '' : pad(this.microsecond, 3);
-    return (
-      `${pad(this.year, 4)}-${pad(this.month, 2)}-${pad(this.day, 2)}${separator}` +
-      `${pad(this.hour, 2)}:${pad(this.minute, 2)}:${pad(this.second, 2)}.` +
-      `${pad(this.millisecond, 3)}${micro}`
-    );
+    // Many records share their second: its text is made once.
+    const f = lastPrefix.fields;
+    if (
+      f[5] !== this.second ||
+      f[4] !== this.minute ||
+      f[3] !== this.hour ||
+      f[2] !== this.day ||
+      f[1] !== this.month ||
+      f[0] !== this.year ||
+      lastPrefix.separator !== separator
+    ) {
+      lastPrefix.fields = [this.year, this.month, this.day, this.hour, this.minute, this.second];
+      lastPrefix.separator = separator;
+      lastPrefix.text =
+        `${pad(this.year, 4)}-${pad(this.month, 2)}-${pad(this.day, 2)}${separator}` +
+        `${pad(this.hour, 2)}:${pad(this.minute, 2)}:${pad(this.second, 2)}.`;
+    }
+    return `${lastPrefix.text}${pad(this.millisecond, 3)}${micro}`;
   }
 }

@@ -95,6 +95,41 @@ describe('Log', () => {
   });
 });
 
+describe('Log batching', () => {
+  /** A registry that records what is posted, when. */
+  const recordingRegistry = () => {
+    const sent: unknown[] = [];
+    LoggerDaemon.setPortRegistry({
+      lookupPortByName: () => ({ send: (message) => sent.push(structuredClone(message)) }),
+      isRegistered: async () => true,
+      registerPortWithName: () => new Promise(() => {}),
+    });
+    return sent;
+  };
+  const messages = (batch: unknown) =>
+    (batch as { logRecords: { message: string }[] }).logRecords.map((r) => r.message);
+
+  it('posts the records of one task as one message, at the end of the task', async () => {
+    const sent = recordingRegistry();
+    Log.i('one');
+    Log.w('two');
+    Log.d('three');
+    expect(sent).toEqual([]);
+    await Promise.resolve();
+    expect(sent.map(messages)).toEqual([['one', 'two', 'three']]);
+  });
+
+  it.each([
+    ['e', () => Log.e('failed')],
+    ['f', () => Log.f('fatal')],
+  ])('posts at once, with the records before it, on %s: a crash may follow', (_, call) => {
+    const sent = recordingRegistry();
+    Log.i('before');
+    call();
+    expect(sent.map(messages)).toEqual([['before', expect.stringMatching(/failed|fatal/)]]);
+  });
+});
+
 describe('Log.initDaemon', () => {
   it('starts no second worker: it logs "Log daemon already init" through the running one', async () => {
     const daemon = await startTestDaemon();

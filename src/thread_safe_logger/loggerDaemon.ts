@@ -1,10 +1,8 @@
 import type { DaemonConfiguration } from './daemonConfiguration';
-import { BaseFilter } from './filter';
 import type { LogEvent } from './logEvent';
-import type { LogWriter } from './logWriter';
 import { BroadcastPortRegistry, type PortRegistry } from './portRegistry';
-import { MemoryPortRegistry } from './memoryPortRegistry';
-import { _Worker, type WorkerServices } from './worker';
+import { enqueueRecord, setBatchPost } from './recordQueue';
+import type { _Worker, WorkerServices } from './worker';
 
 /** The name under which the worker's port is registered. */
 export const LOGGER_PORT_NAME = 'LOGGER_SERVICE_MESSAGE';
@@ -13,13 +11,20 @@ export const LOGGER_DAEMON_NAME = 'LoggerDaemon';
 
 let registry: PortRegistry | null = null;
 
+/**
+ * Every browser and WebView the app runs in has BroadcastChannel; a place without it (a test's
+ * own thread) installs a `MemoryPortRegistry` with `setPortRegistry`, and until then drops.
+ */
 function currentRegistry(): PortRegistry {
-  registry ??=
-    typeof BroadcastChannel === 'undefined'
-      ? new MemoryPortRegistry()
-      : new BroadcastPortRegistry();
+  registry ??= new BroadcastPortRegistry();
   return registry;
 }
+
+// A batch goes to whoever holds the name when it is posted, as a single record did.
+setBatchPost((batch) => currentRegistry().lookupPortByName(LOGGER_PORT_NAME)?.send(batch));
+
+/** Errors and worse go out at once, with everything queued before them: a crash may follow. */
+const POST_AT_ONCE_FROM_WEIGHT = 4;
 
 export interface DaemonEnvironment extends WorkerServices {
   registry?: PortRegistry;
@@ -35,9 +40,12 @@ export const LoggerDaemon = {
     return currentRegistry();
   },
 
-  /** Posts the record's map to whoever holds the name now; without a holder it is lost. */
+  /**
+   * Queues the record's map; the queue crosses as one message at the end of the current task, to
+   * whoever holds the name then. Without a holder it is lost.
+   */
   sendMessageToDaemon(event: LogEvent): void {
-    currentRegistry().lookupPortByName(LOGGER_PORT_NAME)?.send(event.toMap());
+    enqueueRecord(event.toMap(), event.level.logLevelWeight >= POST_AT_ONCE_FROM_WEIGHT);
   },
 
   /** Whether a worker holds "LOGGER_SERVICE_MESSAGE"; asked anew at each read. */
@@ -45,19 +53,16 @@ export const LoggerDaemon = {
     return currentRegistry().isRegistered(LOGGER_PORT_NAME);
   },
 
-  /** The worker thread's entry: registers its port and starts taking messages. */
+  /**
+   * The worker thread's entry: registers its port and starts taking messages. Its code is the
+   * worker's alone, so the page's bundle leaves it out.
+   */
   async spawn(
     configuration: DaemonConfiguration,
     environment: DaemonEnvironment,
   ): Promise<_Worker> {
     if (environment.registry) registry = environment.registry;
-    const filter = BaseFilter.fromDescription(configuration.logFilter) ?? new BaseFilter();
-    const writers = (configuration.writers ?? [])
-      .map((description) => environment.makeWriter(description))
-      .filter((writer): writer is LogWriter => writer !== null);
-    const port = await currentRegistry().registerPortWithName(LOGGER_PORT_NAME);
-    const worker = new _Worker(port, filter, writers, environment);
-    worker.startListening();
-    return worker;
+    const { spawnDaemon } = await import('./daemonSpawn');
+    return spawnDaemon(configuration, environment, currentRegistry(), LOGGER_PORT_NAME);
   },
 };

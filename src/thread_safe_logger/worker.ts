@@ -5,6 +5,7 @@ import { LogEvent } from './logEvent';
 import type { LogWriter } from './logWriter';
 import { messageText } from './messageText';
 import type { ReceivePort } from './portRegistry';
+import { isLogBatch } from './recordQueue';
 
 /** The developer-log name of the worker's own lines. */
 export const WORKER_LOG_NAME = 'LoggerDaemonWorker';
@@ -36,10 +37,15 @@ export class _Worker {
     this.receivePort.listen((message) => this._incomingLogsMessageHandler(message));
   }
 
-  /** One message, in arrival order; nothing that arrives stops the worker. */
+  /**
+   * One message, in arrival order; nothing that arrives stops the worker. A batch (what `Log`
+   * sends) is its records, oldest first.
+   */
   _incomingLogsMessageHandler(message: unknown): void {
     try {
-      if (isDaemonConfiguration(message)) {
+      if (isLogBatch(message)) {
+        for (const record of message.logRecords) this._incomingLogsMessageHandler(record);
+      } else if (isDaemonConfiguration(message)) {
         this._handleControlMessage(message);
       } else if (typeof message === 'object' && message !== null && !Array.isArray(message)) {
         this._handleLogEvent(message as Record<string, unknown>);

@@ -5,7 +5,8 @@ import { hasLogsProviderBrand } from '@/app/providers/logs/logsProviderBrand';
 import { RoutingSettingsProvider } from '@/app/providers/routingSettings.provider';
 import { FocusHandle } from '@/focus/FocusHandle';
 import { InitPage } from '@/app/ui/init/InitPage';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
+import type { RouteName } from './routeNames';
 import {
   optionalBooleanArgument,
   requireHolderArgument,
@@ -91,6 +92,34 @@ const KillSwitchScreenDisabled = lazyScreen(
   () => import('@/app/ui/vpn_settings/KillSwitchScreenDisabled'),
   'KillSwitchScreenDisabled',
 );
+
+/**
+ * The lazily loaded screens of each route, for fetching ahead: the start screen fetches the
+ * likely next one while its animation runs, and each screen the ones its user goes on to (see
+ * `likelyNext`), so no step of a journey waits on the network. A route left out (or a
+ * placeholder) has nothing to fetch.
+ */
+const screensOfRoute: Partial<Record<RouteName, Pick<LazyScreen<object>, 'prefetch'>[]>> = {
+  '/home': [HomeRoute],
+  '/main': [MainScreenPage],
+  '/inputEmail': [CheckInPage],
+  '/codeEmail': [ConfirmEmailPage],
+  '/userDataPolicyScreen': [UserDataPolicyScreen],
+  '/ourMissionsScreen': [OurMissionsScreen],
+  '/logScreen': [LogScreenRoute],
+  '/logScreenMainPage': [LogScreenMainPage],
+  '/appsScreen': [AppsScreen],
+  '/NotConnectionScreen': [NotConnectionScreen],
+};
+
+/**
+ * Starts loading the screens of the given routes; settles once they are in. A failure is left to
+ * the route's own build, which tries again.
+ */
+export async function prefetchScreens(routes: readonly RouteName[]): Promise<void> {
+  const loads = routes.flatMap((route) => (screensOfRoute[route] ?? []).map((s) => s.prefetch()));
+  await Promise.allSettled(loads);
+}
 
 /*
  * One builder per route, each screen group loaded lazily (see `lazyScreen`), e.g.

@@ -1,8 +1,6 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import { appLanguage } from './appLocalizations';
+import { appLanguage, currentLoc, loadedCatalogue } from './appLocalizations';
 import type { Catalogue } from './catalogue';
-import { en } from './en';
-import { ru } from './ru';
 
 const LocalizationContext = createContext<Catalogue | null>(null);
 
@@ -22,11 +20,22 @@ export function LocalizationProvider({
     () => appLanguage.current,
     () => appLanguage.current,
   );
-  const catalogue = (language ?? followed) === 'ru' ? ru : en;
+  const catalogue = loadedCatalogue((language ?? followed) === 'ru' ? 'ru' : 'en');
   return <LocalizationContext value={catalogue}>{children}</LocalizationContext>;
 }
 
-/** The screen's catalogue; a tree without a provider gets the Russian texts. */
+/**
+ * The screen's catalogue; a tree without a provider gets the Russian texts (the run's own where
+ * they are not loaded).
+ */
 export function useLoc(): Catalogue {
-  return useContext(LocalizationContext) ?? ru;
+  return useContext(LocalizationContext) ?? safeRussian();
+}
+
+function safeRussian(): Catalogue {
+  try {
+    return loadedCatalogue('ru');
+  } catch {
+    return currentLoc();
+  }
 }

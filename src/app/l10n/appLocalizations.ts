@@ -1,11 +1,30 @@
 import type { Catalogue, LanguageCode } from './catalogue';
-import { en } from './en';
-import { ru } from './ru';
 
 /** The languages the application offers, in order; the first is the fallback. */
 export const supportedLanguages: readonly LanguageCode[] = ['en', 'ru'];
 
-const catalogues: Record<LanguageCode, Catalogue> = { en, ru };
+/**
+ * The catalogues load on demand: a run needs its own language's, which start-up loads before the
+ * first frame, so the first screen's bundle carries neither (they grow with every screen).
+ */
+const catalogues: Partial<Record<LanguageCode, Catalogue>> = {};
+const catalogueLoaders: Record<LanguageCode, () => Promise<Catalogue>> = {
+  en: () => import('./en').then((m) => m.en),
+  ru: () => import('./ru').then((m) => m.ru),
+};
+
+/** Loads a language's catalogue (once); completes with it. */
+export async function loadCatalogue(code: LanguageCode): Promise<Catalogue> {
+  catalogues[code] ??= await catalogueLoaders[code]();
+  return catalogues[code];
+}
+
+/** A catalogue already loaded; asking for one that is not is a programming error. */
+export function loadedCatalogue(code: LanguageCode): Catalogue {
+  const catalogue = catalogues[code];
+  if (!catalogue) throw new Error(`The ${code} texts are read before they were loaded`);
+  return catalogue;
+}
 
 /** The language subtag of a locale tag, after the registry's replacements of deprecated codes. */
 export function languageCodeOf(locale: string): string {
@@ -25,7 +44,7 @@ export function isSupportedLocale(locale: string): boolean {
 /** The catalogue of a locale; any language but English and Russian is a programming error. */
 export function lookupAppLocalizations(locale: string): Catalogue {
   const code = languageCodeOf(locale);
-  if (code === 'en' || code === 'ru') return catalogues[code];
+  if (code === 'en' || code === 'ru') return loadedCatalogue(code);
   throw new Error(
     `AppLocalizationsArb.delegate failed to load unsupported locale "${locale}". ` +
       'This is likely an issue with the localizations set-up; please report it with the steps ' +
@@ -44,7 +63,7 @@ export function resolveLanguage(preferred: readonly string[]): LanguageCode {
 
 /** Which language a catalogue is; screens branch on this where a text is not in the catalogues. */
 export function languageOf(catalogue: Catalogue): LanguageCode {
-  return catalogue === ru ? 'ru' : 'en';
+  return catalogue === catalogues.ru ? 'ru' : 'en';
 }
 
 function devicePreferredLanguages(): readonly string[] {
@@ -65,7 +84,12 @@ class AppLanguage {
     return this.language;
   }
 
+  /** Switches at once when the language's texts are loaded, else once they are. */
   set(language: LanguageCode): void {
+    if (!catalogues[language]) {
+      void loadCatalogue(language).then(() => this.set(language));
+      return;
+    }
     if (language === this.language) return;
     this.language = language;
     for (const listener of [...this.listeners]) listener();
@@ -91,5 +115,5 @@ export const appLanguage = new AppLanguage();
 
 /** The current catalogue, for code without a screen (holders, services, pop-ups built there). */
 export function currentLoc(): Catalogue {
-  return catalogues[appLanguage.current];
+  return loadedCatalogue(appLanguage.current);
 }

@@ -1,14 +1,14 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import {
-  en,
   isSupportedLocale,
   lookupAppLocalizations,
   LocalizationProvider,
   resolveLanguage,
-  ru,
   useLoc,
 } from '@/app/l10n';
+import { en } from '@/app/l10n/en';
+import { ru } from '@/app/l10n/ru';
 
 /** Every key path of a catalogue with the kind of its value ("string" or "function/arity"). */
 function shape(value: unknown, path = ''): string[] {

@@ -1,12 +1,12 @@
 export type { Catalogue, LanguageCode } from './catalogue';
-export { en } from './en';
-export { ru } from './ru';
 export {
   appLanguage,
   currentLoc,
   isSupportedLocale,
   languageCodeOf,
   languageOf,
+  loadCatalogue,
+  loadedCatalogue,
   lookupAppLocalizations,
   resolveLanguage,
   supportedLanguages,

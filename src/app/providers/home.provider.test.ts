@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DeviceUtils, RunningPlatform } from '@/app/common/utils/deviceUtils';
-import { en, ru } from '@/app/l10n';
+import { en } from '@/app/l10n/en';
+import { ru } from '@/app/l10n/ru';
 import { VpnState } from '@/engine_plugin/models/vpnState';
 import { Log } from '@/thread_safe_logger';
 import { HomeProvider } from './home.provider';

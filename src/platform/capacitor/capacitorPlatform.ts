@@ -5,16 +5,38 @@ import { Device } from '@capacitor/device';
 import { Toast } from '@capacitor/toast';
 import type { Platform } from '../types';
 import { CapacitorDeepLinks } from './capacitorDeepLinks';
-import { CapacitorFilePicker } from './capacitorFilePicker';
 import { CapacitorFileSystem } from './capacitorFileSystem';
-import { CapacitorConnectivity, CapacitorDnsResolver } from './capacitorNetwork';
+import { CapacitorConnectivity } from './capacitorNetwork';
 import { CapacitorPreferences, CapacitorSecureStore } from './capacitorStores';
-import { CapacitorUrlLauncher } from './capacitorUrlLauncher';
 import { CapacitorNativeHttp } from './capacitorNativeHttp';
 import { CapacitorPush } from './capacitorPush';
 import { capacitorShell } from './capacitorShell';
-import { CapgoWebView } from './capgoWebView';
 import { registerService } from './registerService';
+
+/** Made at its first use, from a module loaded then (once). */
+function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
+  let made: Promise<T> | null = null;
+  return () => {
+    made ??= load().catch((error: unknown) => {
+      made = null;
+      throw error;
+    });
+    return made;
+  };
+}
+
+// The payment page's web view, the apps screen's picker and the link opener are no start-up's
+// business: their code (and their plug-ins') loads with their first use.
+const webView = onFirstUse(() => import('./capgoWebView').then((m) => new m.CapgoWebView()));
+const urlLauncher = onFirstUse(() =>
+  import('./capacitorUrlLauncher').then((m) => new m.CapacitorUrlLauncher()),
+);
+const dnsResolver = onFirstUse(() =>
+  import('./capacitorDnsResolver').then((m) => new m.CapacitorDnsResolver()),
+);
+const filePicker = onFirstUse(() =>
+  import('./capacitorFilePicker').then((m) => new m.CapacitorFilePicker()),
+);
 
 export function createCapacitorPlatform(): Platform {
   return {
@@ -46,11 +68,14 @@ export function createCapacitorPlatform(): Platform {
       },
     },
     connectivity: new CapacitorConnectivity(),
-    dns: new CapacitorDnsResolver(),
+    dns: { lookup: async (host) => (await dnsResolver()).lookup(host) },
     deepLinks: new CapacitorDeepLinks(),
-    urlLauncher: registerService('URL launcher', () => new CapacitorUrlLauncher()),
-    webView: registerService('web view', () => new CapgoWebView()),
-    filePicker: registerService('file picker', () => new CapacitorFilePicker()),
+    urlLauncher: {
+      canLaunch: async (url) => (await urlLauncher()).canLaunch(url),
+      launch: async (url, mode) => (await urlLauncher()).launch(url, mode),
+    },
+    webView: { open: async (container, fence) => (await webView()).open(container, fence) },
+    filePicker: { pickFile: async (extensions) => (await filePicker()).pickFile(extensions) },
     // Clipboard and haptics load on first use: their plug-ins bring web halves no start-up needs.
     clipboard: {
       async writeText(text) {

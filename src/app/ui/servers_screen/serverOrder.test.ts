@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { en, ru } from '@/app/l10n';
+import { en } from '@/app/l10n/en';
+import { ru } from '@/app/l10n/ru';
 import { sortedByCountryName } from './serverOrder';
 
 const named = (...remarks: string[]) => remarks.map((r, i) => ({ remarks: r, id: i }));

@@ -8,7 +8,7 @@ import {
   type TransportRequest,
   type TransportResponse,
 } from '../transportError';
-import { defaultTimeouts, timedExchange, toTransportResponse, type Timeouts } from './exchange';
+import { defaultTimeouts, type Timeouts } from './timeouts';
 import type { Interceptor } from './interceptor';
 import { loadAxios } from './loadAxios';
 import { LoggerInterceptor } from './loggerInterceptor';
@@ -16,6 +16,12 @@ import { registerSecret } from '../apiLog';
 import { DioReserveApiDomainInterceptor } from './reserveApiDomainInterceptor';
 import { buildUserAgent, canSetRestrictedHeaders } from './userAgent';
 import { DioValidateResponseInterceptor } from './validateResponseInterceptor';
+
+// The exchange's code is fetched as soon as this module runs, beside the start rather than in the
+// first screen's bundle: nothing draws with it, and the first request (the version check) comes
+// right after the first frame.
+const exchangeModule = import('./exchange');
+exchangeModule.catch(() => {});
 
 /** A JSON value as a request body may hold it. */
 export type JsonValue =
@@ -139,6 +145,7 @@ export class RestAPIDio {
       Authorization: `Bearer ${this.options.apiToken}`,
     };
     if (canSetRestrictedHeaders()) headers['User-Agent'] = request.userAgent;
+    const { timedExchange, toTransportResponse } = await exchangeModule;
     const reply = await timedExchange<unknown>(
       await this.httpClient(),
       {

@@ -1,3 +1,4 @@
+// The transport's time limits, apart from the exchange itself, which loads with the HTTP client.
 export interface Timeouts {
   /** Time allowed for connecting and sending the request. */
   sendTimeoutMs: number;

@@ -2,7 +2,7 @@ import type { ChannelValue } from '@/channels/codec';
 import { EngineChannel } from '../../../channels/engineChannel';
 import { isByteList } from '../../../channels/valueKinds';
 import { DnsDirectModel, DnsModel } from '../../../models/dnsModel';
-import { ServerConfig } from '../../../models/serverConfig';
+import type { ServerConfig } from '../../../models/serverConfig';
 import { VpnSettings } from '../../vpnSettingsInterface';
 
 /** The engine's bytes; no answer is no bytes. A byte list is taken as it is (bases are large). */
@@ -12,17 +12,24 @@ function toBytes(reply: Uint8Array | number[] | null): Uint8Array {
 }
 
 /** `VpnSettings` over the "vpn_settings" channel. */
+/**
+ * The configuration model and its parsers load with the first configuration read: the start
+ * screen reads none, so its bundle leaves them out.
+ */
+const serverConfigModel = () => import('../../../models/serverConfig').then((m) => m.ServerConfig);
+
 export class AndroidVpnSettings extends VpnSettings {
   private readonly channel = new EngineChannel('vpn_settings');
 
   /** Non-text elements are skipped; a text that does not decode fails the whole list. */
-  private decodeConfigs(
+  private async decodeConfigs(
     method: 'get-all-servers-configs',
     reply: ChannelValue[] | null,
-  ): ServerConfig[] {
+  ): Promise<ServerConfig[]> {
+    const model = await serverConfigModel();
     return (reply ?? [])
       .filter((element): element is string => typeof element === 'string')
-      .map((text) => this.channel.decode(method, text, ServerConfig.fromRawJson));
+      .map((text) => this.channel.decode(method, text, model.fromRawJson));
   }
 
   get allServersConfigs(): Promise<ServerConfig[]> {
@@ -32,9 +39,12 @@ export class AndroidVpnSettings extends VpnSettings {
   }
 
   async getServerConfigByLink(link: string): Promise<ServerConfig | null> {
-    const reply = await this.channel.call('parse-server-config-from-link', link);
+    const [reply, model] = await Promise.all([
+      this.channel.call('parse-server-config-from-link', link),
+      serverConfigModel(),
+    ]);
     if (reply === null) return null;
-    return this.channel.decode('parse-server-config-from-link', reply, ServerConfig.fromRawJson);
+    return this.channel.decode('parse-server-config-from-link', reply, model.fromRawJson);
   }
 
   async saveServerByLink(link: string): Promise<void> {

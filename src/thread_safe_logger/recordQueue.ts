@@ -1,0 +1,79 @@
+// The calling thread's side of the port: records wait here for the end of the current task and
+// then cross as one message. A post costs far more than building a record (a structured clone
+// and, for a BroadcastChannel, a hop through the browser), so a burst of calls pays for one.
+import type { LogEventMap } from './logEvent';
+
+/** The one message that carries a batch of record maps, oldest first. */
+export interface LogBatch {
+  logRecords: LogEventMap[];
+}
+
+export function isLogBatch(message: unknown): message is LogBatch {
+  if (typeof message !== 'object' || message === null) return false;
+  const keys = Object.keys(message);
+  return (
+    keys.length === 1 && keys[0] === 'logRecords' && Array.isArray((message as LogBatch).logRecords)
+  );
+}
+
+type Post = (batch: LogBatch) => void;
+
+let queue: LogEventMap[] = [];
+let scheduled = false;
+/** Set while this thread's own worker is starting: nobody listens yet, so posting would lose. */
+let held = false;
+let post: Post | null = null;
+
+/** Who sends a batch; looked up at each flush, as the port is resolved at each post. */
+export function setBatchPost(send: Post): void {
+  post = send;
+}
+
+function schedule(): void {
+  if (scheduled || held) return;
+  scheduled = true;
+  queueMicrotask(flushRecords);
+}
+
+/** Adds a record; `now` posts it with everything before it at once (errors: a crash may follow). */
+export function enqueueRecord(map: LogEventMap, now = false): void {
+  queue.push(map);
+  if (now && !held) flushRecords();
+  else schedule();
+}
+
+/** Posts every waiting record as one batch, unless the worker they are for is still starting. */
+export function flushRecords(): void {
+  scheduled = false;
+  if (held || queue.length === 0) return;
+  const batch = { logRecords: queue };
+  queue = [];
+  try {
+    post?.(batch);
+  } catch {
+    // Logging never fails the caller; a batch that cannot cross is lost, as one record was.
+  }
+}
+
+/** Keeps the records of this thread until its worker listens, then posts them in order. */
+export function holdRecordsUntil(registered: Promise<unknown>): void {
+  held = true;
+  const release = () => {
+    held = false;
+    flushRecords();
+  };
+  registered.then(release, release);
+}
+
+let flushOnHide = false;
+
+/** A page that is being hidden or closed may never run another task: its records go now. */
+export function flushRecordsOnPageHide(): void {
+  if (flushOnHide || typeof addEventListener !== 'function' || typeof document === 'undefined')
+    return;
+  flushOnHide = true;
+  addEventListener('pagehide', flushRecords);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') flushRecords();
+  });
+}
