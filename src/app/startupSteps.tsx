@@ -15,7 +15,6 @@ import { installPlatformServices } from '@/platform/select';
 import { Log } from '@/thread_safe_logger';
 import { currentLoc } from '@/app/l10n';
 import { fetchBrowserStandIns, registerBrowserStandIns } from './browserStandIns';
-import { showStartFailureNotice } from './startFailureNotice';
 import { publishNavigatorControl } from './browserNavigatorControl';
 import { MyApp } from './MyApp';
 import type { StartupSteps } from './startup';
@@ -92,7 +91,10 @@ export const appStartupSteps: StartupSteps = {
   },
 
   showStartFailure(retry) {
-    showStartFailureNotice(document.body, currentLoc().init, retry);
+    // Only a device whose facts cannot be read ever needs the notice's code.
+    void import('./startFailureNotice').then(({ showStartFailureNotice }) =>
+      showStartFailureNotice(document.body, currentLoc().init, retry),
+    );
   },
 };
 

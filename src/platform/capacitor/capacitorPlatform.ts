@@ -8,7 +8,6 @@ import { CapacitorDeepLinks } from './capacitorDeepLinks';
 import { CapacitorFileSystem } from './capacitorFileSystem';
 import { CapacitorConnectivity } from './capacitorNetwork';
 import { CapacitorPreferences, CapacitorSecureStore } from './capacitorStores';
-import { CapacitorNativeHttp } from './capacitorNativeHttp';
 import { CapacitorPush } from './capacitorPush';
 import { capacitorShell } from './capacitorShell';
 import { registerService } from './registerService';
@@ -33,6 +32,9 @@ const urlLauncher = onFirstUse(() =>
 );
 const dnsResolver = onFirstUse(() =>
   import('./capacitorDnsResolver').then((m) => new m.CapacitorDnsResolver()),
+);
+const nativeHttp = onFirstUse(() =>
+  import('./capacitorNativeHttp').then((m) => new m.CapacitorNativeHttp()),
 );
 const filePicker = onFirstUse(() =>
   import('./capacitorFilePicker').then((m) => new m.CapacitorFilePicker()),
@@ -103,6 +105,6 @@ export function createCapacitorPlatform(): Platform {
     logFileAccess: 'page',
     shell: capacitorShell,
     canSetRestrictedHeaders: true,
-    nativeHttp: new CapacitorNativeHttp(),
+    nativeHttp: { request: async (request) => (await nativeHttp()).request(request) },
   };
 }

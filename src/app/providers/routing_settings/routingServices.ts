@@ -3,7 +3,6 @@ import { ApiLayerImp } from '@/app/common/api_layer/implementation/apiLayerImp';
 import type { PresetRule } from '@/app/common/models/presetRule';
 import { settings } from '@/app/app_constants/settings';
 import { DeviceUtils } from '@/app/common/utils/deviceUtils';
-import { loadGeoPresets } from '@/app/common/utils/geo/loadGeoPresets';
 import { showToast } from '@/app/common/utils/toast';
 import { routeSettings, type RouteSettings } from '@/engine_plugin/route_settings/routeSettings';
 import { platform } from '@/platform';
@@ -35,7 +34,11 @@ export function routingServices(options: RoutingSettingsOptions = {}): RoutingSe
     routes: options.routes ?? routeSettings(),
     api: options.api ?? ApiLayerImp._instance,
     deviceId: options.deviceId ?? (() => platform().deviceId.getId()),
-    loadPresets: options.loadPresets ?? loadGeoPresets,
+    // The presets worker (and the base decoder it runs) loads with the first preset read, not
+    // with the start screen.
+    loadPresets:
+      options.loadPresets ??
+      (() => import('@/app/common/utils/geo/loadGeoPresets').then((m) => m.loadGeoPresets())),
     loadGeoBases: options.loadGeoBases ?? (() => DeviceUtils.loadGeoBases()),
     showAlreadyListed: options.showAlreadyListed ?? showAlreadyListed,
     showToast: options.showToast ?? showToast,
