@@ -16,8 +16,8 @@ import { texts } from '../support/texts';
 import { expectTheme, saveScreen, type ThemeName } from '../support/theme';
 
 // Pictures of the subscription, payment, account and support screens in both themes and both
-// layouts, for review. The journeys that drive these screens are in e2e/payment.spec.ts,
-// e2e/account.spec.ts and e2e/support.spec.ts.
+// layouts, for review. The journeys that drive these screens are the payment, account and
+// support browser tests beside this folder.
 
 const t = texts.en;
 
