@@ -4,12 +4,12 @@ import { useLoc } from '@/app/l10n';
 import { useHolder } from '@/app/providers/AppProviders';
 import {
   ButtonWithIcon,
+  LoadingIndicator,
   OrderedWidget,
   TextFieldSearch,
   type FocusHandle,
 } from '@/app/ui/components';
 import { colorScheme, withOpacity } from '@/app/ui/theme';
-import { AppsProgress } from './AppsProgress';
 import { ExternalApp } from './ExternalApp';
 import { openAppChooser } from './openAppChooser';
 
@@ -52,7 +52,7 @@ export function AppsListWidget({ addAppFocus, actionFocus }: Props) {
   if (apps.isLoadingSelected && apps.isLoadingApps) {
     return (
       <div style={{ flex: 1, display: 'grid', placeItems: 'center', padding: 40 }}>
-        <AppsProgress size={36} />
+        <LoadingIndicator size={36} color={colorScheme.accent} />
       </div>
     );
   }
@@ -101,7 +101,9 @@ export function AppsListWidget({ addAppFocus, actionFocus }: Props) {
             />
           )}
         </OrderedWidget>
-        {apps.isLoadingApps && <AppsProgress size={16} />}
+        {apps.isLoadingApps && (
+          <LoadingIndicator size={16} strokeWidth={2} color={colorScheme.accent} />
+        )}
       </div>
       <div role="list" ref={list}>
         {chosen.map((model, index) => (

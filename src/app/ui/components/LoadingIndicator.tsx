@@ -1,6 +1,17 @@
-/** A white circular progress indicator with a stroke 4 units wide, for the dark brand backgrounds. */
-export function LoadingIndicator({ size = 36 }: { size?: number }) {
-  const radius = (size - 4) / 2;
+interface LoadingIndicatorProps {
+  size?: number;
+  /** White by default, for the dark brand backgrounds; the accent on the page's own grounds. */
+  color?: string;
+  strokeWidth?: number;
+}
+
+/** A circular progress indicator. */
+export function LoadingIndicator({
+  size = 36,
+  color = '#fff',
+  strokeWidth = 4,
+}: LoadingIndicatorProps) {
+  const radius = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * radius;
   return (
     <svg
@@ -17,8 +28,8 @@ export function LoadingIndicator({ size = 36 }: { size?: number }) {
         cy={size / 2}
         r={radius}
         fill="none"
-        stroke="#fff"
-        strokeWidth={4}
+        stroke={color}
+        strokeWidth={strokeWidth}
         strokeLinecap="round"
         strokeDasharray={`${circumference * 0.7} ${circumference}`}
       />
