@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import {
   collectPageErrors,
   engineCalls,
@@ -6,18 +6,17 @@ import {
   expectRoute,
   navigatorStack,
   restart,
-  selectServerInEngine,
   setEngine,
   startFresh,
 } from './support/appState';
 import { freshEmail } from './support/backend';
 import { focused } from './support/drivers';
-import { signInThroughScreens } from './support/flows';
-import { layouts, windows, type Layout } from './support/layouts';
+import { signedInReadyToConnect, signInThroughScreens } from './support/flows';
+import { layouts, windows } from './support/layouts';
 import { appChooser, appsScreen, iconOf, openAppsScreen } from './support/screens/apps';
 import { sideBar } from './support/screens/shell';
-import { texts, type JourneyTexts } from './support/texts';
-import { saveScreen } from './support/theme';
+import { texts } from './support/texts';
+import { saveScreenBothThemes } from './support/theme';
 
 // Per-app tunnelling against the engine stand-in and the reference backend, nothing mocked in
 // between: the apps screen's two reads, the chooser, icons that do not decode, the tunnel's
@@ -35,31 +34,6 @@ async function chosenInEngine(page: Page): Promise<string[]> {
   return engine.data.selectedApps.map((app) => app.name);
 }
 
-/** Signs up, then gives the engine what a restart of the tunnel needs: a server, the permission. */
-async function signedIn(page: Page, request: APIRequestContext, layout: Layout, t: JourneyTexts) {
-  await startFresh(page, request, layout);
-  await signInThroughScreens(page, request, layout, t, freshEmail(`chooser-${layout.name}`));
-  await expect.poll(async () => (await engineState(page)).servers.length).toBeGreaterThan(0);
-  await selectServerInEngine(page, 'germany');
-  await setEngine(page, { permission: 'granted' });
-}
-
-/** Both themes of what is shown now; the theme is flipped through the app's own holder. */
-async function pictureBothThemes(page: Page, layout: Layout, name: string) {
-  const flip = () =>
-    page.evaluate(async () => {
-      const registry = '/src/app/providers/holderRegistry.ts';
-      const { appHolders } = await import(/* @vite-ignore */ registry);
-      appHolders().read('ui').toggleTheme();
-    });
-  await saveScreen(page, layout, name);
-  await flip();
-  await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
-  await saveScreen(page, layout, name);
-  await flip();
-  await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
-}
-
 for (const layout of layouts) {
   test.describe(`apps screen on ${layout.name}`, () => {
     test.use(layout.use);
@@ -74,7 +48,7 @@ for (const layout of layouts) {
       const user = layout.driver(page);
       const screen = appsScreen(page, t);
       const chooser = appChooser(page, t);
-      await signedIn(page, request, layout, t);
+      await signedInReadyToConnect(page, request, layout, t, `chooser-${layout.name}`);
 
       await test.step('progress until the chosen set is read, then the list while the installed apps load', async () => {
         await restart(page, layout, {
@@ -108,7 +82,7 @@ for (const layout of layouts) {
         // The client itself is not offered; Chrome is the first line.
         await expect(chooser.line('KivoApp')).toHaveCount(0);
         if (user.keyboardOnly) await expect(chooser.toggle('Chrome')).toBeFocused();
-        await pictureBothThemes(page, layout, 'apps-chooser');
+        await saveScreenBothThemes(page, layout, 'apps-chooser');
 
         await user.press(chooser.toggle('Chrome'));
         await expect(chooser.toggle('Chrome')).toHaveAttribute('aria-pressed', 'true');
@@ -156,7 +130,7 @@ for (const layout of layouts) {
         expect(await iconOf(screen.chosenLine(brokenIcon))).toBe('star');
         expect(await iconOf(screen.chosenLine('Telegram'))).toBe('picture');
         expect(await chosenInEngine(page)).toEqual(['Telegram', brokenIcon]);
-        await pictureBothThemes(page, layout, 'apps');
+        await saveScreenBothThemes(page, layout, 'apps');
       });
 
       await test.step('removing an app and leaving while connected restarts the tunnel once', async () => {
@@ -216,10 +190,10 @@ for (const layout of layouts) {
       await expect(chooser.search).toBeVisible();
       await user.press(chooser.toggle('YouTube'));
       await expect(screen.chosenLine('YouTube')).toHaveCount(1);
-      await pictureBothThemes(page, layout, 'apps-chooser');
+      await saveScreenBothThemes(page, layout, 'apps-chooser');
       await user.back();
       await expect(screen.delete('YouTube')).toBeVisible();
-      await pictureBothThemes(page, layout, 'apps');
+      await saveScreenBothThemes(page, layout, 'apps');
       expect(errors).toEqual([]);
     });
   });
@@ -261,7 +235,7 @@ test.describe('apps screen on windows', () => {
       page.getByRole('status').filter({ hasText: 'Choose a program file (.exe)' }),
     ).toBeVisible();
     expect(await chosenInEngine(page)).toEqual(['Telegram.exe']);
-    await pictureBothThemes(page, windows, 'apps');
+    await saveScreenBothThemes(page, windows, 'apps');
 
     // The engine lists the program's file as installed: it stays chosen after a restart.
     await restart(page, windows);

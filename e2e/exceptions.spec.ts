@@ -1,17 +1,15 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import {
   collectPageErrors,
   engineCalls,
   expectRoute,
   restart,
-  selectServerInEngine,
   setEngine,
-  startFresh,
 } from './support/appState';
-import { addBackendFault, freshEmail } from './support/backend';
+import { addBackendFault } from './support/backend';
 import { focused } from './support/drivers';
-import { signInThroughScreens } from './support/flows';
-import { layouts, type Layout } from './support/layouts';
+import { signedInReadyToConnect } from './support/flows';
+import { layouts } from './support/layouts';
 import {
   addSheet,
   exceptionsScreen,
@@ -21,45 +19,13 @@ import {
 } from './support/screens/exceptions';
 import { popUp } from './support/screens/popUp';
 import { sideBar } from './support/screens/shell';
-import { texts, type Language } from './support/texts';
-import { saveScreen } from './support/theme';
+import { texts } from './support/texts';
+import { saveScreenBothThemes } from './support/theme';
 
 // The exceptions screens against the engine stand-in's rule store and the reference backend,
 // nothing mocked in between: the first read's progress, presets added and removed, manual
 // domains refused and added, a tag change, the geo-base update, and the tunnel's restart on
 // leaving. A phone by touch, a TV by keys alone, in English and Russian.
-
-async function signedIn(page: Page, request: APIRequestContext, layout: Layout, lang: Language) {
-  await startFresh(page, request, layout);
-  await signInThroughScreens(
-    page,
-    request,
-    layout,
-    texts[lang],
-    freshEmail(`rules-${lang}-${layout.name}`),
-  );
-  await expect
-    .poll(async () => (await page.evaluate(() => window.__kivoEngine?.state()))?.servers.length)
-    .toBeGreaterThan(0);
-  await selectServerInEngine(page, 'germany');
-  await setEngine(page, { permission: 'granted' });
-}
-
-/** Both themes of what is shown now; the theme is flipped through the app's own holder. */
-async function pictureBothThemes(page: Page, layout: Layout, name: string) {
-  const flip = () =>
-    page.evaluate(async () => {
-      const registry = '/src/app/providers/holderRegistry.ts';
-      const { appHolders } = await import(/* @vite-ignore */ registry);
-      appHolders().read('ui').toggleTheme();
-    });
-  await saveScreen(page, layout, name);
-  await flip();
-  await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
-  await saveScreen(page, layout, name);
-  await flip();
-  await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
-}
 
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
@@ -79,7 +45,7 @@ for (const layout of layouts) {
         const user = layout.driver(page);
         const screen = exceptionsScreen(page, x);
         const sheet = addSheet(page, x);
-        await signedIn(page, request, layout, lang);
+        await signedInReadyToConnect(page, request, layout, t, `rules-${lang}-${layout.name}`);
 
         await test.step('a progress indicator until the first read, then the list', async () => {
           await restart(page, layout, { 'engine.holdRouteRules': '1' });
@@ -91,7 +57,7 @@ for (const layout of layouts) {
           await setEngine(page, { holdRouteRules: false });
           await expect(screen.progress).toHaveCount(0);
           await expect(screen.addException).toBeVisible();
-          await pictureBothThemes(page, layout, 'exceptions');
+          await saveScreenBothThemes(page, layout, 'exceptions');
         });
 
         await test.step('a preset shows its mark at once; a second press takes it away', async () => {
@@ -102,7 +68,7 @@ for (const layout of layouts) {
           const preset = sheet.preset('telegram domains');
           await user.press(preset);
           await expect(preset).toHaveAttribute('aria-pressed', 'true');
-          await pictureBothThemes(page, layout, 'exceptions-presets');
+          await saveScreenBothThemes(page, layout, 'exceptions-presets');
           await user.press(preset, 'ArrowUp');
           await expect(preset).toHaveAttribute('aria-pressed', 'false');
         });
@@ -125,7 +91,7 @@ for (const layout of layouts) {
           await user.fill(sheet.field, 'пример', 'ArrowUp');
           await user.press(sheet.add);
           await expect(toast(page, x.enterCorrectDomain)).toBeVisible();
-          await pictureBothThemes(page, layout, 'exceptions-manual');
+          await saveScreenBothThemes(page, layout, 'exceptions-manual');
           await user.back();
           if (user.keyboardOnly) await user.back();
           await expect(sheet.panel).toHaveCount(0);
@@ -149,10 +115,10 @@ for (const layout of layouts) {
           if (layout.name === 'phone') {
             await expectRoute(page, '/websiteSettings');
             await expect(page.getByRole('heading', { name: x.settingsTitle })).toBeVisible();
-            await pictureBothThemes(page, layout, 'exception-settings');
+            await saveScreenBothThemes(page, layout, 'exception-settings');
           } else {
             await expect(menu.entry(x.updateSettings)).toBeFocused();
-            await pictureBothThemes(page, layout, 'exception-settings');
+            await saveScreenBothThemes(page, layout, 'exception-settings');
           }
           const action =
             layout.name === 'phone'

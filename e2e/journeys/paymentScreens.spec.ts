@@ -13,7 +13,7 @@ import { layouts, type Layout } from '../support/layouts';
 import { paymentPage, subscriptionCard } from '../support/screens/payment';
 import { qrSupportPage } from '../support/screens/support';
 import { texts } from '../support/texts';
-import { expectTheme, saveScreen, type ThemeName } from '../support/theme';
+import { expectTheme, saveScreen, toggleThemeInApp, type ThemeName } from '../support/theme';
 
 // Pictures of the subscription, payment, account and support screens in both themes and both
 // layouts, for review. The journeys that drive these screens are the payment, account and
@@ -25,11 +25,7 @@ const t = texts.en;
 async function switchTheme(page: Page, theme: ThemeName): Promise<void> {
   const current = await page.locator('html').getAttribute('data-theme');
   if (current !== theme) {
-    await page.evaluate(async () => {
-      const registry = '/src/app/providers/holderRegistry.ts';
-      const { appHolders } = await import(/* @vite-ignore */ registry);
-      appHolders().read('ui').toggleTheme();
-    });
+    await toggleThemeInApp(page);
   }
   await expectTheme(page, theme);
 }

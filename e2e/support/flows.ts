@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { expectRoute } from './appState';
-import { mailedCode } from './backend';
+import { engineState, expectRoute, selectServerInEngine, setEngine, startFresh } from './appState';
+import { freshEmail, mailedCode } from './backend';
 import type { Layout } from './layouts';
 import { missionsScreen } from './screens/onboarding';
 import { mainScreen } from './screens/mainScreen';
@@ -34,6 +34,24 @@ export async function signInThroughScreens(
   await expect(code.field).toBeFocused();
   await user.type(code.field, await mailedCode(request, email));
   await expectRoute(page, layout.homeRoute);
+}
+
+/**
+ * A fresh device signed up through the screens, with what a restart of the tunnel needs: the
+ * engine holds the servers, Germany is chosen and the VPN permission granted.
+ */
+export async function signedInReadyToConnect(
+  page: Page,
+  request: APIRequestContext,
+  layout: Layout,
+  t: JourneyTexts,
+  emailTag: string,
+): Promise<void> {
+  await startFresh(page, request, layout);
+  await signInThroughScreens(page, request, layout, t, freshEmail(emailTag));
+  await expect.poll(async () => (await engineState(page)).servers.length).toBeGreaterThan(0);
+  await selectServerInEngine(page, 'germany');
+  await setEngine(page, { permission: 'granted' });
 }
 
 /**

@@ -18,6 +18,15 @@ export async function expectTheme(page: Page, theme: ThemeName): Promise<void> {
   await expect(page.locator('body')).toHaveCSS('background-color', background[theme]);
 }
 
+/** Flips the theme through the app's own holder, as the drawer's and the side bar's switch do. */
+export async function toggleThemeInApp(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const registry = '/src/app/providers/holderRegistry.ts';
+    const { appHolders } = await import(/* @vite-ignore */ registry);
+    appHolders().read('ui').toggleTheme();
+  });
+}
+
 /** Git-ignored; kept apart from test-results, which every run empties. */
 const screensFolder = () =>
   path.resolve(test.info().config.rootDir, '..', 'e2e-artifacts', 'screens');
@@ -33,6 +42,16 @@ export async function saveScreen(page: Page, layout: Layout, screen: string): Pr
   const file = path.join(screensFolder(), `${layout.name}-${language}-${theme}-${screen}.png`);
   const body = await page.screenshot({ path: file, animations: 'disabled' });
   await test.info().attach(path.basename(file), { body, contentType: 'image/png' });
+}
+
+/** Pictures what is shown now in the light theme and then the dark one, and goes back to light. */
+export async function saveScreenBothThemes(page: Page, layout: Layout, name: string) {
+  await saveScreen(page, layout, name);
+  await toggleThemeInApp(page);
+  await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+  await saveScreen(page, layout, name);
+  await toggleThemeInApp(page);
+  await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
 }
 
 declare global {
