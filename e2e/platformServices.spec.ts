@@ -116,6 +116,45 @@ test('a ranged read gives the bytes of the range only, fewer at the end', async 
   ]);
 });
 
+test('a snapshot reads its ranges in one go, up to its length, and fails once the file is replaced', async ({
+  page,
+}) => {
+  const seen = await inPage<unknown[]>(
+    page,
+    [OPFS],
+    `
+    const files = new modules[0].OpfsFileSystem();
+    const path = (await files.directory('documents')) + '/ten.bin';
+    await files.writeBytes(path, new Uint8Array([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]));
+    const snapshot = await files.snapshot(path);
+    const seen = [snapshot.size];
+    const read = async (ranges) => {
+      try { return (await snapshot.readRanges(ranges)).map((bytes) => [...bytes]); }
+      catch (e) { return e.name; }
+    };
+    seen.push(await read([[7, 256], [0, 3], [12, 4], [2, 0]]));
+    await files.appendText(path, 'more');
+    // What was appended lies past the snapshot's length.
+    seen.push(await read([[8, 10]]));
+    await files.writeBytes(path, new Uint8Array([9, 9]));
+    seen.push(await read([[0, 2]]));
+    const fresh = await files.snapshot(path);
+    await files.delete(path);
+    try { await fresh.readRanges([[0, 1]]); seen.push('read'); } catch (e) { seen.push(e.name); }
+    try { await files.snapshot(path); } catch (e) { seen.push(e.message); }
+    return seen;
+  `,
+  );
+  expect(seen).toEqual([
+    10,
+    [[7, 8, 9], [0, 1, 2], [], []],
+    [[8, 9]],
+    'FileChangedError',
+    'FileChangedError',
+    'No such file: /documents/ten.bin',
+  ]);
+});
+
 test('ranged reads of a file that another writer keeps appending to all succeed', async ({
   page,
 }) => {

@@ -2,6 +2,7 @@
 // browser implementation (`npm start`, browser tests) and an in-memory fake (unit tests); which one
 // runs is decided once, in `./select.ts`. Everything that differs between the shell and the
 // browser is a member here, so no other module asks which platform it runs on.
+import type { FileSnapshot } from './fileSnapshot';
 import type { WebViewFence } from './webViewFence';
 
 export type { WebViewFence } from './webViewFence';
@@ -169,6 +170,11 @@ export interface FileSystem {
   delete(path: string): Promise<void>;
   /** The file's length in bytes. */
   size(path: string): Promise<number>;
+  /**
+   * The file's length and its ranges as they are now, in fewer requests than `size` and
+   * `readRange` apart. A file system without it is read by those two.
+   */
+  snapshot?(path: string): Promise<FileSnapshot>;
 }
 
 /** Analytics events and non-fatal crash reports, once the services are up. */

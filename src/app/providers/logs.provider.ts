@@ -106,7 +106,7 @@ export class LogsProvider extends ChangeNotifier {
 
   /** Run when the log view opens: the length is recorded anew, then the tail is read. */
   async initScrolling(): Promise<void> {
-    this.fileLength = (await this.reader?.currentLength()) ?? 0;
+    this.fileLength = (await this.reader?.recordLength()) ?? 0;
     this.scrollController.addListener(this.handleScrolling);
     await this.getLogSnippet();
   }
@@ -115,14 +115,9 @@ export class LogsProvider extends ChangeNotifier {
   async getLogSnippet(): Promise<void> {
     if (this.snippet !== '') return;
     this.setLoadingTo(true);
-    // The tail of what the view may read: a running engine writes on between the length being
-    // recorded and this read, and a tail past the recorded length would read nothing at all.
-    const length = Math.min((await this.reader?.currentLength()) ?? 0, this.fileLength);
-    this.snippet = await this.readFileChunk({
-      initPos: Math.max(0, length - SNIPPET_BYTES),
-      chunkSize: SNIPPET_BYTES,
-      updateOffset: false,
-    });
+    // The tail of what the view may read, never past the recorded length.
+    const tail = await this.reader?.tail(SNIPPET_BYTES, this.fileLength, this.offset);
+    this.snippet = tail?.text ?? '';
     this.setLoadingTo(false);
   }
 

@@ -1,6 +1,7 @@
 // Files in the origin-private file system (OPFS). Absolute paths map segment by segment:
 // "/documents/kivo_assets/geoip.dat" is OPFS documents/kivo_assets/geoip.dat. Works in windows
 // and in workers (no DOM needed), so a background worker can build its own instance.
+import { bytesWithin, FileChangedError, type FileSnapshot } from '../fileSnapshot';
 import { checkRange, pathSegments, VIRTUAL_DIRECTORIES } from '../paths';
 import type { DirectoryKind, FileSink, FileSystem } from '../types';
 
@@ -77,7 +78,7 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async readBytes(path: string): Promise<Uint8Array> {
-    const file = await (await this.file(path, false)).getFile();
+    const file = await this.readableFile(path);
     return new Uint8Array(await file.arrayBuffer());
   }
 
@@ -146,6 +147,36 @@ export class OpfsFileSystem implements FileSystem {
 
   async size(path: string): Promise<number> {
     return whileReplaced(async () => (await this.readableFile(path)).size);
+  }
+
+  /**
+   * The File the browser gives is itself a snapshot: it keeps its length, and reading it fails
+   * once a writer has emptied or replaced the file (bytes appended since are past its length).
+   */
+  async snapshot(path: string): Promise<FileSnapshot> {
+    const file = await whileReplaced(() => this.readableFile(path));
+    return {
+      size: file.size,
+      readRanges: async (ranges) => {
+        const lengths = ranges.map((range) => bytesWithin(range, file.size));
+        // The slices joined in one Blob: one read for all the ranges, each only its own bytes.
+        const joined = new Blob(
+          ranges.map(([offset], i) => file.slice(offset, offset + lengths[i])),
+        );
+        let bytes: Uint8Array;
+        try {
+          bytes = new Uint8Array(await joined.arrayBuffer());
+        } catch (error) {
+          const name = (error as { name?: unknown })?.name;
+          if (name === 'NotReadableError' || isNotFound(error)) {
+            throw new FileChangedError(path, { cause: error });
+          }
+          throw error;
+        }
+        let at = 0;
+        return lengths.map((length) => bytes.subarray(at, (at += length)));
+      },
+    };
   }
 
   /** The file as it is now, through a kept handle where there is one. */

@@ -3,6 +3,7 @@
 // own log file) and opens them itself.
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { decodeBase64Bytes, encodeBase64 } from '@/channels/base64';
+import { rangedSnapshot, type FileSnapshot } from '../fileSnapshot';
 import { checkRange } from '../paths';
 import type { DirectoryKind, FileSink, FileSystem } from '../types';
 
@@ -117,6 +118,12 @@ export class CapacitorFileSystem implements FileSystem {
 
   async size(path: string): Promise<number> {
     return (await Filesystem.stat({ path })).size;
+  }
+
+  /** The length by `stat`; each range by its own ranged `readFile`. */
+  async snapshot(path: string): Promise<FileSnapshot> {
+    const size = await this.size(path);
+    return rangedSnapshot(path, size, (offset, length) => this.readRange(path, offset, length));
   }
 
   private async resolve(kind: DirectoryKind): Promise<string | null> {

@@ -12,9 +12,25 @@ afterEach(async () => {
   world = null;
 });
 
+/** The Node files without snapshots: read by `size` and `readRange` alone, as a relay is. */
+function withoutSnapshots(files: FileSystem): FileSystem {
+  return new Proxy(files, {
+    get: (target, name, receiver) =>
+      name === 'snapshot' ? undefined : (Reflect.get(target, name, receiver) as unknown),
+  });
+}
+
+/** Each case on files that take snapshots and on files that do not. */
+const FILE_SYSTEMS = [
+  { files: 'with snapshots', wrap: (files: FileSystem) => files },
+  { files: 'without snapshots', wrap: withoutSnapshots },
+];
+
+let wrap: (files: FileSystem) => FileSystem = (files) => files;
+
 async function openedView(log: Uint8Array | null) {
   world = await startLogsWorld(log);
-  const logs = await world.open();
+  const logs = await world.open({ files: wrap(world.files) });
   await logs.initScrolling();
   return logs;
 }
@@ -25,7 +41,11 @@ async function scrollToBottom(logs: LogsProvider): Promise<void> {
   await settled(logs);
 }
 
-describe('reading the engine log by pieces', () => {
+describe.each(FILE_SYSTEMS)('reading the engine log by pieces, $files', (fileSystem) => {
+  beforeEach(() => {
+    wrap = fileSystem.wrap;
+  });
+
   it.each([
     {
       size: 100,
@@ -81,10 +101,11 @@ describe('reading the engine log by pieces', () => {
     expect(logs.snippet).toHaveLength(log.length);
   });
 
-  it('reads only the ranges it shows, never the whole file', async () => {
-    world = await startLogsWorld(patternLog(5000));
+  it('reads only ranges near what it shows, never the whole file', async () => {
+    const log = patternLog(20000);
+    world = await startLogsWorld(log);
     const ranges: number[][] = [];
-    const files = new Proxy(world.files as FileSystem, {
+    const files = new Proxy(fileSystem.wrap(world.files), {
       get(target, name, receiver) {
         if (name === 'readBytes' || name === 'readText') throw new Error(`${name} was used`);
         const value = Reflect.get(target, name, receiver) as unknown;
@@ -99,12 +120,25 @@ describe('reading the engine log by pieces', () => {
     await logs.initScrolling();
     logs.setExpandedTo(true);
     await settled(logs);
-    await scrollToBottom(logs);
-    expect(ranges).toEqual([
-      [4744, 256],
-      [0, 1536],
-      [1536, 1536],
-    ]);
+    for (let step = 0; step < 4; step++) await scrollToBottom(logs);
+    expect(logs.fullText).toBe(shown(log, 0, 7679));
+    // A snapshot reads the tail and four pieces ahead together, then the next four pieces.
+    expect(ranges).toEqual(
+      fileSystem.files === 'with snapshots'
+        ? [
+            [19744, 256],
+            [0, 6144],
+            [6144, 6144],
+          ]
+        : [
+            [19744, 256],
+            [0, 1536],
+            [1536, 1536],
+            [3072, 1536],
+            [4608, 1536],
+            [6144, 1536],
+          ],
+    );
   });
 
   it('appends each expansion in file order, also when two are asked at once', async () => {
@@ -145,53 +179,64 @@ describe('reading the engine log by pieces', () => {
   });
 });
 
-describe('what the viewer makes of a log it cannot read', () => {
-  it.each([
-    ['no file at the path', null],
-    ['an empty file', new Uint8Array()],
-  ])('%s: loading ends, nothing to view', async (_case, log) => {
-    const logs = await openedView(log);
-    expect([logs.loading, logs.hasLog, logs.snippet]).toEqual([false, false, '']);
-    logs.setExpandedTo(true);
-    await settled(logs);
-    expect(logs.fullText).toBe('');
-  });
-
-  it('a start past the recorded length gives the empty text and keeps the offset', async () => {
-    const logs = await openedView(patternLog(100));
-    expect(await logs.readFileChunk({ initPos: 400 })).toBe('');
-    expect(logs.offset).toBe(0);
-  });
-
-  it("the tail is the recorded length's, also when the engine wrote on meanwhile", async () => {
-    world = await startLogsWorld(patternLog(5000));
-    const grown = patternLog(6000);
-    const afterSize: Array<() => Promise<void>> = [];
-    const real = world.files;
-    const files = new Proxy(real as FileSystem, {
-      get(target, name, receiver) {
-        if (name !== 'size') return Reflect.get(target, name, receiver) as unknown;
-        return async (path: string) => {
-          const size = await target.size(path);
-          await afterSize.shift()?.();
-          return size;
-        };
-      },
+describe.each(FILE_SYSTEMS)(
+  'what the viewer makes of a log it cannot read, $files',
+  (fileSystem) => {
+    beforeEach(() => {
+      wrap = fileSystem.wrap;
     });
-    const logs = await world.open({ files });
-    // The engine writes 1000 bytes right after the view recorded the length.
-    afterSize.push(() => world!.writeLog(grown));
-    await logs.initScrolling();
-    expect(logs.fileLength).toBe(5000);
-    expect(logs.snippet).toBe(shown(grown, 4744, 4999));
-  });
 
-  it('a file that grew after the view opened is read only to the recorded length', async () => {
-    const log = patternLog(2000);
-    const logs = await openedView(log.subarray(0, 1000));
-    await world!.writeLog(log);
-    await logs.getLogFull();
-    expect(logs.fullText).toBe(shown(log, 0, 999));
-    expect(logs.offset).toBe(1000);
-  });
-});
+    it.each([
+      ['no file at the path', null],
+      ['an empty file', new Uint8Array()],
+    ])('%s: loading ends, nothing to view', async (_case, log) => {
+      const logs = await openedView(log);
+      expect([logs.loading, logs.hasLog, logs.snippet]).toEqual([false, false, '']);
+      logs.setExpandedTo(true);
+      await settled(logs);
+      expect(logs.fullText).toBe('');
+    });
+
+    it('a start past the recorded length gives the empty text and keeps the offset', async () => {
+      const logs = await openedView(patternLog(100));
+      expect(await logs.readFileChunk({ initPos: 400 })).toBe('');
+      expect(logs.offset).toBe(0);
+    });
+
+    it.each([
+      { meanwhile: 'the engine wrote on', log: patternLog(6000), tail: [4744, 4999] },
+      { meanwhile: 'the file was emptied and written anew', log: patternLog(300), tail: [44, 299] },
+    ])('the tail after the length was recorded, when $meanwhile', async ({ log, tail }) => {
+      world = await startLogsWorld(patternLog(5000));
+      const afterLength: Array<() => Promise<void>> = [];
+      const files = new Proxy(fileSystem.wrap(world.files), {
+        get(target, name, receiver) {
+          const value = Reflect.get(target, name, receiver) as unknown;
+          if ((name !== 'size' && name !== 'snapshot') || typeof value !== 'function') return value;
+          return async (path: string) => {
+            const answer = (await (value as (path: string) => Promise<unknown>).call(
+              target,
+              path,
+            )) as unknown;
+            await afterLength.shift()?.();
+            return answer;
+          };
+        },
+      });
+      const logs = await world.open({ files });
+      afterLength.push(() => world!.writeLog(log));
+      await logs.initScrolling();
+      expect(logs.fileLength).toBe(5000);
+      expect(logs.snippet).toBe(shown(log, tail[0], tail[1]));
+    });
+
+    it('a file that grew after the view opened is read only to the recorded length', async () => {
+      const log = patternLog(2000);
+      const logs = await openedView(log.subarray(0, 1000));
+      await world!.writeLog(log);
+      await logs.getLogFull();
+      expect(logs.fullText).toBe(shown(log, 0, 999));
+      expect(logs.offset).toBe(1000);
+    });
+  },
+);

@@ -11,6 +11,7 @@ import {
 } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { rangedSnapshot, type FileSnapshot } from '@/platform/fileSnapshot';
 import { checkRange } from '@/platform/paths';
 import type { DirectoryKind, FileSink, FileSystem } from '@/platform/types';
 
@@ -108,6 +109,11 @@ export class NodeFileSystem implements FileSystem {
 
   async size(path: string): Promise<number> {
     return (await stat(this.real(path))).size;
+  }
+
+  async snapshot(path: string): Promise<FileSnapshot> {
+    const size = await this.size(path);
+    return rangedSnapshot(path, size, (offset, length) => this.readRange(path, offset, length));
   }
 
   /** Removes the whole tree. */
