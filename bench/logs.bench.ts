@@ -2,6 +2,8 @@
 // log view (the snippet) and the first three pieces of the long view, read by byte ranges,
 // against reading the whole file and slicing the same texts from it, in the same run. Memory is
 // what each way still holds once done (JS heap plus array buffers), after a garbage collection.
+// Beside them, the least any ranged opening asks (the length, then one range), timed the same way:
+// what one request to the file system costs bounds the speed-up any ranged reader can reach.
 import type { CDPSession } from '@playwright/test';
 import { printTable, withBrowserPage } from './support/browserBench';
 
@@ -9,11 +11,12 @@ const CPU_SLOWDOWN = 6;
 const LOG_BYTES = 50 * 1024 * 1024;
 const RUNS = 7;
 
-type Way = 'ranged' | 'whole';
+type Way = 'ranged' | 'whole' | 'floor';
 type Bench = {
   prepare(bytes: number): Promise<number>;
   ranged(): Promise<{ ms: number; shown: number }>;
   whole(): Promise<{ ms: number; shown: number }>;
+  floor(): Promise<{ ms: number; shown: number }>;
   release(): void;
 };
 declare const logsBench: Bench;
@@ -47,15 +50,17 @@ await withBrowserPage('/bench/pages/logs.html', async (page) => {
   // Warm-up, unthrottled, so neither way is measured while being compiled.
   await run('ranged');
   await run('whole');
+  await run('floor');
 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const results: Record<Way, { ms: number[]; held: number[]; shown: number }> = {
     ranged: { ms: [], held: [], shown: 0 },
     whole: { ms: [], held: [], shown: 0 },
+    floor: { ms: [], held: [], shown: 0 },
   };
   for (let i = 0; i < RUNS; i++) {
     // Alternating, so a slow moment of the machine hits both ways alike.
-    for (const way of ['ranged', 'whole'] as const) {
+    for (const way of ['ranged', 'whole', 'floor'] as const) {
       const { ms, held, shown } = await run(way);
       results[way].ms.push(ms);
       results[way].held.push(held);
@@ -66,6 +71,7 @@ await withBrowserPage('/bench/pages/logs.html', async (page) => {
 
   const ranged = { ms: median(results.ranged.ms), held: median(results.ranged.held) };
   const whole = { ms: median(results.whole.ms), held: median(results.whole.held) };
+  const floor = median(results.floor.ms);
   console.log(
     `Engine log of ${mb(size)} in OPFS; snippet (256 B) and three 1536-byte pieces; ` +
       `${CPU_SLOWDOWN}× CPU slowdown; median of ${RUNS} runs each:`,
@@ -75,6 +81,8 @@ await withBrowserPage('/bench/pages/logs.html', async (page) => {
     ['whole file, then sliced', `${whole.ms.toFixed(1)} ms, holds ${mb(whole.held)}`],
     ['speed-up (whole ÷ ranged)', `${(whole.ms / ranged.ms).toFixed(1)}×`],
     ['memory held (whole ÷ ranged)', `${(whole.held / Math.max(ranged.held, 1)).toFixed(0)}×`],
+    ['least ranged opening (length + 1 range)', `${floor.toFixed(1)} ms`],
+    ['speed-up bound (whole ÷ least)', `${(whole.ms / floor).toFixed(1)}×`],
     ['characters shown (each way)', `${results.ranged.shown} / ${results.whole.shown}`],
   ]);
   if (results.ranged.shown !== results.whole.shown) {

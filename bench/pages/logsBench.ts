@@ -54,6 +54,19 @@ const bench = {
     return { ms, shown: logs.snippet.length + logs.fullText.length };
   },
 
+  /**
+   * The least any ranged opening asks of the file system: the length, then one range (the
+   * snippet's). What a request costs here sets how far ahead of the whole read a ranged one can be.
+   */
+  async floor(): Promise<{ ms: number; shown: number }> {
+    const start = performance.now();
+    const snapshot = await files.snapshot(ENGINE_LOG_PATH);
+    const [tail] = await snapshot.readRanges([[Math.max(0, snapshot.size - 256), 256]]);
+    const ms = performance.now() - start;
+    kept = tail;
+    return { ms, shown: tail.length };
+  },
+
   /** The naive way: the whole file read, then the same texts sliced from it. */
   async whole(): Promise<{ ms: number; shown: number }> {
     const start = performance.now();

@@ -159,13 +159,16 @@ export class OpfsFileSystem implements FileSystem {
       size: file.size,
       readRanges: async (ranges) => {
         const lengths = ranges.map((range) => bytesWithin(range, file.size));
-        // The slices joined in one Blob: one read for all the ranges, each only its own bytes.
-        const joined = new Blob(
-          ranges.map(([offset], i) => file.slice(offset, offset + lengths[i])),
-        );
-        let bytes: Uint8Array;
         try {
-          bytes = new Uint8Array(await joined.arrayBuffer());
+          // All at once: the browser reads the slices side by side (one Blob of them all would
+          // read them one after another).
+          return await Promise.all(
+            ranges.map(async ([offset], i) =>
+              lengths[i] === 0
+                ? new Uint8Array()
+                : new Uint8Array(await file.slice(offset, offset + lengths[i]).arrayBuffer()),
+            ),
+          );
         } catch (error) {
           const name = (error as { name?: unknown })?.name;
           if (name === 'NotReadableError' || isNotFound(error)) {
@@ -173,8 +176,6 @@ export class OpfsFileSystem implements FileSystem {
           }
           throw error;
         }
-        let at = 0;
-        return lengths.map((length) => bytes.subarray(at, (at += length)));
       },
     };
   }

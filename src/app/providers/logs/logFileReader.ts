@@ -38,7 +38,7 @@ export interface Chunk {
  *
  * Where the file system takes snapshots, the length recorded when the view opens comes with one,
  * and the view's reads up to that length use it: the tail and the first pieces of the long view
- * in one request, the next pieces from what was read ahead. The log is only appended to, so the
+ * are read together, and the next pieces come from what was read ahead. The log is only appended to, so the
  * bytes before the recorded length stay as they were; a file emptied or replaced since fails the
  * snapshot's read, and the reads go to the file afresh from then on.
  */
@@ -76,7 +76,7 @@ export class LogFileReader {
 
   /**
    * The last `bytes` of the recorded length (of the length now, if the file has shrunk below it
-   * since), and, from a snapshot, the long view's next pieces from `offset` in the same request.
+   * since), and, from a snapshot, the long view's next pieces from `offset` with it.
    */
   async tail(bytes: number, recordedLength: number, offset: number): Promise<Chunk> {
     const snapshot = this.snapshotAt(recordedLength);
