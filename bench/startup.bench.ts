@@ -32,8 +32,16 @@ declare global {
 /** What marks the screen as shown: the app's "/init" section, or the React peer's heading. */
 const SHOWN = 'section[data-route="/init"], h1[data-startup-peer]';
 
-/** Runs in the page before its own scripts: notes when "/init" appears and its first frame. */
-function watchForInit(shown: string): void {
+/** What the page logs once it has noted the first frame: the run waits for it. */
+const FRAME_NOTED = 'startup-bench: first frame noted';
+
+/**
+ * Runs in the page before its own scripts: notes when "/init" appears and its first frame, and
+ * says so on the console. The run waits for that message rather than polling the page: polling
+ * would bring the test driver's own script into the page in the middle of the start, a cost that
+ * lands on whichever side is still starting when it arrives.
+ */
+function watchForInit([shown, noted]: [string, string]): void {
   const marks = { initSection: null as number | null, initFrame: null as number | null };
   window.__startupMarks = marks;
   const observer = new MutationObserver(() => {
@@ -43,6 +51,7 @@ function watchForInit(shown: string): void {
     // The frame that draws it starts with this callback.
     requestAnimationFrame(() => {
       marks.initFrame = performance.now();
+      console.debug(noted);
     });
   });
   observer.observe(document, { childList: true, subtree: true });
@@ -65,15 +74,17 @@ async function measure(
     page.on('response', (response) => {
       if (response.status() >= 400) errors.push(`${response.status()} ${response.url()}`);
     });
-    await page.addInitScript(watchForInit, SHOWN);
+    await page.addInitScript(watchForInit, [SHOWN, FRAME_NOTED] as [string, string]);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const frameNoted = waitForInit
+      ? page.waitForEvent('console', {
+          predicate: (message) => message.text() === FRAME_NOTED,
+          timeout: 60_000,
+        })
+      : null;
     await page.goto(url, { waitUntil: 'load' });
-    if (waitForInit) {
-      await page.waitForFunction(() => window.__startupMarks?.initFrame != null, null, {
-        timeout: 60_000,
-      });
-    }
+    await frameNoted;
     await page.waitForFunction(
       () => performance.getEntriesByName('first-contentful-paint').length > 0,
       null,

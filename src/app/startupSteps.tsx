@@ -14,7 +14,8 @@ import { platform } from '@/platform';
 import { installPlatformServices } from '@/platform/select';
 import { Log } from '@/thread_safe_logger';
 import { currentLoc } from '@/app/l10n';
-import { fetchBrowserStandIns, registerBrowserStandIns } from './browserStandIns';
+import { registerBrowserStandIns } from './browserStandIns';
+import { showPageIconAfterFirstFrame } from './pageIcon';
 import { publishNavigatorControl } from './browserNavigatorControl';
 import { MyApp } from './MyApp';
 import type { StartupSteps } from './startup';
@@ -27,23 +28,25 @@ function devPaymentPages() {
   return { origins, pathPrefix: '/pay/' };
 }
 
+/** The browser build's engine stand-in, up once this settles (at once on the native shell). */
+let browserEngine: Promise<void> = Promise.resolve();
+
 /** The real start-up steps of the application. */
 export const appStartupSteps: StartupSteps = {
   async bindPlatform() {
     // The run's texts arrive while the platform is installed; everything after may read them.
     const texts = loadCatalogue(appLanguage.current);
-    const transport = await installPlatformServices(
-      {
-        // The reference backend's push stream stands in for push messaging in development only.
-        devPushStreamUrl: import.meta.env.DEV ? `${settings.apiBaseUrl}dev/push/stream` : null,
-        // The dev server serves the reference backend's payment pages at the app's origin, where
-        // the browser's web view can read them (vite.config.ts).
-        devProxiedPages: import.meta.env.DEV ? devPaymentPages() : null,
-      },
-      () => void fetchBrowserStandIns().catch(() => {}),
-    );
+    const transport = await installPlatformServices({
+      // The reference backend's push stream stands in for push messaging in development only.
+      devPushStreamUrl: import.meta.env.DEV ? `${settings.apiBaseUrl}dev/push/stream` : null,
+      // The dev server serves the reference backend's payment pages at the app's origin, where
+      // the browser's web view can read them (vite.config.ts).
+      devProxiedPages: import.meta.env.DEV ? devPaymentPages() : null,
+    });
     if (transport) {
-      await registerBrowserStandIns(transport);
+      // The engine stand-in's code arrives and runs while the logger and the platform facts
+      // start; its channels hold any call until then, and the tree starts once it is up.
+      browserEngine = registerBrowserStandIns(transport);
       publishNavigatorControl();
     }
     await keepTextAtDesignedSize();
@@ -74,6 +77,7 @@ export const appStartupSteps: StartupSteps = {
   },
 
   async startTree() {
+    await browserEngine;
     // The update (and the download code it starts) loads with the first update.
     DeviceUtils.setGeoBasesLoader(() =>
       import('@/app/common/utils/geo/geoBases').then(({ loadGeoBases }) => loadGeoBases()),
@@ -82,6 +86,7 @@ export const appStartupSteps: StartupSteps = {
     const root = document.getElementById('root');
     if (!root) throw new Error('The page has no #root element');
     createRoot(root).render(<MyApp />);
+    showPageIconAfterFirstFrame();
     // The next screen's code arrives while the start screen's animation plays (and the code
     // that fetches it, after the first frame).
     void import('@/app/app_constants/screenPrefetch')

@@ -17,15 +17,19 @@ import { installPlatform } from './index';
  */
 export async function installPlatformServices(
   browserOptions: BrowserPlatformOptions = {},
-  /** Called in the browser before its platform loads, to fetch what else it needs beside it. */
-  inBrowser: () => void = () => {},
 ): Promise<InPageTransport | null> {
   if (Capacitor.isNativePlatform()) {
     installChannelTransport(new CapacitorTransport());
     installPlatform(createCapacitorPlatform());
     return null;
   }
-  inBrowser();
-  const { installBrowserPlatform } = await import('./browser/installBrowserPlatform');
+  const [{ installBrowserPlatform }] = await Promise.all([
+    import('./browser/installBrowserPlatform'),
+    // The chunks it shares with later screens, asked for beside it: without module preloading
+    // the browser would only find them once it had parsed it, one round trip later.
+    import('./browser/opfsFileSystem'),
+    import('./fileType'),
+    import('./webViewFence'),
+  ]);
   return installBrowserPlatform(browserOptions);
 }
