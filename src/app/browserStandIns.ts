@@ -34,7 +34,7 @@ export function registerBrowserStandIns(transport: InPageTransport): Promise<voi
 
 let standIns: Promise<typeof import('@/engine_standin')> | null = null;
 
-/** Starts fetching the stand-ins' code (once), so that it arrives beside the browser platform's. */
+/** The stand-ins' code, fetched once. */
 export function fetchBrowserStandIns(): Promise<typeof import('@/engine_standin')> {
   standIns ??= import('@/engine_standin');
   return standIns;
