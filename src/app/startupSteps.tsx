@@ -87,8 +87,8 @@ export const appStartupSteps: StartupSteps = {
     if (!root) throw new Error('The page has no #root element');
     createRoot(root).render(<MyApp />);
     showPageIconAfterFirstFrame();
-    // The next screen's code arrives while the start screen's animation plays (and the code
-    // that fetches it, after the first frame).
+    // Asked for as the first frame is drawn, the next screen's code arrives while the start
+    // screen's animation plays.
     void import('@/app/app_constants/screenPrefetch')
       .then(({ prefetchAfterStart }) => prefetchAfterStart())
       .catch(() => {});
