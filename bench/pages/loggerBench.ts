@@ -32,7 +32,13 @@ class LogFilesTail {
       const file = await (handle as FileSystemFileHandle).getFile();
       const from = this.offsets.get(name) ?? 0;
       if (file.size <= from) continue;
-      const added = new Uint8Array(await file.slice(from).arrayBuffer());
+      let added: Uint8Array;
+      try {
+        added = new Uint8Array(await file.slice(from).arrayBuffer());
+      } catch {
+        // The worker wrote to the file after `getFile`, which makes that view unreadable.
+        continue;
+      }
       this.offsets.set(name, from + added.length);
       bytes += added.length;
       let decoder = this.decoders.get(name);

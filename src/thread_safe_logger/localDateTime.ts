@@ -25,12 +25,16 @@ export class LocalDateTime {
 
   /** Now, to the microsecond where the high-resolution clock agrees with the wall clock. */
   static now(): LocalDateTime {
+    return LocalDateTime.fromEpochMicroseconds(LocalDateTime.nowEpochMicroseconds());
+  }
+
+  /** `now` as microseconds since the epoch: what a log call takes, leaving the fields for later. */
+  static nowEpochMicroseconds(): number {
     const wall = Date.now();
     const perf = typeof performance === 'undefined' ? undefined : performance;
     const precise = perf ? perf.timeOrigin + perf.now() : NaN;
     // The monotonic clock drifts from the wall clock over a long run; then milliseconds must do.
-    const micros = Math.abs(precise - wall) < 1 ? Math.floor(precise * 1000) : wall * 1000;
-    return LocalDateTime.fromEpochMicroseconds(micros);
+    return Math.abs(precise - wall) < 1 ? Math.floor(precise * 1000) : wall * 1000;
   }
 
   static fromEpochMicroseconds(micros: number): LocalDateTime {

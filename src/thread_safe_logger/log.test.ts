@@ -106,8 +106,9 @@ describe('Log batching', () => {
     });
     return sent;
   };
+  /** The messages of a batch: each record's fourth field. */
   const messages = (batch: unknown) =>
-    (batch as { logRecords: { message: string }[] }).logRecords.map((r) => r.message);
+    (batch as { logRecords: unknown[] }).logRecords.filter((_, i) => i % 6 === 3);
 
   it('posts the records of one task as one message, at the end of the task', async () => {
     const sent = recordingRegistry();

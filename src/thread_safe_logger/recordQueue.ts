@@ -1,12 +1,20 @@
 // The calling thread's side of the port: records wait here for the end of the current task and
 // then cross as one message. A post costs far more than building a record (a structured clone
 // and, for a BroadcastChannel, a hop through the browser), so a burst of calls pays for one.
-import type { LogEventMap } from './logEvent';
+// A record waits as its raw fields in one flat list of plain values, which the post copies far
+// faster than a map per record; its time is a number, and the worker builds its text. All that
+// is done on the caller is what cannot wait: reading the clock and taking the message's text.
 
-/** The one message that carries a batch of record maps, oldest first. */
+/**
+ * The one message that carries a batch, oldest record first: `RECORD_FIELDS` values per record,
+ * in the order sourceName, isolateDebugName (or null), logLevelWeight, message, time, stackTrace
+ * (or null). The time is microseconds since the epoch, or the "dateTime" text of a record's map.
+ */
 export interface LogBatch {
-  logRecords: LogEventMap[];
+  logRecords: unknown[];
 }
+
+export const RECORD_FIELDS = 6;
 
 export function isLogBatch(message: unknown): message is LogBatch {
   if (typeof message !== 'object' || message === null) return false;
@@ -18,7 +26,7 @@ export function isLogBatch(message: unknown): message is LogBatch {
 
 type Post = (batch: LogBatch) => void;
 
-let queue: LogEventMap[] = [];
+let queue: unknown[] = [];
 let scheduled = false;
 /** Set while this thread's own worker is starting: nobody listens yet, so posting would lose. */
 let held = false;
@@ -35,9 +43,17 @@ function schedule(): void {
   queueMicrotask(flushRecords);
 }
 
-/** Adds a record; `now` posts it with everything before it at once (errors: a crash may follow). */
-export function enqueueRecord(map: LogEventMap, now = false): void {
-  queue.push(map);
+/** Adds a record's fields; `now` posts it with everything before it at once (a crash may follow). */
+export function enqueueRecord(
+  sourceName: string,
+  isolateDebugName: string | null,
+  logLevelWeight: number,
+  message: string,
+  time: number | string,
+  stackTrace: string | null,
+  now = false,
+): void {
+  queue.push(sourceName, isolateDebugName, logLevelWeight, message, time, stackTrace);
   if (now && !held) flushRecords();
   else schedule();
 }
