@@ -6,9 +6,12 @@
 // is done on the caller is what cannot wait: reading the clock and taking the message's text.
 
 /**
- * The one message that carries a batch, oldest record first: `RECORD_FIELDS` values per record,
- * in the order sourceName, isolateDebugName (or null), logLevelWeight, message, time, stackTrace
- * (or null). The time is microseconds since the epoch, or the "dateTime" text of a record's map.
+ * The one message that carries a batch. `logRecords[0]` is the text of all its records' texts
+ * joined; then come `RECORD_FIELDS` values per record, oldest first: sourceName,
+ * isolateDebugName, logLevelWeight, message, time, stackTrace. A text field is its length in the
+ * joined text (the texts follow each other there in field order), null when absent, or the text
+ * itself. The time is microseconds since the epoch, or the "dateTime" text of a record's map. One
+ * long text copies far faster than thousands of short ones.
  */
 export interface LogBatch {
   logRecords: unknown[];
@@ -26,7 +29,9 @@ export function isLogBatch(message: unknown): message is LogBatch {
 
 type Post = (batch: LogBatch) => void;
 
-let queue: unknown[] = [];
+/** The batch being gathered: its first value stands for the joined text, made at the post. */
+let queue: unknown[] = [''];
+let texts: string[] = [];
 let scheduled = false;
 /** Set while this thread's own worker is starting: nobody listens yet, so posting would lose. */
 let held = false;
@@ -53,7 +58,18 @@ export function enqueueRecord(
   stackTrace: string | null,
   now = false,
 ): void {
-  queue.push(sourceName, isolateDebugName, logLevelWeight, message, time, stackTrace);
+  texts.push(sourceName);
+  if (isolateDebugName !== null) texts.push(isolateDebugName);
+  texts.push(message);
+  if (stackTrace !== null) texts.push(stackTrace);
+  queue.push(
+    sourceName.length,
+    isolateDebugName === null ? null : isolateDebugName.length,
+    logLevelWeight,
+    message.length,
+    time,
+    stackTrace === null ? null : stackTrace.length,
+  );
   if (now && !held) flushRecords();
   else schedule();
 }
@@ -61,9 +77,11 @@ export function enqueueRecord(
 /** Posts every waiting record as one batch, unless the worker they are for is still starting. */
 export function flushRecords(): void {
   scheduled = false;
-  if (held || queue.length === 0) return;
+  if (held || queue.length === 1) return;
+  queue[0] = texts.join('');
   const batch = { logRecords: queue };
-  queue = [];
+  queue = [''];
+  texts = [];
   try {
     post?.(batch);
   } catch {

@@ -117,15 +117,32 @@ describe('the logger worker', () => {
   it('writes a batch of raw fields in order, the time from microseconds or a text; a malformed record is dropped with a note', async () => {
     const daemon = await startTestDaemon();
     const micros = new Date(2024, 2, 5, 9, 7, 4, 1).getTime() * 1000 + 250;
+    // As a thread's queue sends them: the texts joined, each text field its length there.
+    const records: [string, string | null, number, string, unknown, string | null][] = [
+      ['Main', 'main', 2, 'first', micros, null],
+      ['Main', null, 4, 'second', '2024-03-05 09:07:04.002', 'at f (app.ts:1:2)'],
+      ['Main', 'main', 9, 'no such level', micros, null],
+      ['Main', 'main', 2, 'no time', null, null],
+      ['Push', 'SecondWorker', 3, 'third', micros + 1000, null],
+      ['Main', 'main', 1, 'below the filter', micros, null],
+    ];
+    const joined = records
+      .flatMap(([source, thread, , message, , trace]) => [source, thread, message, trace])
+      .filter((text) => text !== null)
+      .join('');
+    const length = (text: string | null) => (text === null ? null : text.length);
     daemon.port.send({
       logRecords: [
-        ['Main', 'main', 2, 'first', micros, null],
-        ['Main', null, 4, 'second', '2024-03-05 09:07:04.002', 'at f (app.ts:1:2)'],
-        ['Main', 'main', 9, 'no such level', micros, null],
-        ['Main', 'main', 2, 'no time', null, null],
-        ['Push', 'SecondWorker', 3, 'third', micros + 1000, null],
-        ['Main', 'main', 1, 'below the filter', micros, null],
-      ].flat(),
+        joined,
+        ...records.flatMap(([source, thread, weight, message, time, trace]) => [
+          length(source),
+          length(thread),
+          weight,
+          length(message),
+          time,
+          length(trace),
+        ]),
+      ],
     });
     await vi.waitFor(async () => expect(await daemon.fileText()).toContain('third'));
     expect(await daemon.fileText()).toBe(

@@ -94,21 +94,24 @@ export class _Worker {
     this.writeEvent(event);
   }
 
-  /** A batch's records, each rebuilt from its raw fields (see `LogBatch`), in order. */
-  _handleLogBatch(fields: unknown[]): void {
-    for (let at = 0; at + RECORD_FIELDS <= fields.length; at += RECORD_FIELDS) {
+  /** A batch's records, each rebuilt from its fields (see `LogBatch`), in order. */
+  _handleLogBatch(values: unknown[]): void {
+    const texts = new BatchTexts(values[0]);
+    for (let at = 1; at + RECORD_FIELDS <= values.length; at += RECORD_FIELDS) {
       let event: LogEvent;
       try {
-        event = eventOfFields(fields, at);
+        event = eventOfFields(values, at, texts);
       } catch (error) {
-        const record = fields.slice(at, at + RECORD_FIELDS);
+        // Its texts are taken all the same, so the next record finds its own.
+        texts.skipRest(values, at);
+        const record = [...values.slice(at, at + RECORD_FIELDS), texts.recordText()];
         this.note(`Dropped a malformed log record (${messageText(error)}): ${messageText(record)}`);
         continue;
       }
       this.writeEvent(event);
     }
-    if (fields.length % RECORD_FIELDS !== 0)
-      this.note(`Dropped the incomplete end of a log batch: ${messageText(fields.length)} values`);
+    if ((values.length - 1) % RECORD_FIELDS !== 0)
+      this.note(`Dropped the incomplete end of a log batch: ${messageText(values.length)} values`);
   }
 
   private writeEvent(event: LogEvent): void {
@@ -141,27 +144,71 @@ export class _Worker {
   }
 }
 
-/** The record at `at` in a batch's fields; a value of the wrong kind is an error. */
-function eventOfFields(fields: unknown[], at: number): LogEvent {
-  const weight = fields[at + 2];
-  const time = fields[at + 4];
-  const text = (value: unknown, key: string, optional = false): string | null => {
+/** The fields of a batch whose texts are in its joined text, in field order. */
+const TEXT_FIELDS = [0, 1, 3, 5];
+
+/** Reads a batch's joined text from the front, one field's length at a time. */
+class BatchTexts {
+  private cursor = 0;
+  private recordStart = 0;
+  /** The fields of the current record already read, one bit per position. */
+  private taken = 0;
+
+  constructor(private readonly joined: unknown) {}
+
+  /** A text field: its length's worth of the joined text, null, or the text itself. */
+  take(value: unknown, field: number, key: string, optional = false): string | null {
+    this.taken |= 1 << field;
     if (value === null && optional) return null;
-    if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
-    return value;
-  };
+    if (typeof value === 'string') return value;
+    if (typeof value !== 'number' || typeof this.joined !== 'string' || !(value >= 0))
+      throw new TypeError(`"${key}" is not a text`);
+    const text = this.joined.slice(this.cursor, this.cursor + value);
+    this.cursor += value;
+    return text;
+  }
+
+  /** Moves past the texts of the record at `at` that were not read. */
+  skipRest(values: unknown[], at: number): void {
+    for (const field of TEXT_FIELDS) {
+      const value = values[at + field];
+      if (!(this.taken & (1 << field)) && typeof value === 'number' && value >= 0)
+        this.cursor += value;
+    }
+  }
+
+  /** A new record begins. */
+  begin(): void {
+    this.taken = 0;
+    this.recordStart = this.cursor;
+  }
+
+  /** The texts of the current record, joined, as far as they are read or skipped. */
+  recordText(): string {
+    return typeof this.joined === 'string' ? this.joined.slice(this.recordStart, this.cursor) : '';
+  }
+}
+
+/** The record at `at` in a batch; a value of the wrong kind is an error. */
+function eventOfFields(values: unknown[], at: number, texts: BatchTexts): LogEvent {
+  texts.begin();
+  const sourceName = texts.take(values[at], 0, 'sourceName')!;
+  const isolateDebugName = texts.take(values[at + 1], 1, 'isolateDebugName', true);
+  const weight = values[at + 2];
+  const message = texts.take(values[at + 3], 3, 'message')!;
+  const time = values[at + 4];
+  const stackTrace = texts.take(values[at + 5], 5, 'stackTrace', true);
   if (typeof weight !== 'number') throw new TypeError('"logLevelWeight" is not a number');
   let dateTime: LocalDateTime;
   if (typeof time === 'number' && Number.isFinite(time))
     dateTime = LocalDateTime.fromEpochMicroseconds(time);
   else if (typeof time === 'string') dateTime = LocalDateTime.parse(time);
   else throw new TypeError('"dateTime" is neither a time nor a text');
-  const stackTrace = text(fields[at + 5], 'stackTrace', true);
   return new LogEvent({
-    sourceName: text(fields[at], 'sourceName')!,
-    isolateDebugName: text(fields[at + 1], 'isolateDebugName', true),
+    sourceName,
+    isolateDebugName,
     level: LogLevel.fromWeight(weight),
-    message: text(fields[at + 3], 'message')!,
+    message,
     dateTime,
     stackTrace: stackTrace === null ? null : new StackTrace(stackTrace),
   });
