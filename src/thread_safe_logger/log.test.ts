@@ -108,8 +108,9 @@ describe('Log batching', () => {
   };
   /** The messages of a batch: each record's third text in the joined text. */
   const messages = (batch: unknown) => {
-    const [joined, ...fields] = (batch as { logRecords: [string, ...(number | null)[]] })
+    const [bytes, ...fields] = (batch as { logRecords: [Uint8Array, ...(number | null)[]] })
       .logRecords;
+    const joined = new TextDecoder().decode(bytes);
     const out: string[] = [];
     let cursor = 0;
     for (let at = 0; at < fields.length; at += 6) {

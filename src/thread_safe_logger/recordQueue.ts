@@ -7,11 +7,11 @@
 
 /**
  * The one message that carries a batch. `logRecords[0]` is the text of all its records' texts
- * joined; then come `RECORD_FIELDS` values per record, oldest first: sourceName,
+ * joined, as UTF-8 bytes (or as a text); then come `RECORD_FIELDS` values per record, oldest first: sourceName,
  * isolateDebugName, logLevelWeight, message, time, stackTrace. A text field is its length in the
  * joined text (the texts follow each other there in field order), null when absent, or the text
  * itself. The time is microseconds since the epoch, or the "dateTime" text of a record's map. One
- * long text copies far faster than thousands of short ones.
+ * run of bytes crosses far faster than thousands of short texts, or even one long text.
  */
 export interface LogBatch {
   logRecords: unknown[];
@@ -32,6 +32,7 @@ type Post = (batch: LogBatch) => void;
 /** The batch being gathered: its first value stands for the joined text, made at the post. */
 let queue: unknown[] = [''];
 let texts: string[] = [];
+const encoder = new TextEncoder();
 let scheduled = false;
 /** Set while this thread's own worker is starting: nobody listens yet, so posting would lose. */
 let held = false;
@@ -78,7 +79,7 @@ export function enqueueRecord(
 export function flushRecords(): void {
   scheduled = false;
   if (held || queue.length === 1) return;
-  queue[0] = texts.join('');
+  queue[0] = encoder.encode(texts.join(''));
   const batch = { logRecords: queue };
   queue = [''];
   texts = [];

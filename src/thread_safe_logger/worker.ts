@@ -147,6 +147,8 @@ export class _Worker {
 /** The fields of a batch whose texts are in its joined text, in field order. */
 const TEXT_FIELDS = [0, 1, 3, 5];
 
+const decoder = new TextDecoder();
+
 /** Reads a batch's joined text from the front, one field's length at a time. */
 class BatchTexts {
   private cursor = 0;
@@ -154,14 +156,21 @@ class BatchTexts {
   /** The fields of the current record already read, one bit per position. */
   private taken = 0;
 
-  constructor(private readonly joined: unknown) {}
+  private readonly joined: string | null;
+
+  constructor(joined: unknown) {
+    if (typeof joined === 'string') this.joined = joined;
+    // Not instanceof: the bytes may come from another realm's Uint8Array.
+    else if (ArrayBuffer.isView(joined)) this.joined = decoder.decode(joined);
+    else this.joined = null;
+  }
 
   /** A text field: its length's worth of the joined text, null, or the text itself. */
   take(value: unknown, field: number, key: string, optional = false): string | null {
     this.taken |= 1 << field;
     if (value === null && optional) return null;
     if (typeof value === 'string') return value;
-    if (typeof value !== 'number' || typeof this.joined !== 'string' || !(value >= 0))
+    if (typeof value !== 'number' || this.joined === null || !(value >= 0))
       throw new TypeError(`"${key}" is not a text`);
     const text = this.joined.slice(this.cursor, this.cursor + value);
     this.cursor += value;
@@ -185,7 +194,7 @@ class BatchTexts {
 
   /** The texts of the current record, joined, as far as they are read or skipped. */
   recordText(): string {
-    return typeof this.joined === 'string' ? this.joined.slice(this.recordStart, this.cursor) : '';
+    return this.joined?.slice(this.recordStart, this.cursor) ?? '';
   }
 }
 
