@@ -5,6 +5,7 @@ import { closeSync, mkdtempSync, openSync, rmSync, statSync, writeSync } from 'n
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { printTable, withBrowserPage } from './support/browserBench';
+import { withUndebuggedPage } from './support/undebuggedPage';
 
 const RECORDS = 100_000;
 
@@ -69,6 +70,23 @@ await withBrowserPage('/bench/pages/logger.html', async (page) => {
     b.written / b.seconds > a.written / a.seconds ? b : a,
   );
   const peer = nodeAppend(runs[0].lines ?? []);
+  // The same page and worker in a browser with no debugger on the worker, as on a device.
+  const undebugged = await withUndebuggedPage(page.url(), async (evaluate) => {
+    const until = Date.now() + 30_000;
+    while (!(await evaluate<boolean>(`'loggerBench' in window`))) {
+      if (Date.now() > until) throw new Error('The benchmark page did not load');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    await evaluate('loggerBench.start()');
+    await evaluate('loggerBench.throughput(2000, 30000)');
+    const plain: Throughput[] = [];
+    for (let i = 0; i < 3; i++)
+      plain.push(await evaluate<Throughput>(`loggerBench.throughput(${RECORDS}, 120000)`));
+    return plain;
+  });
+  const bestUndebugged = undebugged.reduce((a, b) =>
+    b.written / b.seconds > a.written / a.seconds ? b : a,
+  );
 
   console.log('Caller side (median of 30 batches of 1,000 calls on the page):');
   printTable([
@@ -83,6 +101,7 @@ await withBrowserPage('/bench/pages/logger.html', async (page) => {
   const rate = best.written / best.seconds;
   const fileOnlyRate = bestFileOnly.written / bestFileOnly.seconds;
   const peerRate = (runs[0].lines?.length ?? 0) / peer.seconds;
+  const undebuggedRate = bestUndebugged.written / bestUndebugged.seconds;
   printTable([
     ['app worker (console and file): written', `${best.written} of ${RECORDS} (${best.lost} lost)`],
     ['app worker: throughput', `${Math.round(rate).toLocaleString('en')} records/s`],
@@ -96,13 +115,25 @@ await withBrowserPage('/bench/pages/logger.html', async (page) => {
       'file writer alone: file bytes',
       `${(bestFileOnly.bytes / bestFileOnly.seconds / 1e6).toFixed(2)} MB/s`,
     ],
-    ['lost over all runs', String([...runs, ...fileOnly].reduce((n, r) => n + r.lost, 0))],
+    [
+      'no debugger on the worker (console and file): written',
+      `${bestUndebugged.written} of ${RECORDS} (${bestUndebugged.lost} lost)`,
+    ],
+    [
+      'no debugger on the worker: throughput',
+      `${Math.round(undebuggedRate).toLocaleString('en')} records/s`,
+    ],
+    [
+      'lost over all runs',
+      String([...runs, ...fileOnly, ...undebugged].reduce((n, r) => n + r.lost, 0)),
+    ],
     [
       'peer: Node, one synchronous append per line',
       `${Math.round(peerRate).toLocaleString('en')} records/s (${(peer.bytes / peer.seconds / 1e6).toFixed(2)} MB/s)`,
     ],
     ['app worker ÷ peer', `${(rate / peerRate).toFixed(2)}×`],
     ['file writer alone ÷ peer', `${(fileOnlyRate / peerRate).toFixed(2)}×`],
+    ['no debugger on the worker ÷ peer', `${(undebuggedRate / peerRate).toFixed(2)}×`],
   ]);
-  if ([...runs, ...fileOnly].some((r) => r.lost > 0)) process.exitCode = 1;
+  if ([...runs, ...fileOnly, ...undebugged].some((r) => r.lost > 0)) process.exitCode = 1;
 });

@@ -52,7 +52,8 @@ test.describe('in-app log', () => {
     page,
   }) => {
     const consoleLines: string[] = [];
-    page.on('console', (message) => consoleLines.push(message.text()));
+    // The worker writes the lines of one task and one level with one console call.
+    page.on('console', (message) => consoleLines.push(...message.text().split('\n')));
     // Firebase that cannot start makes the start-up log its failure, right after the logger starts.
     await page.addInitScript(() => {
       (window as { __kivoFirebase?: object }).__kivoFirebase = { refuseStart: true };

@@ -11,15 +11,45 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-async function logFileText(): Promise<string> {
-  const root = await navigator.storage.getDirectory();
-  const dir = await (await root.getDirectoryHandle('external')).getDirectoryHandle('AppLogs');
-  let text = '';
-  for await (const [, handle] of dir.entries()) {
-    if (handle.kind === 'file')
-      text += await (await (handle as FileSystemFileHandle).getFile()).text();
+/**
+ * Follows the log files as they grow, reading only what each poll adds: reading the whole
+ * directory at every poll (tens of megabytes after a few runs) would make the page's check, not
+ * the worker, set the pace, and would put its own delay on the time of the last record.
+ */
+class LogFilesTail {
+  private readonly offsets = new Map<string, number>();
+  private readonly partial = new Map<string, string>();
+  private readonly decoders = new Map<string, TextDecoder>();
+
+  /** The whole lines added since the last read, file by file, and the bytes they came in. */
+  async read(): Promise<{ lines: string[]; bytes: number }> {
+    const root = await navigator.storage.getDirectory();
+    const dir = await (await root.getDirectoryHandle('external')).getDirectoryHandle('AppLogs');
+    const lines: string[] = [];
+    let bytes = 0;
+    for await (const [name, handle] of dir.entries()) {
+      if (handle.kind !== 'file') continue;
+      const file = await (handle as FileSystemFileHandle).getFile();
+      const from = this.offsets.get(name) ?? 0;
+      if (file.size <= from) continue;
+      let added: Uint8Array;
+      try {
+        added = new Uint8Array(await file.slice(from).arrayBuffer());
+      } catch {
+        // The worker wrote to the file after `getFile`, which makes that view unreadable.
+        continue;
+      }
+      this.offsets.set(name, from + added.length);
+      bytes += added.length;
+      let decoder = this.decoders.get(name);
+      if (!decoder) this.decoders.set(name, (decoder = new TextDecoder()));
+      const text = (this.partial.get(name) ?? '') + decoder.decode(added, { stream: true });
+      const end = text.lastIndexOf('\n') + 1;
+      this.partial.set(name, text.slice(end));
+      if (end > 0) for (const line of text.slice(0, end - 1).split('\n')) lines.push(line);
+    }
+    return { lines, bytes };
   }
-  return text;
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -34,8 +64,6 @@ async function waitForDaemon(exists: boolean): Promise<void> {
 }
 
 let appWorker: Worker | null = null;
-
-const countLines = (text: string, marker: string) => text.split(marker).length - 1;
 
 const bench = {
   async start(): Promise<void> {
@@ -112,26 +140,29 @@ const bench = {
     withLines = false,
   ): Promise<{ seconds: number; written: number; lost: number; bytes: number; lines?: string[] }> {
     const run = `run-${Math.random().toString(36).slice(2)}`;
-    const before = await logFileText();
+    const tail = new LogFilesTail();
+    await tail.read();
+    const lines: string[] = [];
+    let bytes = 0;
     const t0 = performance.now();
     for (let i = 0; i < count; i++) {
       Log.i(`${run} record ${i} ${MESSAGE}`);
       if (i % 1000 === 999) await new Promise((resolve) => setTimeout(resolve, 0));
     }
-    let text = before;
-    while (countLines(text, run) < count && performance.now() - t0 < timeoutMs) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      text = await logFileText();
+    while (lines.length < count && performance.now() - t0 < timeoutMs) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      const added = await tail.read();
+      bytes += added.bytes;
+      for (const line of added.lines) if (line.includes(run)) lines.push(line);
     }
     const seconds = (performance.now() - t0) / 1000;
-    const lines = text.split('\n').filter((l) => l.includes(run));
     const inOrder = lines.every((l, i) => l.includes(`${run} record ${i} `));
     if (!inOrder) throw new Error('Records reached the file out of order');
     return {
       seconds,
       written: lines.length,
       lost: count - lines.length,
-      bytes: new TextEncoder().encode(text).length - new TextEncoder().encode(before).length,
+      bytes,
       ...(withLines ? { lines } : {}),
     };
   },

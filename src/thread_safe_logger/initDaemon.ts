@@ -40,9 +40,13 @@ export async function initDaemon(
   const consoleWriter: WriterDescription = { kind: 'ConsoleWriter' };
   const files = options.files ?? platform().files;
   const access = options.fileAccess ?? platform().logFileAccess;
+  // Whether a worker runs is asked while the directory is checked: both are round trips to the
+  // browser, and the start-up waits for them.
+  const running = starting ? Promise.resolve(true) : LoggerDaemon.isDaemonExist;
+  running.catch(() => {});
   const directory = await PlatformUtils.systemDirectoryFor(files);
   const fileWriter: WriterDescription = { kind: 'FileWriter', directory, access };
-  return _initLogDaemon(filter, [consoleWriter, fileWriter], files, options, logInfo);
+  return _initLogDaemon(filter, [consoleWriter, fileWriter], files, options, logInfo, running);
 }
 
 async function _initLogDaemon(
@@ -51,6 +55,7 @@ async function _initLogDaemon(
   files: NonNullable<InitDaemonOptions['files']>,
   options: InitDaemonOptions,
   logInfo: (message: string) => void,
+  running: Promise<boolean>,
 ): Promise<Worker | null> {
   const timeoutMs = options.registrationTimeoutMs ?? 5000;
   // A start already under way on this thread counts as a running worker.
@@ -58,7 +63,7 @@ async function _initLogDaemon(
     logInfo('Log daemon already init');
     return null;
   }
-  if (await LoggerDaemon.isDaemonExist) {
+  if (await running) {
     logInfo('Log daemon already init');
     // Another tab's worker holds the name. Ours waits behind it as a stand-by and takes over when
     // that tab closes, so the records of this one keep reaching a file.

@@ -5,6 +5,9 @@ const pad = (value: number, width: number): string => String(value).padStart(wid
 
 const TEXT_FORM = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})\.(\d{3})(\d{3})?$/;
 
+/** When this thread's high-resolution clock began; it does not change, and reading it costs. */
+const timeOrigin = typeof performance === 'undefined' ? NaN : performance.timeOrigin;
+
 /** The calendar fields of the last whole second asked for (a zone change shifts whole hours). */
 const lastSecond = { epochSecond: NaN, fields: [0, 0, 0, 0, 0, 0] };
 /** The text up to the seconds of the last time written, with the fields and separator it is of. */
@@ -25,12 +28,15 @@ export class LocalDateTime {
 
   /** Now, to the microsecond where the high-resolution clock agrees with the wall clock. */
   static now(): LocalDateTime {
+    return LocalDateTime.fromEpochMicroseconds(LocalDateTime.nowEpochMicroseconds());
+  }
+
+  /** `now` as microseconds since the epoch: what a log call takes, leaving the fields for later. */
+  static nowEpochMicroseconds(): number {
     const wall = Date.now();
-    const perf = typeof performance === 'undefined' ? undefined : performance;
-    const precise = perf ? perf.timeOrigin + perf.now() : NaN;
+    const precise = timeOrigin + (typeof performance === 'undefined' ? NaN : performance.now());
     // The monotonic clock drifts from the wall clock over a long run; then milliseconds must do.
-    const micros = Math.abs(precise - wall) < 1 ? Math.floor(precise * 1000) : wall * 1000;
-    return LocalDateTime.fromEpochMicroseconds(micros);
+    return Math.abs(precise - wall) < 1 ? Math.floor(precise * 1000) : wall * 1000;
   }
 
   static fromEpochMicroseconds(micros: number): LocalDateTime {

@@ -106,8 +106,20 @@ describe('Log batching', () => {
     });
     return sent;
   };
-  const messages = (batch: unknown) =>
-    (batch as { logRecords: { message: string }[] }).logRecords.map((r) => r.message);
+  /** The messages of a batch: each record's third text in the joined text. */
+  const messages = (batch: unknown) => {
+    const [bytes, ...fields] = (batch as { logRecords: [Uint8Array, ...(number | null)[]] })
+      .logRecords;
+    const joined = new TextDecoder().decode(bytes);
+    const out: string[] = [];
+    let cursor = 0;
+    for (let at = 0; at < fields.length; at += 6) {
+      cursor += (fields[at] ?? 0) + (fields[at + 1] ?? 0);
+      out.push(joined.slice(cursor, cursor + fields[at + 3]!));
+      cursor += fields[at + 3]! + (fields[at + 5] ?? 0);
+    }
+    return out;
+  };
 
   it('posts the records of one task as one message, at the end of the task', async () => {
     const sent = recordingRegistry();

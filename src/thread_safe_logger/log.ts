@@ -1,8 +1,7 @@
 import { initDaemon, type InitDaemonOptions } from './initDaemon';
 import { LocalDateTime } from './localDateTime';
-import { LogEvent } from './logEvent';
 import { LogLevel } from './logLevel';
-import { LoggerDaemon } from './loggerDaemon';
+import { sendRecordToDaemon } from './loggerDaemon';
 import { messageText } from './messageText';
 import { StackTrace } from './stackTrace';
 import { currentThreadName } from './threadName';
@@ -15,16 +14,19 @@ export interface LogOptions {
 /** One entry of the facade: builds a record and posts it; never waits, never throws. */
 export type LogEntry = (message: unknown, options?: LogOptions) => void;
 
+/**
+ * Makes the record of one call. Only what cannot wait is done here (the clock, the message's
+ * text): the record travels as its raw fields, and the worker builds the `LogEvent`, its time's
+ * fields and its lines.
+ */
 function _sendLog(level: LogLevel, message: unknown, stackTrace: StackTrace | null): void {
-  LoggerDaemon.sendMessageToDaemon(
-    new LogEvent({
-      sourceName: 'Main',
-      isolateDebugName: currentThreadName(),
-      level,
-      message: messageText(message),
-      dateTime: LocalDateTime.now(),
-      stackTrace,
-    }),
+  sendRecordToDaemon(
+    'Main',
+    currentThreadName(),
+    level.logLevelWeight,
+    messageText(message),
+    LocalDateTime.nowEpochMicroseconds(),
+    stackTrace?.text ?? null,
   );
 }
 

@@ -26,6 +26,29 @@ setBatchPost((batch) => currentRegistry().lookupPortByName(LOGGER_PORT_NAME)?.se
 /** Errors and worse go out at once, with everything queued before them: a crash may follow. */
 const POST_AT_ONCE_FROM_WEIGHT = 4;
 
+/**
+ * `sendMessageToDaemon` from a record's raw fields, without building the record: what `Log` calls.
+ * The time is microseconds since the epoch (or a record's "dateTime" text).
+ */
+export function sendRecordToDaemon(
+  sourceName: string,
+  isolateDebugName: string | null,
+  logLevelWeight: number,
+  message: string,
+  time: number | string,
+  stackTrace: string | null,
+): void {
+  enqueueRecord(
+    sourceName,
+    isolateDebugName,
+    logLevelWeight,
+    message,
+    time,
+    stackTrace,
+    logLevelWeight >= POST_AT_ONCE_FROM_WEIGHT,
+  );
+}
+
 export interface DaemonEnvironment extends WorkerServices {
   registry?: PortRegistry;
 }
@@ -41,11 +64,18 @@ export const LoggerDaemon = {
   },
 
   /**
-   * Queues the record's map; the queue crosses as one message at the end of the current task, to
+   * Queues the record; the queue crosses as one message at the end of the current task, to
    * whoever holds the name then. Without a holder it is lost.
    */
   sendMessageToDaemon(event: LogEvent): void {
-    enqueueRecord(event.toMap(), event.level.logLevelWeight >= POST_AT_ONCE_FROM_WEIGHT);
+    sendRecordToDaemon(
+      event.sourceName,
+      event.isolateDebugName,
+      event.level.logLevelWeight,
+      event.message,
+      event.dateTime.toText(),
+      event.stackTrace?.text ?? null,
+    );
   },
 
   /** Whether a worker holds "LOGGER_SERVICE_MESSAGE"; asked anew at each read. */

@@ -4,7 +4,7 @@ import { OpfsLogFileOpener } from '@/logger_file_writer/opfsLogFileOpener';
 import { RelayLogFileOpener } from '@/logger_file_writer/fileRelay';
 import { DAEMON_REGISTERED, type DaemonConfiguration } from './daemonConfiguration';
 import { writerFactory } from './daemonWriters';
-import { consoleDeveloperLog } from './developerLog';
+import { groupedConsoleDeveloperLog } from './developerLog';
 import { LoggerDaemon } from './loggerDaemon';
 import { messageText } from './messageText';
 import type { _Worker } from './worker';
@@ -19,12 +19,15 @@ let worker: _Worker | null = null;
 let starting = false;
 const early: unknown[] = [];
 
+// One console call per run of lines of one level in a task, not one per record.
+const developerLog = groupedConsoleDeveloperLog();
+
 const environment = {
-  developerLog: consoleDeveloperLog,
+  developerLog: developerLog,
   makeWriter: writerFactory({
-    developerLog: consoleDeveloperLog,
+    developerLog: developerLog,
     openers: {
-      worker: new OpfsLogFileOpener(consoleDeveloperLog),
+      worker: new OpfsLogFileOpener(developerLog),
       page: new RelayLogFileOpener((message, transfer) => scope.postMessage(message, transfer)),
     },
   }),
@@ -44,7 +47,7 @@ scope.onmessage = (event) => {
         for (const message of early.splice(0)) started._incomingLogsMessageHandler(message);
       })
       .catch((error: unknown) => {
-        consoleDeveloperLog(`Could not start: ${messageText(error)}`, {
+        developerLog(`Could not start: ${messageText(error)}`, {
           name: 'LoggerDaemonWorker',
         });
       });

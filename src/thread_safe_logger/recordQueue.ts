@@ -1,12 +1,23 @@
 // The calling thread's side of the port: records wait here for the end of the current task and
 // then cross as one message. A post costs far more than building a record (a structured clone
 // and, for a BroadcastChannel, a hop through the browser), so a burst of calls pays for one.
-import type { LogEventMap } from './logEvent';
+// A record waits as its raw fields in one flat list of plain values, which the post copies far
+// faster than a map per record; its time is a number, and the worker builds its text. All that
+// is done on the caller is what cannot wait: reading the clock and taking the message's text.
 
-/** The one message that carries a batch of record maps, oldest first. */
+/**
+ * The one message that carries a batch. `logRecords[0]` is the text of all its records' texts
+ * joined, as UTF-8 bytes (or as a text); then come `RECORD_FIELDS` values per record, oldest first: sourceName,
+ * isolateDebugName, logLevelWeight, message, time, stackTrace. A text field is its length in the
+ * joined text (the texts follow each other there in field order), null when absent, or the text
+ * itself. The time is microseconds since the epoch, or the "dateTime" text of a record's map. One
+ * run of bytes crosses far faster than thousands of short texts, or even one long text.
+ */
 export interface LogBatch {
-  logRecords: LogEventMap[];
+  logRecords: unknown[];
 }
+
+export const RECORD_FIELDS = 6;
 
 export function isLogBatch(message: unknown): message is LogBatch {
   if (typeof message !== 'object' || message === null) return false;
@@ -18,7 +29,10 @@ export function isLogBatch(message: unknown): message is LogBatch {
 
 type Post = (batch: LogBatch) => void;
 
-let queue: LogEventMap[] = [];
+/** The batch being gathered: its first value stands for the joined text, made at the post. */
+let queue: unknown[] = [''];
+let texts: string[] = [];
+const encoder = new TextEncoder();
 let scheduled = false;
 /** Set while this thread's own worker is starting: nobody listens yet, so posting would lose. */
 let held = false;
@@ -35,9 +49,28 @@ function schedule(): void {
   queueMicrotask(flushRecords);
 }
 
-/** Adds a record; `now` posts it with everything before it at once (errors: a crash may follow). */
-export function enqueueRecord(map: LogEventMap, now = false): void {
-  queue.push(map);
+/** Adds a record's fields; `now` posts it with everything before it at once (a crash may follow). */
+export function enqueueRecord(
+  sourceName: string,
+  isolateDebugName: string | null,
+  logLevelWeight: number,
+  message: string,
+  time: number | string,
+  stackTrace: string | null,
+  now = false,
+): void {
+  texts.push(sourceName);
+  if (isolateDebugName !== null) texts.push(isolateDebugName);
+  texts.push(message);
+  if (stackTrace !== null) texts.push(stackTrace);
+  queue.push(
+    sourceName.length,
+    isolateDebugName === null ? null : isolateDebugName.length,
+    logLevelWeight,
+    message.length,
+    time,
+    stackTrace === null ? null : stackTrace.length,
+  );
   if (now && !held) flushRecords();
   else schedule();
 }
@@ -45,9 +78,11 @@ export function enqueueRecord(map: LogEventMap, now = false): void {
 /** Posts every waiting record as one batch, unless the worker they are for is still starting. */
 export function flushRecords(): void {
   scheduled = false;
-  if (held || queue.length === 0) return;
+  if (held || queue.length === 1) return;
+  queue[0] = encoder.encode(texts.join(''));
   const batch = { logRecords: queue };
-  queue = [];
+  queue = [''];
+  texts = [];
   try {
     post?.(batch);
   } catch {

@@ -114,6 +114,50 @@ describe('the logger worker', () => {
     expect((await daemon.fileText()).split('\n')).toHaveLength(2);
   });
 
+  it('writes a batch of raw fields in order, the time from microseconds or a text; a malformed record is dropped with a note', async () => {
+    const daemon = await startTestDaemon();
+    const micros = new Date(2024, 2, 5, 9, 7, 4, 1).getTime() * 1000 + 250;
+    // As a thread's queue sends them: the texts joined, each text field its length there.
+    const records: [string, string | null, number, string, unknown, string | null][] = [
+      ['Main', 'main', 2, 'first', micros, null],
+      ['Main', null, 4, 'second', '2024-03-05 09:07:04.002', 'at f (app.ts:1:2)'],
+      ['Main', 'main', 9, 'no such level', micros, null],
+      ['Main', 'main', 2, 'no time', null, null],
+      ['Push', 'SecondWorker', 3, 'third', micros + 1000, null],
+      ['Main', 'main', 1, 'below the filter', micros, null],
+    ];
+    const joined = records
+      .flatMap(([source, thread, , message, , trace]) => [source, thread, message, trace])
+      .filter((text) => text !== null)
+      .join('');
+    const length = (text: string | null) => (text === null ? null : text.length);
+    daemon.port.send({
+      logRecords: [
+        joined,
+        ...records.flatMap(([source, thread, weight, message, time, trace]) => [
+          length(source),
+          length(thread),
+          weight,
+          length(message),
+          time,
+          length(trace),
+        ]),
+      ],
+    });
+    await vi.waitFor(async () => expect(await daemon.fileText()).toContain('third'));
+    expect(await daemon.fileText()).toBe(
+      '[Main]  main  2024-03-05T09:07:04.001250  [I]  first\n' +
+        '[Main]  2024-03-05T09:07:04.002  [E]  second\nStackTrace\n    at f (app.ts:1:2)\n' +
+        '[Push]  SecondWorker  2024-03-05T09:07:04.002250  [W]  third\n',
+    );
+    expect(
+      daemon.developerLines.filter((l) => l.name === 'LoggerDaemonWorker').map((l) => l.message),
+    ).toEqual([
+      expect.stringMatching(/^Dropped a malformed log record \(RangeError.*no such level/),
+      expect.stringMatching(/^Dropped a malformed log record \(TypeError.*no time/),
+    ]);
+  });
+
   it('takes a control message: the new filter replaces the old one, new writers go last', async () => {
     const daemon = await startTestDaemon({ logFilter: null, writers: [{ kind: 'ConsoleWriter' }] });
     daemon.port.send({
