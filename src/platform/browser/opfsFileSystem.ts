@@ -42,7 +42,18 @@ export class OpfsFileSystem implements FileSystem {
    */
   private readonly readHandles = new Map<string, FileSystemFileHandle>();
 
+  /** The root's handle, asked for once: each ask is a round trip, and the root never goes. */
+  private rootHandle: Promise<FileSystemDirectoryHandle> | null = null;
+
   constructor(private readonly root: Root = () => navigator.storage.getDirectory()) {}
+
+  private rootFolder(): Promise<FileSystemDirectoryHandle> {
+    this.rootHandle ??= this.root().catch((error: unknown) => {
+      this.rootHandle = null;
+      throw error;
+    });
+    return this.rootHandle;
+  }
 
   async directory(kind: DirectoryKind): Promise<string> {
     const path = VIRTUAL_DIRECTORIES[kind];
@@ -209,7 +220,7 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   private async folder(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-    let handle = await this.root();
+    let handle = await this.rootFolder();
     for (const [i, name] of segments.entries()) {
       try {
         handle = await handle.getDirectoryHandle(name, { create });
