@@ -1,9 +1,16 @@
 // The apps chooser with a phone's hundreds of apps, built as production code, in real Chromium
-// with the CPU slowed down six times (a low-end phone or TV box): opening the chooser, and one keystroke in its search, with
-// 400 and with 2,000 installed apps. The peer, measured in the same run on the same page, is the
-// same chooser with every line drawn (no virtualisation). Also what the icons hold once the
-// chooser has settled: decoded pictures and their sources, which must follow the lines in view,
-// not the number of apps.
+// with the CPU slowed down six times (a low-end phone or TV box): opening the chooser, and one
+// keystroke in its search, with 400 and with 2,000 installed apps. The peer, measured in the same
+// run on the same page, is the same chooser with every line drawn (no virtualisation). Also what
+// the icons hold once the chooser has settled: decoded pictures and their sources, which must
+// follow the lines in view, not the number of apps.
+//
+// Each figure is taken by two measures, alike for both sides (bench/pages/appsBench.tsx):
+// - "to the frame rendered": until the first frame after the commit has had its style, layout
+//   and paint on the main thread: all of the list's work, and one wait for a frame to begin.
+// - "to two frames": until the animation callback of the frame after that one, as this benchmark
+//   first measured. That adds a whole frame of waiting (see the idle rows), no work of either
+//   list, which against a virtualised list's few milliseconds of work swamps the ratio.
 import { printTable, withBuiltPage } from './support/browserBench';
 
 const CPU_SLOWDOWN = 6;
@@ -16,6 +23,10 @@ const COUNTS = [400, 2000];
 const KEY = 'e';
 
 type Variant = 'virtual' | 'plain';
+interface Timing {
+  presented: number;
+  twoFrames: number;
+}
 interface IconMemory {
   lines: number;
   pictures: number;
@@ -25,10 +36,10 @@ interface IconMemory {
 
 declare const appsBench: {
   prepare(count: number): Promise<void>;
-  open(variant: Variant): Promise<number>;
-  keystroke(text: string): Promise<number>;
+  open(variant: Variant): Promise<Timing>;
+  keystroke(text: string): Promise<Timing>;
   iconMemory(): Promise<IconMemory>;
-  idleFrames(): Promise<number>;
+  idleFrames(): Promise<Timing>;
   close(): void;
 };
 
@@ -38,6 +49,10 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 const ms = (value: number) => `${value.toFixed(1)} ms`;
+const measures = [
+  ['presented', 'to the frame rendered'],
+  ['twoFrames', 'to two frames'],
+] as const;
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 
 await withBuiltPage('/bench/pages/apps.html', async (page) => {
@@ -49,7 +64,7 @@ await withBuiltPage('/bench/pages/apps.html', async (page) => {
   const rows: [string, string][] = [];
   for (const count of COUNTS) {
     await page.evaluate((count) => appsBench.prepare(count), count);
-    type Figures = { open: number[]; key: number[]; back: number[]; memory: IconMemory | null };
+    type Figures = { open: Timing[]; key: Timing[]; back: Timing[]; memory: IconMemory | null };
     const figures: Record<Variant, Figures> = {
       virtual: { open: [], key: [], back: [], memory: null },
       plain: { open: [], key: [], back: [], memory: null },
@@ -74,20 +89,23 @@ await withBuiltPage('/bench/pages/apps.html', async (page) => {
     }
     await page.evaluate(() => appsBench.close());
 
-    const open = { v: median(figures.virtual.open), p: median(figures.plain.open) };
-    const key = { v: median(figures.virtual.key), p: median(figures.plain.key) };
-    const back = { v: median(figures.virtual.back), p: median(figures.plain.back) };
+    const actions = [
+      ['open', 'open'],
+      ['key', `keystroke "${KEY}"`],
+      ['back', 'backspace'],
+    ] as const;
+    for (const [measure, measureLabel] of measures) {
+      for (const [action, actionLabel] of actions) {
+        const v = median(figures.virtual[action].map((timing) => timing[measure]));
+        const p = median(figures.plain[action].map((timing) => timing[measure]));
+        rows.push([
+          `${count} apps: ${actionLabel}, ${measureLabel}`,
+          `${ms(v).padStart(9)} virtualised, ${ms(p).padStart(9)} every line, ${(v / p).toFixed(3)}×`,
+        ]);
+      }
+    }
     const memory = { v: figures.virtual.memory!, p: figures.plain.memory! };
     rows.push(
-      [`${count} apps: open, virtualised`, ms(open.v)],
-      [`${count} apps: open, every line drawn`, ms(open.p)],
-      [`${count} apps: open, virtualised ÷ every line`, `${(open.v / open.p).toFixed(3)}×`],
-      [`${count} apps: keystroke "${KEY}", virtualised`, ms(key.v)],
-      [`${count} apps: keystroke "${KEY}", every line drawn`, ms(key.p)],
-      [`${count} apps: keystroke, virtualised ÷ every line`, `${(key.v / key.p).toFixed(3)}×`],
-      [`${count} apps: backspace, virtualised`, ms(back.v)],
-      [`${count} apps: backspace, every line drawn`, ms(back.p)],
-      [`${count} apps: backspace, virtualised ÷ every line`, `${(back.v / back.p).toFixed(3)}×`],
       [
         `${count} apps: icons held, virtualised`,
         `${memory.v.lines} lines, ${memory.v.pictures} pictures, ${mb(memory.v.bitmapBytes)} decoded, ${mb(memory.v.sourceBytes)} of sources`,
@@ -98,12 +116,14 @@ await withBuiltPage('/bench/pages/apps.html', async (page) => {
       ],
     );
   }
-  // Two frames with nothing to draw, measured in the same way: what every figure carries.
-  const idle: number[] = [];
+  // Nothing to draw, measured in the same ways: the waits every figure carries.
+  const idle: Timing[] = [];
   for (let run = 0; run < RUNS; run++) idle.push(await page.evaluate(() => appsBench.idleFrames()));
-  rows.push(['two idle frames (in every figure)', ms(median(idle))]);
+  for (const [measure, measureLabel] of measures) {
+    rows.push([`nothing to draw, ${measureLabel}`, ms(median(idle.map((t) => t[measure])))]);
+  }
   console.log(
-    `Apps chooser, CPU slowed ${CPU_SLOWDOWN}×, median of ${RUNS} runs each, to the frame that shows it:`,
+    `Apps chooser, CPU slowed ${CPU_SLOWDOWN}×, median of ${RUNS} runs each (virtualised, every line drawn, ratio):`,
   );
   printTable(rows);
 });

@@ -78,11 +78,35 @@ function PlainList() {
 const firstLine = new FocusHandle('first app line');
 const ignoreKeys = () => {};
 
-const frame = () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(0)));
-/** Resolves after the frame that paints what was committed before the call. */
-async function painted(): Promise<void> {
+/**
+ * How long from `started` until what was committed is on screen, by two measures:
+ * - `presented`: until the first frame after the commit has been rendered on the main thread:
+ *   a task queued from that frame's animation callback runs only once the frame's style, layout
+ *   and paint are done. It counts all of the list's work and one wait for the frame to begin.
+ * - `twoFrames`: until the animation callback of the frame after that one. It adds a whole frame
+ *   of waiting that is no work of the list's and is the same for both sides; with a
+ *   virtualised list's few milliseconds of work, that wait is most of the figure.
+ */
+interface Timing {
+  presented: number;
+  twoFrames: number;
+}
+
+const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+const task = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+async function painted(started: number): Promise<Timing> {
+  let rendered!: Promise<void>;
+  await new Promise<void>((resolve) =>
+    requestAnimationFrame(() => {
+      rendered = task();
+      resolve();
+    }),
+  );
+  await rendered;
+  const presented = performance.now() - started;
   await frame();
-  await frame();
+  return { presented, twoFrames: performance.now() - started };
 }
 
 let root: Root | null = null;
@@ -100,7 +124,7 @@ const appsBench = {
   },
 
   /** Milliseconds from opening the chooser to the frame that shows it. */
-  async open(variant: Variant): Promise<number> {
+  async open(variant: Variant): Promise<Timing> {
     appsBench.close();
     const apps = holder!;
     apps.allSearchController.setText('');
@@ -117,19 +141,17 @@ const appsBench = {
         </AppProviders>,
       ),
     );
-    await painted();
-    return performance.now() - started;
+    return painted(started);
   },
 
   /** Milliseconds from one more character in the open chooser's search to the frame showing it. */
-  async keystroke(text: string): Promise<number> {
+  async keystroke(text: string): Promise<Timing> {
     const field = document.querySelector<HTMLInputElement>('input[type=search]')!;
     const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
     const started = performance.now();
     setValue.call(field, text);
     field.dispatchEvent(new Event('input', { bubbles: true }));
-    await painted();
-    return performance.now() - started;
+    return painted(started);
   },
 
   /**
@@ -156,11 +178,9 @@ const appsBench = {
     };
   },
 
-  /** Milliseconds of two frames with nothing to do: what every figure above carries. */
-  async idleFrames(): Promise<number> {
-    const started = performance.now();
-    await painted();
-    return performance.now() - started;
+  /** The same measures with nothing to draw: the waits every figure above carries. */
+  idleFrames(): Promise<Timing> {
+    return painted(performance.now());
   },
 
   close(): void {

@@ -27,9 +27,21 @@ export interface ExternalAppsProviderOptions {
   readAsset?: (path: string) => Promise<string>;
 }
 
+/** Each app's lowered name, made once per app (names do not change) and not on every keystroke. */
+const loweredNames = new WeakMap<ExternalAppModel, string>();
+
+function loweredName(app: ExternalAppModel): string {
+  let lowered = loweredNames.get(app);
+  if (lowered === undefined) {
+    lowered = app.name.toLowerCase();
+    loweredNames.set(app, lowered);
+  }
+  return lowered;
+}
+
 function matching(apps: readonly ExternalAppModel[], query: string): ExternalAppModel[] {
   const lowered = query.toLowerCase();
-  return apps.filter((app) => app.name.toLowerCase().includes(lowered));
+  return apps.filter((app) => loweredName(app).includes(lowered));
 }
 
 /**

@@ -1,6 +1,5 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { assetUrl } from '@/app/ui/components';
-import { colorScheme } from '@/app/ui/theme';
 import { iconDataUrl, iconImageType } from './iconImage';
 
 export const starAsset = 'assets/images/stars_shine_icon.svg';
@@ -20,18 +19,27 @@ export function AppIcon({ icon, size, tintedStar = false }: Props) {
   const type = iconImageType(icon);
   const [failed, setFailed] = useState<Uint8Array | null>(null);
   const source = useMemo(() => (type ? iconDataUrl(icon, type) : null), [icon, type]);
+  // The source is set here rather than as a prop: React sets an image's source twice when it
+  // mounts (the attribute, then the property again after layout), and each set parses the data
+  // URL anew and starts another load. A search mounts a screenful of icons at a time.
+  const attach = useCallback(
+    (image: HTMLImageElement | null) => {
+      if (image && source && image.getAttribute('src') !== source) image.src = source;
+    },
+    [source],
+  );
 
   if (!source || failed === icon) return <Star size={size} tinted={tintedStar} />;
   return (
     <img
-      src={source}
+      ref={attach}
       width={size}
       height={size}
       alt=""
       decoding="async"
       draggable={false}
       data-icon="app"
-      style={{ display: 'block', flex: 'none', objectFit: 'contain' }}
+      className="kv-app-icon"
       onError={() => setFailed(icon)}
     />
   );
@@ -48,7 +56,7 @@ function Star({ size, tinted }: { size: number; tinted: boolean }) {
         alt=""
         draggable={false}
         data-icon="star"
-        style={{ display: 'block', flex: 'none' }}
+        className="kv-app-icon"
       />
     );
   }
@@ -58,14 +66,8 @@ function Star({ size, tinted }: { size: number; tinted: boolean }) {
     <span
       aria-hidden
       data-icon="star"
-      style={{
-        display: 'block',
-        flex: 'none',
-        width: size,
-        height: size,
-        background: colorScheme.tertiary,
-        mask,
-      }}
+      className="kv-app-star-tinted"
+      style={{ width: size, height: size, mask }}
     />
   );
 }

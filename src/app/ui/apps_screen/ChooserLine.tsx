@@ -2,7 +2,6 @@ import { memo, type KeyboardEvent } from 'react';
 import type { ExternalAppModel } from '@/app/common/models/externalAppModel';
 import { useReadHolder } from '@/app/providers/AppProviders';
 import { AddedIcon, AddIcon, OrderedWidget, type FocusHandle } from '@/app/ui/components';
-import { colorScheme } from '@/app/ui/theme';
 import { AppIcon } from './AppIcon';
 import { toggle } from './ExternalApp';
 import { ExternalAppLine } from './ExternalAppLine';
@@ -55,17 +54,8 @@ function ToggleButton({
       ref={focus.ref}
       aria-label={model.name}
       aria-pressed={chosen}
-      className="kv-pressable kv-focus-ring"
-      style={{
-        width: 40,
-        height: 40,
-        flex: 'none',
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        borderRadius: '50%',
-        color: chosen ? colorScheme.success : colorScheme.accent,
-      }}
+      // Its colour follows aria-pressed (apps.css): the highlight colour, green once chosen.
+      className="kv-pressable kv-focus-ring kv-app-toggle"
       onClick={() => toggle(apps.toggleAppState(model))}
       onKeyDown={(event) => onKeyDown(index, event)}
     >

@@ -130,13 +130,9 @@ export function ChooserList({ list, firstLine, search }: Props) {
               key={item.key}
               role="listitem"
               data-index={item.index}
-              style={{
-                position: 'absolute',
-                top: item.start,
-                left: 0,
-                right: 0,
-                padding: large ? '0 8px' : '0 4px',
-              }}
+              className="kv-app-chooser-item"
+              data-large={large || undefined}
+              style={{ top: item.start }}
               onFocus={() => setFocused(item.index)}
             >
               <ChooserLine

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { DividerPadding } from '@/app/ui/components';
-import { colorScheme } from '@/app/ui/theme';
+import './apps.css';
 
+/** A line's height, divider included (also in apps.css). */
 export const appLineHeight = 64;
 
 interface Props {
@@ -16,29 +17,10 @@ interface Props {
 /** One application's line, in the chosen list and in the chooser alike. */
 export function ExternalAppLine({ icon, name, trailing, divider }: Props) {
   return (
-    <div style={{ height: appLineHeight, boxSizing: 'border-box' }}>
-      <div
-        style={{
-          height: appLineHeight - 1,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 14,
-        }}
-      >
+    <div className="kv-app-line">
+      <div className="kv-app-line-row">
         {icon}
-        <span
-          style={{
-            flex: 1,
-            minWidth: 0,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-            fontSize: 16,
-            color: colorScheme.textDark,
-          }}
-        >
-          {name}
-        </span>
+        <span className="kv-app-line-name">{name}</span>
         {trailing}
       </div>
       {divider && <DividerPadding />}
