@@ -62,7 +62,6 @@ function PlainList() {
               <ChooserLine
                 model={model}
                 selected={model.selected}
-                index={index}
                 last={index === list.length - 1}
                 firstLine={index === 0 ? firstLine : null}
                 onKeyDown={ignoreKeys}

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { assetUrl } from '@/app/ui/components';
 import { iconDataUrl, iconImageType } from './iconImage';
 
@@ -18,31 +18,35 @@ interface Props {
 export function AppIcon({ icon, size, tintedStar = false }: Props) {
   const type = iconImageType(icon);
   const [failed, setFailed] = useState<Uint8Array | null>(null);
-  const source = useMemo(() => (type ? iconDataUrl(icon, type) : null), [icon, type]);
-  // The source is set here rather than as a prop: React sets an image's source twice when it
-  // mounts (the attribute, then the property again after layout), and each set parses the data
-  // URL anew and starts another load. A search mounts a screenful of icons at a time.
-  const attach = useCallback(
-    (image: HTMLImageElement | null) => {
-      if (image && source && image.getAttribute('src') !== source) image.src = source;
+  // The picture is made here rather than rendered: React would set its source twice when it
+  // mounts (the attribute, then the property again after layout; each set parses the data URL
+  // anew and starts another load) and pass its load and error events through its own event
+  // system. A search mounts a screenful of icons at a time.
+  const holder = useCallback(
+    (box: HTMLSpanElement | null) => {
+      if (!box || !type) return;
+      const image = document.createElement('img');
+      image.width = size;
+      image.height = size;
+      image.alt = '';
+      image.decoding = 'async';
+      image.draggable = false;
+      image.dataset.icon = 'app';
+      image.className = 'kv-app-icon';
+      const onError = () => setFailed(icon);
+      image.addEventListener('error', onError);
+      image.src = iconDataUrl(icon, type);
+      box.replaceChildren(image);
+      return () => {
+        image.removeEventListener('error', onError);
+        box.replaceChildren();
+      };
     },
-    [source],
+    [icon, type, size],
   );
 
-  if (!source || failed === icon) return <Star size={size} tinted={tintedStar} />;
-  return (
-    <img
-      ref={attach}
-      width={size}
-      height={size}
-      alt=""
-      decoding="async"
-      draggable={false}
-      data-icon="app"
-      className="kv-app-icon"
-      onError={() => setFailed(icon)}
-    />
-  );
+  if (!type || failed === icon) return <Star size={size} tinted={tintedStar} />;
+  return <span ref={holder} className="kv-app-icon" style={{ width: size, height: size }} />;
 }
 
 function Star({ size, tinted }: { size: number; tinted: boolean }) {

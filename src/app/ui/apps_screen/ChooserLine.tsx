@@ -10,26 +10,32 @@ interface Props {
   model: ExternalAppModel;
   /** The model's flag, passed on its own: the line is drawn again only when something changed. */
   selected: boolean;
-  index: number;
   last: boolean;
   /** The chooser's focus target, bound to the first line only. */
   firstLine: FocusHandle | null;
-  onKeyDown: (index: number, event: KeyboardEvent) => void;
+  /** Keys on the line's button; the list knows which line it is. */
+  onKeyDown: (event: KeyboardEvent<HTMLElement>) => void;
 }
+
+/**
+ * Every line's place in the chooser's focus order (its search field is 1): lines of one number
+ * follow each other in the order they stand in the document, which is the list's. A line's
+ * number does not change with its place, so a line that a search only moved is not drawn again.
+ */
+const lineOrder = 2;
 
 /** One line of the chooser: the app and a round button that adds it or takes it out again. */
 export const ChooserLine = memo(function ChooserLine(props: Props) {
-  const { model, index, last } = props;
+  const { model, last } = props;
   return (
     <ExternalAppLine
       icon={<AppIcon icon={model.icon} size={40} tintedStar />}
       name={model.name}
       divider={!last}
       trailing={
-        // The chooser's search field is 1.
         <OrderedWidget
           name={`choose ${model.packageName}`}
-          order={2 + index}
+          order={lineOrder}
           focus={props.firstLine ?? undefined}
         >
           {(focus) => <ToggleButton {...props} focus={focus} />}
@@ -39,13 +45,7 @@ export const ChooserLine = memo(function ChooserLine(props: Props) {
   );
 });
 
-function ToggleButton({
-  model,
-  selected,
-  index,
-  onKeyDown,
-  focus,
-}: Props & { focus: FocusHandle }) {
+function ToggleButton({ model, selected, onKeyDown, focus }: Props & { focus: FocusHandle }) {
   const apps = useReadHolder('externalApps');
   const chosen = selected;
   return (
@@ -57,7 +57,7 @@ function ToggleButton({
       // Its colour follows aria-pressed (apps.css): the highlight colour, green once chosen.
       className="kv-pressable kv-focus-ring kv-app-toggle"
       onClick={() => toggle(apps.toggleAppState(model))}
-      onKeyDown={(event) => onKeyDown(index, event)}
+      onKeyDown={onKeyDown}
     >
       {chosen ? <AddedIcon size={24} /> : <AddIcon size={22} />}
     </button>

@@ -23,6 +23,9 @@ interface Props {
 /** Lines drawn beyond those in view, so that scrolling and the icons about to show are ready. */
 const overscan = 6;
 
+/** Every line is as high as the others (its divider included); none is measured. */
+const estimateSize = () => appLineHeight;
+
 /** The key that moves the focus to the next line (1) or the one before (-1), if any. */
 function stepOf(event: KeyboardEvent): 1 | -1 | null {
   switch (event.key) {
@@ -62,11 +65,14 @@ export function ChooserList({ list, firstLine, search }: Props) {
     [focused, pending],
   );
 
+  // Stable between renders of one list: the virtualiser lays out every line again (all of them,
+  // not those in view) whenever its key function changes.
+  const getItemKey = useCallback((index: number) => list[index].packageName, [list]);
   const virtualizer = useVirtualizer({
     count: list.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => appLineHeight,
-    getItemKey: (index) => list[index].packageName,
+    estimateSize,
+    getItemKey,
     overscan,
     rangeExtractor,
   });
@@ -91,7 +97,7 @@ export function ChooserList({ list, firstLine, search }: Props) {
 
   const keys = useRef<(index: number, event: KeyboardEvent) => void>(() => {});
   keys.current = (index: number, event: KeyboardEvent) => {
-    if (event.altKey || event.ctrlKey || event.metaKey) return;
+    if (event.altKey || event.ctrlKey || event.metaKey || Number.isNaN(index)) return;
     const step = stepOf(event);
     if (step === null) return;
     const next = index + step;
@@ -106,11 +112,11 @@ export function ChooserList({ list, firstLine, search }: Props) {
   };
 
   // One handler for every line and every render, so that lines that did not change are not drawn
-  // again (`ChooserLine` is memoised).
-  const onKeyDown = useCallback(
-    (index: number, event: KeyboardEvent) => keys.current(index, event),
-    [],
-  );
+  // again (`ChooserLine` is memoised); which line it is, its item says.
+  const onKeyDown = useCallback((event: KeyboardEvent<HTMLElement>) => {
+    const item = event.currentTarget.closest<HTMLElement>('[data-index]');
+    keys.current(Number(item?.dataset.index), event);
+  }, []);
 
   const large = isTvOrWindows();
   return (
@@ -138,7 +144,6 @@ export function ChooserList({ list, firstLine, search }: Props) {
               <ChooserLine
                 model={model}
                 selected={model.selected}
-                index={item.index}
                 last={item.index === list.length - 1}
                 firstLine={item.index === 0 ? firstLine : null}
                 onKeyDown={onKeyDown}
