@@ -20,8 +20,12 @@ interface Props {
   search: FocusHandle;
 }
 
-/** Lines drawn beyond those in view, so that scrolling and the icons about to show are ready. */
-const overscan = 6;
+/**
+ * Lines drawn beyond those in view, so that scrolling and the icons about to show are ready. A
+ * few are enough: the virtualiser draws the next lines within the scroll event that needs them,
+ * and each line more is work for every keystroke of a search.
+ */
+const overscan = 3;
 
 /** Every line is as high as the others (its divider included); none is measured. */
 const estimateSize = () => appLineHeight;
