@@ -112,7 +112,8 @@ export function AppsListWidget({ addAppFocus, actionFocus }: Props) {
               model={model}
               order={firstDeleteOrder + index}
               last={index === chosen.length - 1}
-              onDeleted={() => setDeleted(index)}
+              index={index}
+              onDeleted={setDeleted}
             />
           </div>
         ))}

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { ExternalAppModel } from '@/app/common/models/externalAppModel';
 import { useLoc } from '@/app/l10n';
 import { useReadHolder } from '@/app/providers/AppProviders';
@@ -11,12 +12,24 @@ interface Props {
   /** Place of its delete button in the screen's focus order. */
   order: number;
   last: boolean;
-  /** Runs once the app is out of the chosen set. */
-  onDeleted: () => void;
+  /** Its place in the chosen list. */
+  index: number;
+  /** Runs with the line's index once the app is out of the chosen set. */
+  onDeleted: (index: number) => void;
 }
 
-/** A chosen application: its icon, its name and a button that takes it out of the chosen set. */
-export function ExternalApp({ model, order, last, onDeleted }: Props) {
+/**
+ * A chosen application: its icon, its name and a button that takes it out of the chosen set.
+ * Memoised: the holder notifies on every keystroke of the chooser above, and a line whose app
+ * and place stay the same need not be drawn again.
+ */
+export const ExternalApp = memo(function ExternalApp({
+  model,
+  order,
+  last,
+  index,
+  onDeleted,
+}: Props) {
   const loc = useLoc();
   const apps = useReadHolder('externalApps');
   return (
@@ -30,14 +43,14 @@ export function ExternalApp({ model, order, last, onDeleted }: Props) {
             <DeleteIconButton
               focus={focus}
               label={loc.apps.deleteApp(model.name)}
-              onPressed={() => toggle(apps.toggleAppState(model).then(onDeleted))}
+              onPressed={() => toggle(apps.toggleAppState(model).then(() => onDeleted(index)))}
             />
           )}
         </OrderedWidget>
       }
     />
   );
-}
+});
 
 /** The engine's refusals are not shown: the lists stay as they were. */
 export function toggle(change: Promise<void>): void {
