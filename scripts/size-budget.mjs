@@ -51,7 +51,10 @@ const laterScreens = [
  * language's texts): the largest of a set counts as part of the first load.
  */
 const loadedBeforeFirstFrame = [
-  { what: 'texts of the run’s language', modules: ['src/app/l10n/en.ts', 'src/app/l10n/ru.ts'] },
+  {
+    what: 'start texts of the run’s language',
+    modules: ['src/app/l10n/enStart.ts', 'src/app/l10n/ruStart.ts'],
+  },
 ];
 
 const kB = (bytes) => `${(bytes / 1000).toFixed(2)} kB`;
