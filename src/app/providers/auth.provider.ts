@@ -1,6 +1,6 @@
 import type { ApiLayer } from '@/app/common/api_layer/apiLayer';
 import { ClientError, ClientErrorType } from '@/app/common/api_layer/clientError';
-import { ApiLayerImp } from '@/app/common/api_layer/implementation/apiLayerImp';
+import { processApiLayer } from '@/app/common/api_layer/apiLayerOnDemand';
 import { FirebaseMessage } from '@/app/common/firebase/firebaseMessage';
 import { CheckStatusResponse } from '@/app/common/models/checkStatusResponse';
 import { ConfirmEmailRequest } from '@/app/common/models/confirmEmail';
@@ -95,7 +95,7 @@ export class AuthProvider extends ChangeNotifier {
 
   constructor(options: AuthProviderOptions = {}) {
     super();
-    this.api = options.api ?? ApiLayerImp._instance;
+    this.api = options.api ?? processApiLayer;
     this.vpn = options.vpn ?? (() => appHolders().read('vpn'));
     this.appLinks = options.appLinks ?? platform().deepLinks;
     // From now on a link is handled, also one that started the program.
