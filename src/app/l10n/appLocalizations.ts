@@ -204,13 +204,13 @@ class AppLanguage {
 export const appLanguage = new AppLanguage();
 
 /**
- * Runs `use` with the current catalogue once the later screens' texts are in: at once when they
+ * Runs `speak` with the current catalogue once the later screens' texts are in: at once when they
  * are, else when they have arrived. For code without a screen that may run while only the start
  * screen has been shown (a sign-in link opened at start-up).
  */
-export function withScreenTexts(use: (catalogue: Catalogue) => void): void {
-  if (screensLoaded.has(appLanguage.current)) use(currentLoc());
-  else void loadScreenTexts(appLanguage.current).then(() => use(currentLoc()));
+export function withScreenTexts(speak: (catalogue: Catalogue) => void): void {
+  if (screensLoaded.has(appLanguage.current)) speak(currentLoc());
+  else void loadScreenTexts(appLanguage.current).then(() => speak(currentLoc()));
 }
 
 /** The current catalogue, for code without a screen (holders, services, pop-ups built there). */
