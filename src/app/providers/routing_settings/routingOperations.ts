@@ -8,17 +8,31 @@ import { isHiddenRule } from '@/engine_plugin/models/routeRuleNames';
 import { rfDomainsRuleValue, ruDomainsRuleValue } from '@/engine_plugin/models/routeRuleValues';
 import type { OutgoingRuleGroup } from '@/engine_plugin/models/routeRuleResponse';
 import { Log, logError } from '@/thread_safe_logger';
-import type { RoutingSettingsProvider } from '../routingSettings.provider';
+import type { TextEditingController } from '@/app/common/utils/textEditingController';
 import { buildRuleGroups, uploadRuleGroups } from './ruleGroups';
 import { markPresets, refuseRussianLetters, ruleHolds } from './ruleLists';
 import type { RoutingServices } from './routingServices';
 import type { RoutingState } from './routingState';
 
+/** The holder's own operations that the work calls on. */
+export interface RoutingHolder {
+  readonly addController: TextEditingController;
+  loadPreset(): Promise<void>;
+  delete(id: string, value: string): Promise<void>;
+  checkingReceivedRouteList(rules: readonly RouteRule[]): Promise<void>;
+  sendRouteRulesToBack(deviceId: string): Promise<void>;
+  sendRouteRules(deviceId: string, groups: readonly OutgoingRuleGroup[]): Promise<void>;
+  searchInPresets(): void;
+  searchMatchesInUserWebsites(text: string): boolean;
+  updateLocalPresetRule(value: string, selected: boolean): void;
+  setAllFalseInLocalPresetRule(): void;
+}
+
 /** What the operations reach of the holder: its state, its services and its own operations. */
 export interface RoutingInternals {
   readonly state: RoutingState;
   readonly services: RoutingServices;
-  readonly holder: RoutingSettingsProvider;
+  readonly holder: RoutingHolder;
   /** Tells the listeners, when there are any. */
   notify(): void;
   /** Replaces the listed rules (and the search results that follow them). */
