@@ -17,11 +17,11 @@ import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 
 /**
- * 125 kB, in the units Vite's own build report uses (1 kB = 1000 bytes). The aim is 120 kB: the
- * first load met it until the routing settings holder joined the start screen; its operations
- * and the texts of the screens not yet shown, loaded on demand, are what would bring it back.
+ * 120 kB, in the units Vite's own build report uses (1 kB = 1000 bytes), for the first load
+ * whatever screens land later: they load on demand, and so do their texts, the VPN holder's code,
+ * the routing settings' operations and the backend client.
  */
-const BUDGET_BYTES = 125_000;
+const BUDGET_BYTES = 120_000;
 const GZIP_LEVEL = 9;
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -51,7 +51,27 @@ const laterScreens = [
  * language's texts): the largest of a set counts as part of the first load.
  */
 const loadedBeforeFirstFrame = [
-  { what: 'texts of the run’s language', modules: ['src/app/l10n/en.ts', 'src/app/l10n/ru.ts'] },
+  {
+    what: 'start texts of the run’s language',
+    modules: ['src/app/l10n/enStart.ts', 'src/app/l10n/ruStart.ts'],
+  },
+];
+
+/**
+ * Code that loads after the first frame, while the start screen's animation plays or with the
+ * first use: the later screens' texts and the holder code loaded on demand (every later screen
+ * waits for them), a holder's operations, the backend client (with the version check). Listed
+ * apart from the screen groups, which share it.
+ */
+const loadedAfterFirstFrame = [
+  { what: 'later screens’ texts, English', module: 'src/app/l10n/enScreens.ts' },
+  { what: 'later screens’ texts, Russian', module: 'src/app/l10n/ruScreens.ts' },
+  { what: 'VpnProvider', module: 'src/app/providers/vpn.provider.ts' },
+  {
+    what: 'RoutingSettingsProvider’s operations',
+    module: 'src/app/providers/routing_settings/routingOperations.ts',
+  },
+  { what: 'the backend client', module: 'src/app/common/api_layer/implementation/apiLayerImp.ts' },
 ];
 
 const kB = (bytes) => `${(bytes / 1000).toFixed(2)} kB`;
@@ -333,6 +353,13 @@ function printScreenGroups(outDir, manifest, firstFiles) {
         (own.length > routes.size ? ` (+${own.length - routes.size} own)` : '') +
         (shared.length ? `; ${kB(withShared)} with ${shared.length} shared` : ''),
     );
+  }
+  console.log('Loaded after the first frame (gzip, with the chunks each brings; some shared):');
+  for (const { what, module } of loadedAfterFirstFrame) {
+    const key = manifestKeyOf(manifest, module.replace(/\.(tsx?|jsx?|mjs)$/, ''));
+    const files = key ? chunksBeyond(manifest, key, loaded) : [];
+    const bytes = files.reduce((n, f) => n + gzipOf(f), 0);
+    console.log(`  ${kB(bytes).padStart(10)}  ${what}: ${files.join(', ') || 'NOT FOUND'}`);
   }
   const sharedFiles = [...usedBy].filter(([, n]) => n > 1).map(([f]) => f);
   for (const file of sharedFiles.sort())

@@ -1,5 +1,5 @@
 // Integration tests run in Node against servers on loopback only.
-import { loadCatalogue } from '@/app/l10n/appLocalizations';
+import { loadScreenTexts } from '@/app/l10n/appLocalizations';
 
 // The app loads its language's texts at start-up; the holders under test read them.
-await Promise.all([loadCatalogue('en'), loadCatalogue('ru')]);
+await Promise.all([loadScreenTexts('en'), loadScreenTexts('ru')]);

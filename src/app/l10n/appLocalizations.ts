@@ -1,22 +1,103 @@
-import type { Catalogue, LanguageCode } from './catalogue';
+import type { Catalogue, LanguageCode, ScreenTexts, StartTexts } from './catalogue';
 
 /** The languages the application offers, in order; the first is the fallback. */
 export const supportedLanguages: readonly LanguageCode[] = ['en', 'ru'];
 
 /**
- * The catalogues load on demand: a run needs its own language's, which start-up loads before the
- * first frame, so the first screen's bundle carries neither (they grow with every screen).
+ * The catalogues load on demand, in two parts, so that the first screen's bundle carries neither
+ * and its first frame waits only for the small one: the start screen's texts (and the shared
+ * ones), which start-up loads before the first frame, and the texts of every later screen, which
+ * each lazily loaded screen waits for (`loadScreenTexts`); the start screen fetches them while
+ * its animation plays. One object per language holds both parts, so a catalogue read early is
+ * filled in place.
  */
 const catalogues: Partial<Record<LanguageCode, Catalogue>> = {};
-const catalogueLoaders: Record<LanguageCode, () => Promise<Catalogue>> = {
-  en: () => import('./en').then((m) => m.en),
-  ru: () => import('./ru').then((m) => m.ru),
+const startLoaders: Record<LanguageCode, () => Promise<StartTexts>> = {
+  en: () => import('./enStart').then((m) => m.enStart),
+  ru: () => import('./ruStart').then((m) => m.ruStart),
+};
+const screenLoaders: Record<LanguageCode, () => Promise<ScreenTexts>> = {
+  en: () => import('./enScreens').then((m) => m.enScreens),
+  ru: () => import('./ruScreens').then((m) => m.ruScreens),
 };
 
-/** Loads a language's catalogue (once); completes with it. */
-export async function loadCatalogue(code: LanguageCode): Promise<Catalogue> {
-  catalogues[code] ??= await catalogueLoaders[code]();
-  return catalogues[code];
+/** The later screens' sections, known before their texts arrive. */
+const screenSections: Record<keyof ScreenTexts, true> = {
+  vpnStatus: true,
+  main: true,
+  servers: true,
+  dns: true,
+  vpnSettings: true,
+  onboarding: true,
+  login: true,
+  navigation: true,
+  noConnection: true,
+  exceptions: true,
+  apps: true,
+  payment: true,
+  account: true,
+  support: true,
+  logs: true,
+};
+
+const startLoads: Partial<Record<LanguageCode, Promise<Catalogue>>> = {};
+const screenLoads: Partial<Record<LanguageCode, Promise<Catalogue>>> = {};
+const screensLoaded = new Set<LanguageCode>();
+/** Some screen asked for its texts: a language switched to from then on needs them too. */
+let screensWanted = false;
+
+/**
+ * A catalogue of the start texts whose later sections, until they arrive, fail with a clear
+ * message rather than as an undefined value.
+ */
+function startCatalogue(code: LanguageCode, start: StartTexts): Catalogue {
+  const catalogue = { ...start } as Catalogue;
+  for (const section of Object.keys(screenSections)) {
+    Object.defineProperty(catalogue, section, {
+      configurable: true,
+      enumerable: true,
+      get() {
+        throw new Error(
+          `The ${code} texts of the ${section} screens are read before they were loaded`,
+        );
+      },
+    });
+  }
+  return catalogue;
+}
+
+/** A load that failed (a network blip) is tried again by the next call. */
+function once<T>(
+  loads: Partial<Record<LanguageCode, Promise<T>>>,
+  code: LanguageCode,
+  load: () => Promise<T>,
+): Promise<T> {
+  loads[code] ??= load().catch((error: unknown) => {
+    delete loads[code];
+    throw error;
+  });
+  return loads[code];
+}
+
+/** Loads a language's start texts (once); completes with its catalogue. */
+export function loadCatalogue(code: LanguageCode): Promise<Catalogue> {
+  return once(startLoads, code, async () => {
+    catalogues[code] ??= startCatalogue(code, await startLoaders[code]());
+    return catalogues[code];
+  });
+}
+
+/** Loads a language's whole catalogue (once), the later screens' texts with the start ones. */
+export function loadScreenTexts(code: LanguageCode): Promise<Catalogue> {
+  screensWanted = true;
+  return once(screenLoads, code, async () => {
+    const [catalogue, screens] = await Promise.all([loadCatalogue(code), screenLoaders[code]()]);
+    for (const [section, texts] of Object.entries(screens)) {
+      Object.defineProperty(catalogue, section, { enumerable: true, value: texts });
+    }
+    screensLoaded.add(code);
+    return catalogue;
+  });
 }
 
 /** A catalogue already loaded; asking for one that is not is a programming error. */
@@ -61,9 +142,12 @@ export function resolveLanguage(preferred: readonly string[]): LanguageCode {
   return supportedLanguages[0];
 }
 
-/** Which language a catalogue is; screens branch on this where a text is not in the catalogues. */
+/**
+ * Which language a catalogue is; screens branch on this where a text is not in the catalogues.
+ * Known by its shared texts, which the whole catalogue of a test holds too.
+ */
 export function languageOf(catalogue: Catalogue): LanguageCode {
-  return catalogue === catalogues.ru ? 'ru' : 'en';
+  return catalogues.ru !== undefined && catalogue.common === catalogues.ru.common ? 'ru' : 'en';
 }
 
 function devicePreferredLanguages(): readonly string[] {
@@ -84,10 +168,16 @@ class AppLanguage {
     return this.language;
   }
 
-  /** Switches at once when the language's texts are loaded, else once they are. */
+  /**
+   * Switches at once when the language's texts are loaded (the later screens' too, once a screen
+   * has asked for them), else once they are.
+   */
   set(language: LanguageCode): void {
-    if (!catalogues[language]) {
-      void loadCatalogue(language).then(() => this.set(language));
+    const needsScreens = screensWanted && !screensLoaded.has(language);
+    if (!catalogues[language] || needsScreens) {
+      void (needsScreens ? loadScreenTexts(language) : loadCatalogue(language)).then(() =>
+        this.set(language),
+      );
       return;
     }
     if (language === this.language) return;
@@ -112,6 +202,16 @@ class AppLanguage {
 }
 
 export const appLanguage = new AppLanguage();
+
+/**
+ * Runs `speak` with the current catalogue once the later screens' texts are in: at once when they
+ * are, else when they have arrived. For code without a screen that may run while only the start
+ * screen has been shown (a sign-in link opened at start-up).
+ */
+export function withScreenTexts(speak: (catalogue: Catalogue) => void): void {
+  if (screensLoaded.has(appLanguage.current)) speak(currentLoc());
+  else void loadScreenTexts(appLanguage.current).then(() => speak(currentLoc()));
+}
 
 /** The current catalogue, for code without a screen (holders, services, pop-ups built there). */
 export function currentLoc(): Catalogue {

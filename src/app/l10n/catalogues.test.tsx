@@ -64,7 +64,7 @@ describe('language choice', () => {
   });
 
   it('refuses an unsupported locale with the replaced language code', () => {
-    expect(lookupAppLocalizations('ru-RU')).toBe(ru);
+    expect(lookupAppLocalizations('ru-RU')).toEqual(ru);
     expect(() => lookupAppLocalizations('de')).toThrow(
       'AppLocalizationsArb.delegate failed to load unsupported locale "de"',
     );

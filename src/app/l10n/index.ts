@@ -1,4 +1,4 @@
-export type { Catalogue, LanguageCode } from './catalogue';
+export type { Catalogue, LanguageCode, ScreenTexts, StartTexts } from './catalogue';
 export {
   appLanguage,
   currentLoc,
@@ -7,8 +7,10 @@ export {
   languageOf,
   loadCatalogue,
   loadedCatalogue,
+  loadScreenTexts,
   lookupAppLocalizations,
   resolveLanguage,
   supportedLanguages,
+  withScreenTexts,
 } from './appLocalizations';
 export { LocalizationProvider, useLoc } from './LocalizationProvider';

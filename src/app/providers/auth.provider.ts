@@ -1,6 +1,6 @@
 import type { ApiLayer } from '@/app/common/api_layer/apiLayer';
 import { ClientError, ClientErrorType } from '@/app/common/api_layer/clientError';
-import { ApiLayerImp } from '@/app/common/api_layer/implementation/apiLayerImp';
+import { processApiLayer } from '@/app/common/api_layer/apiLayerOnDemand';
 import { FirebaseMessage } from '@/app/common/firebase/firebaseMessage';
 import { CheckStatusResponse } from '@/app/common/models/checkStatusResponse';
 import { ConfirmEmailRequest } from '@/app/common/models/confirmEmail';
@@ -88,15 +88,17 @@ export class AuthProvider extends ChangeNotifier {
   subscription: CheckStatusResponse | null = null;
 
   private readonly api: ApiLayer;
-  private readonly vpn: () => VpnPreparation;
+  /** Runs `act` with the VPN holder: at once, or once its code has loaded (see `appHolders`). */
+  private readonly withVpn: (act: (vpn: VpnPreparation) => void) => Promise<void>;
   private readonly stopListening: () => void;
   /** A sign-in link is being handled; links arriving meanwhile are dropped. */
   private handlingLink = false;
 
   constructor(options: AuthProviderOptions = {}) {
     super();
-    this.api = options.api ?? ApiLayerImp._instance;
-    this.vpn = options.vpn ?? (() => appHolders().read('vpn'));
+    this.api = options.api ?? processApiLayer;
+    const { vpn } = options;
+    this.withVpn = vpn ? async (act) => act(vpn()) : (act) => appHolders().whenLoaded('vpn', act);
     this.appLinks = options.appLinks ?? platform().deepLinks;
     // From now on a link is handled, also one that started the program.
     this.stopListening = this.appLinks.listen((uri) => void this.handleDeeplinks(uri));
@@ -299,7 +301,7 @@ export class AuthProvider extends ChangeNotifier {
     this.userId = '';
     this.notifyListeners();
     await attempt('delete the stored account', deleteStoredAccount);
-    await attempt('clean up the connection', async () => this.vpn().cleanup());
+    await attempt('clean up the connection', () => this.withVpn((vpn) => vpn.cleanup()));
     // The user leaves for the onboarding start even when the engine fails to forget its servers.
     await attempt('remove all server configs', () => vpnSettings().removeAllServerConfigs());
     this.sendToOurMissionScreen();
@@ -340,11 +342,9 @@ export class AuthProvider extends ChangeNotifier {
     } catch (error) {
       logError(`Error by going home ${error}`, error);
     }
-    try {
-      this.vpn().runPreparingActions();
-    } catch (error) {
-      logError(`Error by runPreparingActions ${error}`, error);
-    }
+    this.withVpn((vpn) => vpn.runPreparingActions()).catch((error: unknown) =>
+      logError(`Error by runPreparingActions ${error}`, error),
+    );
     this.setLoadingTo(false);
   }
 

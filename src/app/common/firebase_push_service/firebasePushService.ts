@@ -1,5 +1,5 @@
 import type { ApiLayer } from '@/app/common/api_layer/apiLayer';
-import { ApiLayerImp } from '@/app/common/api_layer/implementation/apiLayerImp';
+import { processApiLayer } from '@/app/common/api_layer/apiLayerOnDemand';
 import { mergeServerLinks, storeServerLinks } from '@/app/providers/vpn/serverListMerge';
 import type { ServerConfig } from '@/engine_plugin/models/serverConfig';
 import { vpnSettings, type VpnSettings } from '@/engine_plugin/vpn_settings/vpnSettings';
@@ -17,7 +17,7 @@ export class FirebasePushService {
   private readonly settings: VpnSettings;
 
   constructor(options: FirebasePushServiceOptions = {}) {
-    this._api = options.api ?? ApiLayerImp._instance;
+    this._api = options.api ?? processApiLayer;
     this.settings = options.settings ?? vpnSettings();
   }
 

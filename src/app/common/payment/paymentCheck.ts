@@ -1,7 +1,7 @@
 // What the payment page does besides drawing: it asks the backend for the payment link, shows it
 // in the fenced web view and, every 5 seconds, asks the page whether the payment has succeeded.
 import type { ApiLayer } from '@/app/common/api_layer/apiLayer';
-import { ApiLayerImp } from '@/app/common/api_layer/implementation/apiLayerImp';
+import { processApiLayer } from '@/app/common/api_layer/apiLayerOnDemand';
 import { platform } from '@/platform';
 import { Log, logError } from '@/thread_safe_logger';
 import { PaymentWebView } from './paymentWebView';
@@ -42,7 +42,7 @@ export class PaymentCheck {
     private readonly onPaid: () => void,
     options: PaymentCheckOptions = {},
   ) {
-    this.api = options.api ?? ApiLayerImp._instance;
+    this.api = options.api ?? processApiLayer;
     this.deviceId = options.deviceId ?? (() => platform().deviceId.getId());
     this.openView = options.openView ?? ((container, link) => PaymentWebView.open(container, link));
   }

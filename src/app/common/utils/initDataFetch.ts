@@ -2,7 +2,7 @@
 // The screen keeps the order and the decisions; this module does the talking.
 import { settings } from '@/app/app_constants/settings';
 import type { ApiLayer } from '@/app/common/api_layer/apiLayer';
-import { ApiLayerImp } from '@/app/common/api_layer/implementation/apiLayerImp';
+import { processApiLayer } from '@/app/common/api_layer/apiLayerOnDemand';
 import { FirebaseMessage } from '@/app/common/firebase/firebaseMessage';
 import { GetCurrentVersionRequest } from '@/app/common/models/currentVersion';
 import { currentLoc } from '@/app/l10n';
@@ -29,7 +29,7 @@ const OS = 'android';
 
 export class InitDataFetch {
   constructor(
-    private readonly api: () => Pick<ApiLayer, 'getCurrentVersion'> = () => ApiLayerImp._instance,
+    private readonly api: () => Pick<ApiLayer, 'getCurrentVersion'> = () => processApiLayer,
     private readonly downloadPageUrl: string = settings.downloadPageUrl,
   ) {}
 

@@ -1,7 +1,7 @@
 import { ClientError, ClientErrorType } from '@/app/common/api_layer/clientError';
 import { goHome } from '@/app/app_constants/homeRoute';
 import { showToast } from '@/app/common/utils/toast';
-import { currentLoc } from '@/app/l10n';
+import { withScreenTexts } from '@/app/l10n';
 import { logError } from '@/thread_safe_logger';
 
 export const isClientError = (error: unknown, type: ClientErrorType) =>
@@ -19,9 +19,11 @@ export function goHomeClearingStack(): void {
  */
 export function tellSignInFailure(error: unknown): void {
   if (!(error instanceof ClientError)) return;
-  const texts = currentLoc().login;
-  if (error.errorType === ClientErrorType.userBlocked) showToast(texts.accountBlocked);
-  else if (error.errorType === ClientErrorType.unknownError) showToast(texts.serverNoAnswer);
+  const { errorType } = error;
+  withScreenTexts(({ login }) => {
+    if (errorType === ClientErrorType.userBlocked) showToast(login.accountBlocked);
+    else if (errorType === ClientErrorType.unknownError) showToast(login.serverNoAnswer);
+  });
 }
 
 export function requireUser(user: string | null | undefined): string {

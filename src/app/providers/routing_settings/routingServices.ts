@@ -1,5 +1,5 @@
 import type { ApiLayer } from '@/app/common/api_layer/apiLayer';
-import { ApiLayerImp } from '@/app/common/api_layer/implementation/apiLayerImp';
+import { processApiLayer } from '@/app/common/api_layer/apiLayerOnDemand';
 import type { PresetRule } from '@/app/common/models/presetRule';
 import { settings } from '@/app/app_constants/settings';
 import { DeviceUtils } from '@/app/common/utils/deviceUtils';
@@ -32,7 +32,7 @@ export type RoutingSettingsOptions = Partial<RoutingServices>;
 export function routingServices(options: RoutingSettingsOptions = {}): RoutingServices {
   return {
     routes: options.routes ?? routeSettings(),
-    api: options.api ?? ApiLayerImp._instance,
+    api: options.api ?? processApiLayer,
     deviceId: options.deviceId ?? (() => platform().deviceId.getId()),
     // The presets worker (and the base decoder it runs) loads with the first preset read, not
     // with the start screen.

@@ -1,5 +1,5 @@
 import type { ApiLayer } from '@/app/common/api_layer/apiLayer';
-import { ApiLayerImp } from '@/app/common/api_layer/implementation/apiLayerImp';
+import { processApiLayer } from '@/app/common/api_layer/apiLayerOnDemand';
 import { ConnectivityManager } from '@/app/common/utils/connectivityManager';
 import { routeSettings, type RouteSettings } from '@/engine_plugin/route_settings/routeSettings';
 import { vpnControl, type VpnControl } from '@/engine_plugin/vpn_control/vpnControl';
@@ -33,7 +33,7 @@ export interface VpnServices {
 export function vpnServices(options: VpnProviderOptions = {}): VpnServices {
   let preferences: PreferencesStore | null = null;
   return {
-    api: options.api ?? ApiLayerImp._instance,
+    api: options.api ?? processApiLayer,
     connectivity: options.connectivity ?? ConnectivityManager.instance,
     settings: vpnSettings(),
     control: vpnControl(),

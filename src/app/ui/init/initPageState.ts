@@ -130,9 +130,13 @@ export class InitPageState extends ChangeNotifier {
     switch (state) {
       case DataFetchState.sendToMainScreen:
         this.left = true;
-        this.holders().read('vpn').runPreparingActions();
-        this.account().setLoadingTo(false);
-        void goHome();
+        // The VPN holder's code came during the animation; should it still be on its way, home
+        // waits for it.
+        void this.holders().whenLoaded('vpn', (vpn) => {
+          vpn.runPreparingActions();
+          this.account().setLoadingTo(false);
+          void goHome();
+        });
         break;
       case DataFetchState.sendToOurMissionlScreen:
         this.left = true;

@@ -1,7 +1,7 @@
 // The geo-base update: downloads the IP base, then the site base, and points the engine at the
 // directory when both files are there.
 import type { ApiLayer } from '@/app/common/api_layer/apiLayer';
-import { ApiLayerImp } from '@/app/common/api_layer/implementation/apiLayerImp';
+import { processApiLayer } from '@/app/common/api_layer/apiLayerOnDemand';
 import { DeviceUtils } from '@/app/common/utils/deviceUtils';
 import { vpnControl, type VpnControl } from '@/engine_plugin/vpn_control/vpnControl';
 import { platform } from '@/platform';
@@ -21,7 +21,7 @@ export interface GeoBaseServices {
  */
 export async function loadGeoBases(
   services: GeoBaseServices = {
-    api: ApiLayerImp._instance,
+    api: processApiLayer,
     engine: vpnControl(),
     files: platform().files,
   },
