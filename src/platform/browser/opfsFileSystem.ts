@@ -67,14 +67,19 @@ export class OpfsFileSystem implements FileSystem {
     const parent = await this.folder(segments.slice(0, -1), false).catch(() => null);
     if (!parent) return false;
     const name = segments[segments.length - 1];
-    for (const probe of [() => parent.getFileHandle(name), () => parent.getDirectoryHandle(name)]) {
-      try {
-        await probe();
-        return true;
-      } catch (error) {
-        if (!isNotFound(error)) throw error;
-      }
+    // Both kinds are asked at once: each ask is a round trip, and the start-up waits for the
+    // log directory's checks.
+    const probes = await Promise.allSettled([
+      parent.getFileHandle(name),
+      parent.getDirectoryHandle(name),
+    ]);
+    const failures: unknown[] = [];
+    for (const probe of probes) {
+      if (probe.status === 'fulfilled') return true;
+      failures.push(probe.reason);
     }
+    const unexpected = failures.find((reason) => !isNotFound(reason));
+    if (unexpected !== undefined) throw unexpected;
     return false;
   }
 
