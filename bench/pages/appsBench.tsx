@@ -4,7 +4,7 @@
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { DeviceUtils, RunningPlatform } from '@/app/common/utils/deviceUtils';
-import { loadCatalogue, LocalizationProvider, useLoc } from '@/app/l10n';
+import { loadScreenTexts, LocalizationProvider, useLoc } from '@/app/l10n';
 import { AppProviders, ProvideHolder, useHolder } from '@/app/providers/AppProviders';
 import { ExternalAppsProvider } from '@/app/providers/externalApps.provider';
 import { HolderScope } from '@/app/providers/holderScope';
@@ -115,8 +115,8 @@ const appsBench = {
   /** Makes the holder over `count` apps, read as the client reads the engine's texts. */
   async prepare(count: number): Promise<void> {
     DeviceUtils.debugSetPlatformInfo({ runningPlatform: RunningPlatform.android });
-    // The texts load on demand, as start-up loads them before the first frame.
-    await loadCatalogue('en');
+    // The texts load on demand, as the app loads them with the first screen after the start.
+    await loadScreenTexts('en');
     const data = installedApps(count).map((app) => ExternalAppData.fromRawJson(appJsonText(app)));
     holder = new ExternalAppsProvider({ apps: () => new MemoryApps(data) });
     await holder.initialLoad;

@@ -6,7 +6,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { ipPreset, sitePreset, type PresetRule } from '@/app/common/models/presetRule';
 import { useListenable } from '@/app/common/utils/useListenable';
 import { DeviceUtils, RunningPlatform } from '@/app/common/utils/deviceUtils';
-import { LocalizationProvider, useLoc } from '@/app/l10n';
+import { loadScreenTexts, LocalizationProvider, useLoc } from '@/app/l10n';
 import { RoutingSettingsProvider } from '@/app/providers/routingSettings.provider';
 import { TextFieldSearch } from '@/app/ui/components';
 import '@/app/ui/components/components.css';
@@ -123,6 +123,8 @@ const listsBench = {
   /** Makes the holder with `presets` presets and `rules` stored rules, read as the screen does. */
   async prepare(presets: number, rules: number): Promise<void> {
     DeviceUtils.debugSetPlatformInfo({ runningPlatform: RunningPlatform.android });
+    // The texts load on demand, as the app loads them with the first screen after the start.
+    await loadScreenTexts('en');
     const made = presetsOf(presets);
     const stored = rulesOf(rules);
     holder = new RoutingSettingsProvider({
