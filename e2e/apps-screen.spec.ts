@@ -11,10 +11,14 @@ import {
 } from './support/appState';
 import { freshEmail } from './support/backend';
 import { focused } from './support/drivers';
-import { signedInReadyToConnect, signInThroughScreens } from './support/flows';
+import {
+  leaveForHome,
+  signedInReadyToConnect,
+  signInThroughScreens,
+  tunnelRestartsSince,
+} from './support/flows';
 import { layouts, windows } from './support/layouts';
 import { appChooser, appsScreen, iconOf, openAppsScreen } from './support/screens/apps';
-import { sideBar } from './support/screens/shell';
 import { texts } from './support/texts';
 import { saveScreenBothThemes } from './support/theme';
 
@@ -139,19 +143,8 @@ for (const layout of layouts) {
         const before = (await engineCalls(page)).length;
         await user.press(screen.delete('Telegram'));
         await expect(screen.chosenLine('Telegram')).toHaveCount(0);
-        if (layout.name === 'phone') {
-          await user.back();
-          await expectRoute(page, '/main');
-        } else {
-          await user.press(sideBar(page, t).entry(t.home), 'ArrowUp');
-          await expect(sideBar(page, t).selected).toHaveText(t.home);
-        }
-        const restarts = async () => {
-          const calls = (await engineCalls(page)).slice(before);
-          return ['stop-vpn', 'start-vpn'].map(
-            (method) => calls.filter((call) => call === `vpn_control/${method}`).length,
-          );
-        };
+        await leaveForHome(page, layout, t);
+        const restarts = () => tunnelRestartsSince(page, before);
         await expect.poll(restarts).toEqual([1, 1]);
         await expect.poll(async () => (await engineState(page)).vpnState).toBe('Active');
         expect(await restarts()).toEqual([1, 1]);

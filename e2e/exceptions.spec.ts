@@ -8,7 +8,7 @@ import {
 } from './support/appState';
 import { addBackendFault } from './support/backend';
 import { focused } from './support/drivers';
-import { signedInReadyToConnect } from './support/flows';
+import { leaveForHome, signedInReadyToConnect, tunnelRestartsSince } from './support/flows';
 import { layouts } from './support/layouts';
 import {
   addSheet,
@@ -18,7 +18,6 @@ import {
   overlayMenu,
 } from './support/screens/exceptions';
 import { popUp } from './support/screens/popUp';
-import { sideBar } from './support/screens/shell';
 import { texts } from './support/texts';
 import { saveScreenBothThemes } from './support/theme';
 
@@ -142,19 +141,8 @@ for (const layout of layouts) {
           await user.press(screen.menu('mail.example.com'));
           await user.press(overlayMenu(page).entry(x.delete));
           await expect(screen.line('mail.example.com')).toHaveCount(0);
-          if (layout.name === 'phone') {
-            await user.back();
-            await expectRoute(page, '/main');
-          } else {
-            await user.press(sideBar(page, t).entry(t.home), 'ArrowUp');
-            await expect(sideBar(page, t).selected).toHaveText(t.home);
-          }
-          const restarts = async () => {
-            const calls = (await engineCalls(page)).slice(before);
-            return ['stop-vpn', 'start-vpn'].map(
-              (method) => calls.filter((call) => call === `vpn_control/${method}`).length,
-            );
-          };
+          await leaveForHome(page, layout, t);
+          const restarts = () => tunnelRestartsSince(page, before);
           await expect.poll(restarts, { timeout: 15_000 }).toEqual([1, 1]);
           expect(await restarts()).toEqual([1, 1]);
         });

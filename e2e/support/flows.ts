@@ -1,5 +1,12 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { engineState, expectRoute, selectServerInEngine, setEngine, startFresh } from './appState';
+import {
+  engineCalls,
+  engineState,
+  expectRoute,
+  selectServerInEngine,
+  setEngine,
+  startFresh,
+} from './appState';
 import { freshEmail, mailedCode } from './backend';
 import type { Layout } from './layouts';
 import { missionsScreen } from './screens/onboarding';
@@ -127,4 +134,27 @@ export async function chooseServer(
   await layout.driver(page).press(servers.server(country));
   await expect(servers.server(country)).toHaveAttribute('aria-current', 'true');
   await leaveServerChoice(page, layout, t);
+}
+
+/**
+ * Leaves the screen shown for the home screen, as a user does: back on a phone (to "/main"), the
+ * side bar's home entry on TV (reached by arrow up).
+ */
+export async function leaveForHome(page: Page, layout: Layout, t: JourneyTexts): Promise<void> {
+  const user = layout.driver(page);
+  if (layout.name === 'phone') {
+    await user.back();
+    await expectRoute(page, '/main');
+  } else {
+    await user.press(sideBar(page, t).entry(t.home), 'ArrowUp');
+    await expect(sideBar(page, t).selected).toHaveText(t.home);
+  }
+}
+
+/** How many times the tunnel was stopped and started since `before` engine calls: [stops, starts]. */
+export async function tunnelRestartsSince(page: Page, before: number): Promise<number[]> {
+  const calls = (await engineCalls(page)).slice(before);
+  return ['stop-vpn', 'start-vpn'].map(
+    (method) => calls.filter((call) => call === `vpn_control/${method}`).length,
+  );
 }
