@@ -194,9 +194,11 @@ export class LogFileReader {
  */
 export function byteText(bytes: Uint8Array): string {
   let text = '';
-  // In slices, so the argument list of fromCharCode stays small for any range.
+  // In slices, so the argument list of fromCharCode stays small for any range. The typed array
+  // is passed as it is: spreading it would walk an iterator and build an array of every byte,
+  // several times slower on a slow phone.
   for (let at = 0; at < bytes.length; at += 8192) {
-    text += String.fromCharCode(...bytes.subarray(at, at + 8192));
+    text += String.fromCharCode.apply(null, bytes.subarray(at, at + 8192) as unknown as number[]);
   }
   return text;
 }
