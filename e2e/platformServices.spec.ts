@@ -116,6 +116,47 @@ test('a ranged read gives the bytes of the range only, fewer at the end', async 
   ]);
 });
 
+test('a file read before and made anew by another writer is read as it is now', async ({
+  page,
+}) => {
+  // The reader keeps the handles of files it read; another instance (the engine's, the logger
+  // worker's) replaces the file, or the whole folder above it, and the kept handle must not give
+  // the old bytes or the old length.
+  const seen = await inPage<unknown[]>(
+    page,
+    [OPFS],
+    `
+    const files = new modules[0].OpfsFileSystem();
+    const other = new modules[0].OpfsFileSystem();
+    const dir = (await files.directory('documents')) + '/engine';
+    const path = dir + '/xray.log';
+    await other.createDirectory(dir, true);
+    await other.writeBytes(path, new Uint8Array([1, 1, 1]));
+    const seen = [[...(await files.readRange(path, 0, 8))], await files.size(path)];
+    await other.delete(path);
+    await other.writeBytes(path, new Uint8Array([2, 2]));
+    seen.push([...(await files.readRange(path, 0, 8))], await files.size(path));
+    await other.delete(dir);
+    await other.createDirectory(dir, true);
+    await other.writeBytes(path, new Uint8Array([3, 3, 3, 3]));
+    const snapshot = await files.snapshot(path);
+    seen.push(snapshot.size, (await snapshot.readRanges([[0, 8]])).map((bytes) => [...bytes]));
+    await other.delete(dir);
+    try { await files.readRange(path, 0, 1); seen.push('read'); } catch (e) { seen.push(e.message); }
+    return seen;
+  `,
+  );
+  expect(seen).toEqual([
+    [1, 1, 1],
+    3,
+    [2, 2],
+    2,
+    4,
+    [[3, 3, 3, 3]],
+    'No such directory: /documents/engine',
+  ]);
+});
+
 test('a snapshot reads its ranges in one go, up to its length, and fails once the file is replaced', async ({
   page,
 }) => {
