@@ -4,6 +4,7 @@
 // what each way still holds once done (JS heap plus array buffers), after a garbage collection.
 // Beside them, the least any ranged opening asks (the length, then one range), timed the same way:
 // what one request to the file system costs bounds the speed-up any ranged reader can reach.
+// And the requests the viewer's opening makes, alone: the rest of its time is its own work.
 import type { CDPSession } from '@playwright/test';
 import { printTable, withBrowserPage } from './support/browserBench';
 
@@ -11,12 +12,13 @@ const CPU_SLOWDOWN = 6;
 const LOG_BYTES = 50 * 1024 * 1024;
 const RUNS = 7;
 
-type Way = 'ranged' | 'whole' | 'floor';
+type Way = 'ranged' | 'whole' | 'floor' | 'requests';
 type Bench = {
   prepare(bytes: number): Promise<number>;
   ranged(): Promise<{ ms: number; shown: number }>;
   whole(): Promise<{ ms: number; shown: number }>;
   floor(): Promise<{ ms: number; shown: number }>;
+  requests(): Promise<{ ms: number; shown: number }>;
   release(): void;
 };
 declare const logsBench: Bench;
@@ -51,16 +53,18 @@ await withBrowserPage('/bench/pages/logs.html', async (page) => {
   await run('ranged');
   await run('whole');
   await run('floor');
+  await run('requests');
 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const results: Record<Way, { ms: number[]; held: number[]; shown: number }> = {
     ranged: { ms: [], held: [], shown: 0 },
     whole: { ms: [], held: [], shown: 0 },
     floor: { ms: [], held: [], shown: 0 },
+    requests: { ms: [], held: [], shown: 0 },
   };
   for (let i = 0; i < RUNS; i++) {
     // Alternating, so a slow moment of the machine hits both ways alike.
-    for (const way of ['ranged', 'whole', 'floor'] as const) {
+    for (const way of ['ranged', 'whole', 'floor', 'requests'] as const) {
       const { ms, held, shown } = await run(way);
       results[way].ms.push(ms);
       results[way].held.push(held);
@@ -72,6 +76,7 @@ await withBrowserPage('/bench/pages/logs.html', async (page) => {
   const ranged = { ms: median(results.ranged.ms), held: median(results.ranged.held) };
   const whole = { ms: median(results.whole.ms), held: median(results.whole.held) };
   const floor = median(results.floor.ms);
+  const requests = median(results.requests.ms);
   console.log(
     `Engine log of ${mb(size)} in OPFS; snippet (256 B) and three 1536-byte pieces; ` +
       `${CPU_SLOWDOWN}× CPU slowdown; median of ${RUNS} runs each:`,
@@ -81,6 +86,7 @@ await withBrowserPage('/bench/pages/logs.html', async (page) => {
     ['whole file, then sliced', `${whole.ms.toFixed(1)} ms, holds ${mb(whole.held)}`],
     ['speed-up (whole ÷ ranged)', `${(whole.ms / ranged.ms).toFixed(1)}×`],
     ['memory held (whole ÷ ranged)', `${(whole.held / Math.max(ranged.held, 1)).toFixed(0)}×`],
+    ["the opening's requests alone (2 lengths, 2 ranges)", `${requests.toFixed(1)} ms`],
     ['least ranged opening (length + 1 range)', `${floor.toFixed(1)} ms`],
     ['speed-up bound (whole ÷ least)', `${(whole.ms / floor).toFixed(1)}×`],
     ['characters shown (each way)', `${results.ranged.shown} / ${results.whole.shown}`],

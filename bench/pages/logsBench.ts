@@ -67,6 +67,24 @@ const bench = {
     return { ms, shown: tail.length };
   },
 
+  /**
+   * The requests the viewer's opening makes, and nothing else: the length when the log screen
+   * opens, then the length when the view opens and its two ranges (the tail and the pieces read
+   * ahead) at once. What is left of `ranged` beyond this is the viewer's own work.
+   */
+  async requests(): Promise<{ ms: number; shown: number }> {
+    const start = performance.now();
+    await files.size(ENGINE_LOG_PATH);
+    const snapshot = await files.snapshot(ENGINE_LOG_PATH);
+    const [tail, ahead] = await snapshot.readRanges([
+      [Math.max(0, snapshot.size - 256), 256],
+      [0, 4 * 1536],
+    ]);
+    const ms = performance.now() - start;
+    kept = [tail, ahead];
+    return { ms, shown: tail.length + Math.min(ahead.length, 3 * 1536) };
+  },
+
   /** The naive way: the whole file read, then the same texts sliced from it. */
   async whole(): Promise<{ ms: number; shown: number }> {
     const start = performance.now();
