@@ -101,6 +101,17 @@ describe.each(FILE_SYSTEMS)('reading the engine log by pieces, $files', (fileSys
     expect(logs.snippet).toHaveLength(log.length);
   });
 
+  it('shows every byte value as the character of that code, also in a read longer than 8 KB', async () => {
+    const log = Uint8Array.from({ length: 20000 }, (_, i) => (i * 7) % 256);
+    const logs = await openedView(log);
+    const text = await logs.readFileChunk({
+      initPos: 0,
+      chunkSize: log.length,
+      updateOffset: false,
+    });
+    expect(text).toBe(Array.from(log, (byte) => String.fromCharCode(byte)).join(''));
+  });
+
   it('reads only ranges near what it shows, never the whole file', async () => {
     const log = patternLog(20000);
     world = await startLogsWorld(log);
