@@ -55,6 +55,15 @@ const loadedBeforeFirstFrame = [
     what: 'start texts of the run’s language',
     modules: ['src/app/l10n/enStart.ts', 'src/app/l10n/ruStart.ts'],
   },
+  {
+    // Each shell's platform code is a chunk of its own (src/platform/platformCode.ts), with the
+    // small chunks it shares with the other; the device's counts, or the browser's if larger.
+    what: 'platform code of the running shell',
+    modules: [
+      'src/platform/capacitor/installCapacitorPlatform.ts',
+      'src/platform/browser/installBrowserPlatform.ts',
+    ],
+  },
 ];
 
 /**
@@ -118,6 +127,8 @@ function workersStartedBy(code) {
   return found;
 }
 
+const weight = (chunks) => chunks.reduce((sum, chunk) => sum + chunk.gzip, 0);
+
 function firstLoadFiles(outDir, manifest) {
   const files = staticClosure(manifest);
   const workers = files.flatMap((file) =>
@@ -127,13 +138,17 @@ function firstLoadFiles(outDir, manifest) {
     const bytes = readFileSync(join(outDir, file));
     return { file, kind, raw: bytes.length, gzip: gzipSize(bytes) };
   };
+  // Of each set, the member whose chunk and the chunks it imports (beyond the entry's) weigh most.
+  const loaded = new Set(files);
   const early = loadedBeforeFirstFrame.flatMap(({ what, modules }) => {
-    const found = modules
-      .map((module) => manifest[module]?.file)
-      .filter((file) => file && !files.includes(file))
-      .map((file) => sizeOf(file, `the largest ${what}`))
-      .sort((a, b) => b.gzip - a.gzip);
-    return found.slice(0, 1);
+    const members = modules
+      .filter((module) => manifest[module])
+      .map((module) =>
+        chunksBeyond(manifest, module, loaded).map((file) => sizeOf(file, `the largest ${what}`)),
+      )
+      .filter((chunks) => chunks.length > 0)
+      .sort((a, b) => weight(b) - weight(a));
+    return members[0] ?? [];
   });
   return [
     ...[...new Set([...files, ...workers])].map((file) =>

@@ -31,6 +31,21 @@ export interface BrowserPlatformOptions {
    * web view can read them (development build only); null for none.
    */
   devProxiedPages?: ProxiedPages | null;
+  /** The file system's root, asked for early in the start; by default asked for at first use. */
+  storageRoot?: Promise<FileSystemDirectoryHandle> | null;
+}
+
+/**
+ * The root for the file system: the one asked for early serves the first ask; any later ask (the
+ * file system asks again only after a failure) goes to the browser.
+ */
+export function rootAskedEarly(early: Promise<FileSystemDirectoryHandle> | null | undefined) {
+  let first = early ?? null;
+  return () => {
+    const root = first ?? navigator.storage.getDirectory();
+    first = null;
+    return root;
+  };
 }
 
 /** The browser's shell: the page has neither a text zoom of its own nor a back button. */
@@ -89,7 +104,7 @@ export function createBrowserPlatform(
       },
     },
     toast: { show: async (message) => showDomToast(message) },
-    files: new OpfsFileSystem(),
+    files: new OpfsFileSystem(rootAskedEarly(options.storageRoot)),
     firebase: { start: async () => createBrowserFirebase() },
     push: new BrowserPush(options.devPushStreamUrl ?? null),
     logFileAccess: 'worker',
