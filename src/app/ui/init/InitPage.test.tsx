@@ -16,7 +16,11 @@ import type { PartialRouteTable } from '@/app/common/utils/navigatorTypes';
 import { ChangeNotifier } from '@/app/common/utils/changeNotifier';
 import { LocalizationProvider } from '@/app/l10n';
 import { AuthProvider } from '@/app/providers/auth.provider';
-import { registerHolder, resetAppHoldersForTests } from '@/app/providers/holderRegistry';
+import {
+  registerHolder,
+  registerHolderOnDemand,
+  resetAppHoldersForTests,
+} from '@/app/providers/holderRegistry';
 import type { VpnProvider } from '@/app/providers/vpn.provider';
 import { installChannelTransport } from '@/channels/channelTransport';
 import { InPageTransport } from '@/channels/inPageTransport';
@@ -25,6 +29,7 @@ import { BrowserDevice } from '@/platform/browser/browserDeviceFacts';
 import { registerDeviceStandIn } from '@/platform/browser/deviceStandIn';
 import { createFakePlatform, type FakePlatform } from '@/platform/testing/fakePlatform';
 import { InitPage } from './InitPage';
+import { VPN_CODE_RETRY_MS } from './initPageState';
 
 const DOWNLOAD_PAGE = 'https://kivo.example/download';
 // The drawing starts on the first animation frame, a frame after the page is shown.
@@ -41,6 +46,8 @@ interface Options {
   deviceIdError?: Error;
   /** No routing settings holder is registered. */
   withoutRoutingSettings?: boolean;
+  /** The VPN holder's code loads on demand, and its first fetches fail this many times. */
+  vpnCodeFailures?: number;
 }
 
 class RoutingSettingsStandIn extends ChangeNotifier {
@@ -97,7 +104,17 @@ async function startInit(options: Options = {}) {
   const routing = new RoutingSettingsStandIn();
   resetAppHoldersForTests();
   registerHolder('auth', () => account);
-  registerHolder('vpn', () => vpn);
+  let vpnCodeFetches = 0;
+  if (options.vpnCodeFailures === undefined) registerHolder('vpn', () => vpn);
+  else {
+    const failures = options.vpnCodeFailures;
+    registerHolderOnDemand('vpn', async () => {
+      vpnCodeFetches++;
+      if (vpnCodeFetches <= failures)
+        throw new TypeError('Failed to fetch dynamically imported module');
+      return () => vpn;
+    });
+  }
   if (!options.withoutRoutingSettings) registerHolder('routingSettings', () => routing as never);
 
   const data = new InitDataFetch(() => api, DOWNLOAD_PAGE);
@@ -115,7 +132,17 @@ async function startInit(options: Options = {}) {
     </LocalizationProvider>,
   );
   const pages = () => navigator.stack.filter((e) => e.kind === 'page').map((e) => e.name);
-  return { platform, backend, account, routing, preparations, navigator, pages, releaseVersion };
+  return {
+    platform,
+    backend,
+    account,
+    routing,
+    preparations,
+    navigator,
+    pages,
+    releaseVersion,
+    vpnCodeFetches: () => vpnCodeFetches,
+  };
 }
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
@@ -182,6 +209,27 @@ describe('InitPage: where the first run goes', () => {
     await advance(DRAWING_AND_HOLD_MS);
     expect(h.pages()).toEqual(['/main']);
     expect(h.routing.presetLoads).toBe(0);
+  });
+
+  it.each([
+    ['its code already fetched', 0],
+    ['a fetch of its code that fails twice', 2],
+  ])('going home waits for the VPN holder: %s', async (_, failures) => {
+    const h = await startInit({
+      stored: { userId: 'u-1', email: 'a@b.io' },
+      vpnCodeFailures: failures,
+    });
+    await advance(DRAWING_AND_HOLD_MS);
+    if (failures > 0) {
+      // Still on the start screen, and nothing of home has started.
+      expect(h.pages()).toEqual(['/init']);
+      expect(h.preparations).toEqual([]);
+      await advance(failures * VPN_CODE_RETRY_MS);
+    }
+    expect(h.pages()).toEqual(['/main']);
+    expect(h.preparations).toEqual(['run']);
+    expect(h.account.isLoading).toBe(false);
+    expect(h.vpnCodeFetches()).toBe(failures + 1);
   });
 
   it('going home starts the preparation and ends the loading state', async () => {

@@ -15,6 +15,9 @@ import { DataFetchState } from './dataFetchState';
 /** How long the finished drawing stays on screen before the first real screen. */
 export const HOLD_AFTER_ANIMATION_MS = 2000;
 
+/** How long the start screen waits before it asks again for the VPN holder's code. */
+export const VPN_CODE_RETRY_MS = 1000;
+
 /**
  * The start screen's state and its work: the version check, the data fetch and the decision
  * where to go. The data fetch and the drawing run side by side; `takeRouteFromEvent` is where
@@ -38,6 +41,7 @@ export class InitPageState extends ChangeNotifier {
   private readonly events = new BroadcastStream<DataFetchState>();
   private stopListening: (() => void) | null = null;
   private holdTimer: ReturnType<typeof setTimeout> | null = null;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private left = false;
 
   constructor(
@@ -130,13 +134,7 @@ export class InitPageState extends ChangeNotifier {
     switch (state) {
       case DataFetchState.sendToMainScreen:
         this.left = true;
-        // The VPN holder's code came during the animation; should it still be on its way, home
-        // waits for it.
-        void this.holders().whenLoaded('vpn', (vpn) => {
-          vpn.runPreparingActions();
-          this.account().setLoadingTo(false);
-          void goHome();
-        });
+        void this.goHomeWithVpn();
         break;
       case DataFetchState.sendToOurMissionlScreen:
         this.left = true;
@@ -145,6 +143,30 @@ export class InitPageState extends ChangeNotifier {
         break;
       case DataFetchState.notReady:
         break;
+    }
+  }
+
+  /**
+   * The VPN holder's code came during the animation; should it still be on its way, home waits
+   * for it. A fetch that failed (the browser's network, not a device's files) is tried again
+   * while the start screen shows, rather than leaving the user on it for good.
+   */
+  private async goHomeWithVpn(): Promise<void> {
+    let loaded = false;
+    try {
+      await this.holders().whenLoaded('vpn', (vpn) => {
+        loaded = true;
+        vpn.runPreparingActions();
+        this.account().setLoadingTo(false);
+        void goHome();
+      });
+    } catch (error) {
+      // Only a load that failed is tried again; a failure once home is under way is the guard's.
+      if (loaded) throw error;
+      Log.w('The VPN holder could not be loaded, trying again: ' + String(error));
+      if (!this.isDisposed) {
+        this.retryTimer = setTimeout(() => void this.goHomeWithVpn(), VPN_CODE_RETRY_MS);
+      }
     }
   }
 
@@ -174,6 +196,8 @@ export class InitPageState extends ChangeNotifier {
   override dispose(): void {
     if (this.holdTimer !== null) clearTimeout(this.holdTimer);
     this.holdTimer = null;
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
     this.stopListening?.();
     this.events.close();
     this.focusNode.dispose();
