@@ -157,6 +157,45 @@ test('a file read before and made anew by another writer is read as it is now', 
   ]);
 });
 
+test('a kept folder answers whether a path exists, and makes folders in it, as a fresh walk would', async ({
+  page,
+}) => {
+  // The log directory's checks look into one folder several times; another instance removes and
+  // remakes it between them.
+  const seen = await inPage<unknown[]>(
+    page,
+    [OPFS],
+    `
+    const files = new modules[0].OpfsFileSystem();
+    const other = new modules[0].OpfsFileSystem();
+    const dir = (await files.directory('documents')) + '/logs';
+    await files.createDirectory(dir, true);
+    const seen = [await files.exists(dir + '/AppLogs')];
+    await files.createDirectory(dir + '/AppLogs', false);
+    seen.push(await files.exists(dir + '/AppLogs'));
+    await other.delete(dir);
+    seen.push(await files.exists(dir + '/AppLogs'), await files.exists(dir));
+    try { await files.createDirectory(dir + '/AppLogs', false); seen.push('made'); } catch (e) { seen.push(e.message); }
+    await other.createDirectory(dir, true);
+    await other.writeBytes(dir + '/AppLogs', new Uint8Array([1]));
+    seen.push(await files.exists(dir + '/AppLogs'));
+    await other.delete(dir + '/AppLogs');
+    await files.createDirectory(dir + '/AppLogs', false);
+    seen.push(await other.exists(dir + '/AppLogs'));
+    return seen;
+  `,
+  );
+  expect(seen).toEqual([
+    false,
+    true,
+    false,
+    false,
+    'No such directory: /documents/logs',
+    true,
+    true,
+  ]);
+});
+
 test('a snapshot reads its ranges in one go, up to its length, and fails once the file is replaced', async ({
   page,
 }) => {

@@ -42,6 +42,14 @@ export class OpfsFileSystem implements FileSystem {
    */
   private readonly readHandles = new Map<string, FileSystemFileHandle>();
 
+  /**
+   * Handles of folders walked before, by path. A handle stands for its path, not for one folder
+   * (a folder made anew is found through it, one that has gone fails), so a kept handle answers
+   * as a new walk would, without its round trips; the log directory's checks look into one folder
+   * three times in a row.
+   */
+  private readonly folders = new Map<string, FileSystemDirectoryHandle>();
+
   /** The root's handle, asked for once: each ask is a round trip, and the root never goes. */
   private rootHandle: Promise<FileSystemDirectoryHandle> | null = null;
 
@@ -64,11 +72,11 @@ export class OpfsFileSystem implements FileSystem {
   async exists(path: string): Promise<boolean> {
     const segments = pathSegments(path);
     if (segments.length === 0) return true;
-    const parent = await this.folder(segments.slice(0, -1), false).catch(() => null);
+    const parent = await this.keptFolder(segments.slice(0, -1)).catch(() => null);
     if (!parent) return false;
     const name = segments[segments.length - 1];
     // Both kinds are asked at once: each ask is a round trip, and the start-up waits for the
-    // log directory's checks.
+    // log directory's checks. (A kept folder that has gone answers as its children would.)
     const probes = await Promise.allSettled([
       parent.getFileHandle(name),
       parent.getDirectoryHandle(name),
@@ -86,8 +94,20 @@ export class OpfsFileSystem implements FileSystem {
   async createDirectory(path: string, recursive: boolean): Promise<void> {
     const segments = pathSegments(path);
     if (!recursive && segments.length > 0) {
-      const parent = await this.folder(segments.slice(0, -1), false);
-      await parent.getDirectoryHandle(segments[segments.length - 1], { create: true });
+      const name = segments[segments.length - 1];
+      const parentPath = segments.slice(0, -1);
+      const create = async (parent: FileSystemDirectoryHandle) =>
+        this.keep([...parentPath, name], await parent.getDirectoryHandle(name, { create: true }));
+      const kept = this.folders.get(parentPath.join('/'));
+      if (kept) {
+        try {
+          return await create(kept);
+        } catch (error) {
+          if (!isNotFound(error)) throw error;
+          // The parent has gone: the walk says so in its own words.
+        }
+      }
+      await create(await this.folder(parentPath, false));
       return;
     }
     await this.folder(segments, true);
@@ -224,11 +244,21 @@ export class OpfsFileSystem implements FileSystem {
     }
   }
 
+  /** The folder at a path, through a kept handle where there is one. */
+  private async keptFolder(segments: string[]): Promise<FileSystemDirectoryHandle> {
+    return this.folders.get(segments.join('/')) ?? this.folder(segments, false);
+  }
+
+  private keep(segments: string[], handle: FileSystemDirectoryHandle): void {
+    this.folders.set(segments.join('/'), handle);
+  }
+
   private async folder(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
     let handle = await this.rootFolder();
     for (const [i, name] of segments.entries()) {
       try {
         handle = await handle.getDirectoryHandle(name, { create });
+        this.keep(segments.slice(0, i + 1), handle);
       } catch (error) {
         if (!isNotFound(error)) throw error;
         throw new Error(`No such directory: /${segments.slice(0, i + 1).join('/')}`, {
