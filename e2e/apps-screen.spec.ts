@@ -120,6 +120,11 @@ for (const layout of layouts) {
         await expect(chooser.lines).toHaveCount(1);
         expect(await iconOf(chooser.line(brokenIcon))).toBe('star');
         await user.press(chooser.toggle(brokenIcon));
+        // A search gives the lines in view other apps: the line that showed the star shows the
+        // next app's picture, and the next without one the star again.
+        await user.fill(chooser.search, 'Telegram', 'ArrowUp');
+        await expect(chooser.lines).toHaveCount(1);
+        expect(await iconOf(chooser.line('Telegram'))).toBe('picture');
         await user.fill(chooser.search, noIcon, 'ArrowUp');
         expect(await iconOf(chooser.line(noIcon))).toBe('star');
 
