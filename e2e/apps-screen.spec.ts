@@ -18,7 +18,13 @@ import {
   tunnelRestartsSince,
 } from './support/flows';
 import { layouts, windows } from './support/layouts';
-import { appChooser, appsScreen, iconOf, openAppsScreen } from './support/screens/apps';
+import {
+  appChooser,
+  appsScreen,
+  iconOf,
+  openAppsScreen,
+  pictureSource,
+} from './support/screens/apps';
 import { texts } from './support/texts';
 import { saveScreenBothThemes } from './support/theme';
 
@@ -116,10 +122,21 @@ for (const layout of layouts) {
       }
 
       await test.step('icons that do not decode show the star', async () => {
+        // A search gives the lines in view other apps, each with its own picture.
+        const chrome = await pictureSource(chooser.line('Chrome'));
+        await user.fill(chooser.search, 'Telegram', 'ArrowUp');
+        await expect(chooser.lines).toHaveCount(1);
+        expect(await iconOf(chooser.line('Telegram'))).toBe('picture');
+        expect(await pictureSource(chooser.line('Telegram'))).not.toBe(chrome);
         await user.fill(chooser.search, brokenIcon, 'ArrowUp');
         await expect(chooser.lines).toHaveCount(1);
         expect(await iconOf(chooser.line(brokenIcon))).toBe('star');
         await user.press(chooser.toggle(brokenIcon));
+        // The line that showed the star shows the next app's picture, and the next without one
+        // the star again.
+        await user.fill(chooser.search, 'Telegram', 'ArrowUp');
+        await expect(chooser.lines).toHaveCount(1);
+        expect(await iconOf(chooser.line('Telegram'))).toBe('picture');
         await user.fill(chooser.search, noIcon, 'ArrowUp');
         expect(await iconOf(chooser.line(noIcon))).toBe('star');
 

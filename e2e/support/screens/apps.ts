@@ -39,6 +39,11 @@ export async function iconOf(line: Locator): Promise<'picture' | 'star'> {
   return width > 0 ? 'picture' : 'star';
 }
 
+/** What the line's icon picture shows: its source. */
+export function pictureSource(line: Locator): Promise<string> {
+  return line.locator('img[data-icon="app"]').evaluate((img: HTMLImageElement) => img.src);
+}
+
 /** The apps screen: "/appsScreen" on a phone, the "Apps" section of "/home" on TV. */
 export function appsScreen(page: Page, t: JourneyTexts) {
   const screen = visiblePage(page);

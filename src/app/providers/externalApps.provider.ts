@@ -40,6 +40,8 @@ function loweredName(app: ExternalAppModel): string {
 }
 
 function matching(apps: readonly ExternalAppModel[], query: string): ExternalAppModel[] {
+  // Every app matches an empty text (the backspace that clears the search): no name is looked at.
+  if (query === '') return apps.slice();
   const lowered = query.toLowerCase();
   return apps.filter((app) => loweredName(app).includes(lowered));
 }

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { assetUrl } from '@/app/ui/components';
 import { iconDataUrl, iconImageType } from './iconImage';
 
@@ -18,34 +18,46 @@ interface Props {
 export function AppIcon({ icon, size, tintedStar = false }: Props) {
   const type = iconImageType(icon);
   const [failed, setFailed] = useState<Uint8Array | null>(null);
+  const image = useRef<HTMLImageElement | null>(null);
+  // The icon the picture shows, for its error event (a load given up for a newer one fires none).
+  const shown = useRef(icon);
   // The picture is made here rather than rendered: React would set its source twice when it
   // mounts (the attribute, then the property again after layout; each set parses the data URL
   // anew and starts another load) and pass its load and error events through its own event
-  // system. A search mounts a screenful of icons at a time.
+  // system. It is made once for its box: a line given another app (a search) only sets its source.
   const holder = useCallback(
     (box: HTMLSpanElement | null) => {
-      if (!box || !type) return;
-      const image = document.createElement('img');
-      image.width = size;
-      image.height = size;
-      image.alt = '';
-      image.decoding = 'async';
-      image.draggable = false;
-      image.dataset.icon = 'app';
-      image.className = 'kv-app-icon';
-      const onError = () => setFailed(icon);
-      image.addEventListener('error', onError);
-      image.src = iconDataUrl(icon, type);
-      box.replaceChildren(image);
+      if (!box) return;
+      const picture = document.createElement('img');
+      picture.width = size;
+      picture.height = size;
+      picture.alt = '';
+      picture.decoding = 'async';
+      picture.draggable = false;
+      picture.dataset.icon = 'app';
+      picture.className = 'kv-app-icon';
+      const onError = () => setFailed(shown.current);
+      picture.addEventListener('error', onError);
+      box.replaceChildren(picture);
+      image.current = picture;
       return () => {
-        image.removeEventListener('error', onError);
+        picture.removeEventListener('error', onError);
+        // The source goes with the picture: nothing holds the decoded icon once the line goes.
+        picture.removeAttribute('src');
         box.replaceChildren();
+        image.current = null;
       };
     },
-    [icon, type, size],
+    [size],
   );
+  const drawn = type !== null && failed !== icon;
+  useLayoutEffect(() => {
+    if (!drawn || !image.current) return;
+    shown.current = icon;
+    image.current.src = iconDataUrl(icon, type);
+  }, [icon, type, drawn]);
 
-  if (!type || failed === icon) return <Star size={size} tinted={tintedStar} />;
+  if (!drawn) return <Star size={size} tinted={tintedStar} />;
   return <span ref={holder} className="kv-app-icon" style={{ width: size, height: size }} />;
 }
 

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState, type RefObject } from 'react';
+import type { ExternalAppModel } from '@/app/common/models/externalAppModel';
 import { logError } from '@/thread_safe_logger';
 import { useLoc } from '@/app/l10n';
 import { useHolder } from '@/app/providers/AppProviders';
@@ -105,19 +106,35 @@ export function AppsListWidget({ addAppFocus, actionFocus }: Props) {
           <LoadingIndicator size={16} strokeWidth={2} color={colorScheme.accent} />
         )}
       </div>
-      <div role="list" ref={list}>
-        {chosen.map((model, index) => (
-          <div role="listitem" key={model.packageName}>
-            <ExternalApp
-              model={model}
-              order={firstDeleteOrder + index}
-              last={index === chosen.length - 1}
-              index={index}
-              onDeleted={setDeleted}
-            />
-          </div>
-        ))}
-      </div>
+      <ChosenList list={list} chosen={chosen} onDeleted={setDeleted} />
     </div>
   );
 }
+
+interface ChosenListProps {
+  list: RefObject<HTMLDivElement | null>;
+  chosen: readonly ExternalAppModel[];
+  onDeleted: (index: number) => void;
+}
+
+/**
+ * The chosen apps. Memoised: the holder notifies on every keystroke in the chooser above it,
+ * which leaves this list (the same array) as it was, and it is not gone through again.
+ */
+const ChosenList = memo(function ChosenList({ list, chosen, onDeleted }: ChosenListProps) {
+  return (
+    <div role="list" ref={list}>
+      {chosen.map((model, index) => (
+        <div role="listitem" key={model.packageName}>
+          <ExternalApp
+            model={model}
+            order={firstDeleteOrder + index}
+            last={index === chosen.length - 1}
+            index={index}
+            onDeleted={onDeleted}
+          />
+        </div>
+      ))}
+    </div>
+  );
+});

@@ -19,7 +19,7 @@ import { FocusHandle } from '@/app/ui/components';
 import { VpnState } from '@/engine_plugin/models/vpnState';
 import type { ExternalAppData } from '@/engine_plugin/models/externalAppData';
 import { AppsScreen } from './AppsScreen';
-import { iconImageType } from './iconImage';
+import { iconDataUrl, iconImageType } from './iconImage';
 
 class FakeVpn extends ChangeNotifier {
   vpnState = VpnState.disable;
@@ -193,5 +193,22 @@ describe('iconImageType', () => {
     ],
   ])('%s is %s', (_, icon, type) => {
     expect(iconImageType(icon)).toBe(type);
+  });
+});
+
+describe('iconDataUrl', () => {
+  // Longer than one chunk of the encoding loop, and not a multiple of three.
+  const long = Uint8Array.from({ length: 0x8000 * 2 + 5 }, (_, i) => (i * 7) % 256);
+  it.each([
+    ['three bytes', new Uint8Array([0x89, 0x50, 0x4e]), 'iVBO'],
+    ['two bytes, padded', new Uint8Array([0xff, 0xd8]), '/9g='],
+    ['every byte value', Uint8Array.from({ length: 256 }, (_, i) => i), null],
+    ['more than one chunk', long, null],
+  ])('%s come back whole', (_, bytes, base64) => {
+    const url = iconDataUrl(bytes, 'image/png');
+    expect(url.startsWith('data:image/png;base64,')).toBe(true);
+    const text = url.slice('data:image/png;base64,'.length);
+    if (base64) expect(text).toBe(base64);
+    expect(Uint8Array.from(atob(text), (c) => c.charCodeAt(0))).toEqual(bytes);
   });
 });

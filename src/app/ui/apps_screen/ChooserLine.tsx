@@ -24,6 +24,10 @@ interface Props {
  */
 const lineOrder = 2;
 
+// Made once: a line given another app by a search leaves its unchanged button picture alone.
+const addIcon = <AddIcon size={22} />;
+const addedIcon = <AddedIcon size={24} />;
+
 /** One line of the chooser: the app and a round button that adds it or takes it out again. */
 export const ChooserLine = memo(function ChooserLine(props: Props) {
   const { model, last } = props;
@@ -59,7 +63,7 @@ function ToggleButton({ model, selected, onKeyDown, focus }: Props & { focus: Fo
       onClick={() => toggle(apps.toggleAppState(model))}
       onKeyDown={onKeyDown}
     >
-      {chosen ? <AddedIcon size={24} /> : <AddIcon size={22} />}
+      {chosen ? addedIcon : addIcon}
     </button>
   );
 }

@@ -69,14 +69,13 @@ export function ChooserList({ list, firstLine, search }: Props) {
     [focused, pending],
   );
 
-  // Stable between renders of one list: the virtualiser lays out every line again (all of them,
-  // not those in view) whenever its key function changes.
-  const getItemKey = useCallback((index: number) => list[index].packageName, [list]);
+  // Lines are keyed by their place, not by their app: a search keeps the lines in view and gives
+  // them other apps (new text and picture in the same elements), which costs less than taking a
+  // screenful of lines down and building as many new ones. The focus is kept by place as well.
   const virtualizer = useVirtualizer({
     count: list.length,
     getScrollElement: () => scroller.current,
     estimateSize,
-    getItemKey,
     overscan,
     rangeExtractor,
   });

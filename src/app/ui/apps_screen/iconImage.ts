@@ -24,15 +24,22 @@ export function iconImageType(bytes: Uint8Array): string | null {
   return match?.type ?? null;
 }
 
+/** The browser's own Base64 of bytes, where it has one (not every WebView does yet). */
+const nativeBase64 = (Uint8Array.prototype as { toBase64?: (this: Uint8Array) => string }).toBase64;
+
 /**
  * The icon as a data URL. Chosen over an object URL: making a Blob and its URL is a round trip
  * to the browser's blob registry for each line that scrolls in, which costs more than encoding a
  * few kilobytes here; the text goes with the line's picture when the line goes.
  */
 export function iconDataUrl(bytes: Uint8Array, type: string): string {
+  return `data:${type};base64,${nativeBase64 ? nativeBase64.call(bytes) : binaryBase64(bytes)}`;
+}
+
+function binaryBase64(bytes: Uint8Array): string {
   let binary = '';
   for (let i = 0; i < bytes.length; i += 0x8000) {
     binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   }
-  return `data:${type};base64,${btoa(binary)}`;
+  return btoa(binary);
 }

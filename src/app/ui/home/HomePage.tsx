@@ -3,7 +3,11 @@ import { DeviceUtils } from '@/app/common/utils/deviceUtils';
 import { useNavigator } from '@/app/common/utils/navigatorHooks';
 import { RouteErrorBoundary } from '@/app/common/utils/RouteErrorBoundary';
 import { useLoc } from '@/app/l10n';
-import { useOptionalHolder, useReadHolder } from '@/app/providers/AppProviders';
+import {
+  useOptionalHolder,
+  useOptionalReadHolder,
+  useReadHolder,
+} from '@/app/providers/AppProviders';
 import { HomeProvider, type PendingChangeSources } from '@/app/providers/home.provider';
 import { useScreenSize } from '@/app/ui/components';
 import { KivoAppScaffold, type NavigationElement } from '@/scaffold';
@@ -27,7 +31,8 @@ export function HomePage() {
   const sources: PendingChangeSources = {
     vpn: useOptionalHolder('vpn'),
     routingSettings: useOptionalHolder('routingSettings'),
-    externalApps: useOptionalHolder('externalApps'),
+    // Read, not followed: it notifies on every keystroke of the apps chooser over this page.
+    externalApps: useOptionalReadHolder('externalApps'),
   };
 
   const elements = useMemo<NavigationElement[]>(() => {
