@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, ignoreDevServerReloads } from './support/appState';
+import { engineUp, expectRoute, ignoreDevServerReloads } from './support/appState';
 import { addBackendFault, resetBackend } from './support/backend';
 
 // The geo bases in real Chromium: downloads and the preset list on real Web Workers, files in
@@ -61,6 +61,7 @@ test.beforeEach(async ({ page, request }) => {
   await page.goto('/');
   // The tree is up, so start-up has installed the geo-base update.
   await expectRoute(page, '/init');
+  await engineUp(page);
   await page.evaluate(async () => {
     const root = await navigator.storage.getDirectory();
     await root.removeEntry('documents', { recursive: true }).catch(() => {});

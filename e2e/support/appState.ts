@@ -74,6 +74,14 @@ export async function ignoreDevServerReloads(page: Page): Promise<void> {
  * cleared, and the engine stand-in started fresh. `prepareBackend` runs after the backend's reset
  * and before the app first asks it, for a test that needs the backend set otherwise.
  */
+/**
+ * Waits for the engine stand-in's controls: the app fetches its code once the first frame is
+ * drawn, so "/init" can be on screen before `window.__kivoEngine` is there.
+ */
+export async function engineUp(page: Page): Promise<void> {
+  await page.waitForFunction(() => '__kivoEngine' in window, null, { timeout: 20_000 });
+}
+
 export async function startFresh(
   page: Page,
   request: APIRequestContext,
@@ -86,6 +94,7 @@ export async function startFresh(
   await clearAppStorage(page);
   await page.goto(appUrl(layout, { 'engine.reset': '1' }));
   await expectRoute(page, '/init');
+  await engineUp(page);
 }
 
 /**
@@ -99,6 +108,7 @@ export async function restart(
 ): Promise<void> {
   await page.goto(appUrl(layout, extra));
   await expectRoute(page, '/init');
+  await engineUp(page);
 }
 
 export interface EngineMemory {

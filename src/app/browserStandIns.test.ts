@@ -7,6 +7,24 @@ describe('the browser build engine stand-in', () => {
     delete window.__kivoEngine;
   });
 
+  it('fetches its code only once told to, holding the calls made until then', async () => {
+    const transport = new InPageTransport();
+    let fetchNow = () => {};
+    const up = registerBrowserStandIns(transport, new Promise<void>((go) => (fetchNow = go)));
+    const early = transport.invoke('vpn_control', 'get-vpn-state', null);
+    // Long enough for a module already in the cache to have been loaded and run.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(window.__kivoEngine).toBeUndefined();
+
+    fetchNow();
+    await up;
+    await expect(early).resolves.toBe(await transport.invoke('vpn_control', 'get-vpn-state', null));
+    expect(window.__kivoEngine?.calls().map((call) => call.method)).toEqual([
+      'get-vpn-state',
+      'get-vpn-state',
+    ]);
+  });
+
   it('answers the calls made while its code was still loading, and the later ones', async () => {
     const transport = new InPageTransport();
     const up = registerBrowserStandIns(transport);

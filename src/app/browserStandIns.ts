@@ -10,8 +10,12 @@ import { engineChannels } from '@/engine_plugin/channels/engineChannels';
  * engine's channels hold their calls and answer them then, as an engine that is still starting
  * would. The promise settles once the stand-in answers its channels.
  */
-export function registerBrowserStandIns(transport: InPageTransport): Promise<void> {
-  const ready = fetchBrowserStandIns().then(({ registerEngineStandIn }) => {
+export function registerBrowserStandIns(
+  transport: InPageTransport,
+  /** When to fetch the code: by default at once. */
+  fetchAfter: Promise<unknown> = Promise.resolve(),
+): Promise<void> {
+  const ready = fetchAfter.then(fetchBrowserStandIns).then(({ registerEngineStandIn }) => {
     // The six engine channels, with the control surface on `window.__kivoEngine`.
     registerEngineStandIn(transport);
   });

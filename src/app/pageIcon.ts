@@ -1,3 +1,5 @@
+import { afterNextFrame } from './firstFrame';
+
 /** The browser tab's icon: the logo picture that the start screen shows too. */
 export const PAGE_ICON = '/assets/images/ikon_title.svg';
 
@@ -7,17 +9,18 @@ export const PAGE_ICON = '/assets/images/ikon_title.svg';
  * from the beginning; the shell's web view shows no icon at all. The page starts with an empty
  * icon, so that the browser does not ask for one of its own meanwhile.
  */
-export function showPageIconAfterFirstFrame(doc: Document = document): void {
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      let link = doc.head.querySelector<HTMLLinkElement>('link[rel="icon"]');
-      if (!link) {
-        link = doc.createElement('link');
-        link.rel = 'icon';
-        doc.head.append(link);
-      }
-      link.type = 'image/svg+xml';
-      link.href = PAGE_ICON;
-    }),
-  );
+export function showPageIconAfterFirstFrame(
+  doc: Document = document,
+  firstFrame: Promise<void> = afterNextFrame(),
+): void {
+  void firstFrame.then(() => {
+    let link = doc.head.querySelector<HTMLLinkElement>('link[rel="icon"]');
+    if (!link) {
+      link = doc.createElement('link');
+      link.rel = 'icon';
+      doc.head.append(link);
+    }
+    link.type = 'image/svg+xml';
+    link.href = PAGE_ICON;
+  });
 }

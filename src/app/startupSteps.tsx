@@ -3,6 +3,7 @@ import { settings } from '@/app/app_constants/settings';
 import { initFirebaseServices, joinFirebaseInit } from '@/app/common/firebase';
 import { initPushService } from '@/app/common/firebase_push_service';
 import { listenAndroidBackButton } from '@/app/common/utils/androidBackButton';
+import { reportUncaughtError } from '@/app/common/utils/errorGuard';
 import { DeviceUtils } from '@/app/common/utils/deviceUtils';
 import { currentFormattingLocale, setFormattingLocale } from '@/app/common/utils/formattingLocale';
 import { navigatorKey } from '@/app/common/utils/navigatorKey';
@@ -15,6 +16,7 @@ import { installPlatformServices } from '@/platform/select';
 import { Log } from '@/thread_safe_logger';
 import { currentLoc } from '@/app/l10n';
 import { registerBrowserStandIns } from './browserStandIns';
+import { afterNextFrame } from './firstFrame';
 import { showPageIconAfterFirstFrame } from './pageIcon';
 import { publishNavigatorControl } from './browserNavigatorControl';
 import { MyApp } from './MyApp';
@@ -28,8 +30,9 @@ function devPaymentPages() {
   return { origins, pathPrefix: '/pay/' };
 }
 
-/** The browser build's engine stand-in, up once this settles (at once on the native shell). */
-let browserEngine: Promise<void> = Promise.resolve();
+/** Settles once the tree's first frame is drawn. */
+let firstFrameDrawn: () => void = () => {};
+const firstFrame = new Promise<void>((resolve) => (firstFrameDrawn = resolve));
 
 /** The real start-up steps of the application. */
 export const appStartupSteps: StartupSteps = {
@@ -44,9 +47,10 @@ export const appStartupSteps: StartupSteps = {
       devProxiedPages: import.meta.env.DEV ? devPaymentPages() : null,
     });
     if (transport) {
-      // The engine stand-in's code arrives and runs while the logger and the platform facts
-      // start; its channels hold any call until then, and the tree starts once it is up.
-      browserEngine = registerBrowserStandIns(transport);
+      // The engine stand-in's code is fetched once the first frame is drawn: the start screen
+      // needs none of it to appear. Until it is up, its channels hold their calls, as an engine
+      // that is still starting would. A stand-in that cannot load fails those calls.
+      registerBrowserStandIns(transport, firstFrame).catch(reportUncaughtError);
       publishNavigatorControl();
     }
     await keepTextAtDesignedSize();
@@ -77,7 +81,6 @@ export const appStartupSteps: StartupSteps = {
   },
 
   async startTree() {
-    await browserEngine;
     // The update (and the download code it starts) loads with the first update.
     DeviceUtils.setGeoBasesLoader(() =>
       import('@/app/common/utils/geo/geoBases').then(({ loadGeoBases }) => loadGeoBases()),
@@ -86,7 +89,8 @@ export const appStartupSteps: StartupSteps = {
     const root = document.getElementById('root');
     if (!root) throw new Error('The page has no #root element');
     createRoot(root).render(<MyApp />);
-    showPageIconAfterFirstFrame();
+    void afterNextFrame().then(firstFrameDrawn);
+    showPageIconAfterFirstFrame(document, firstFrame);
     // Asked for as the first frame is drawn, the next screen's code arrives while the start
     // screen's animation plays.
     void import('@/app/app_constants/screenPrefetch')
