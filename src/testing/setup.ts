@@ -6,5 +6,6 @@ import { loadScreenTexts } from '@/app/l10n/appLocalizations';
 await Promise.all([loadScreenTexts('en'), loadScreenTexts('ru')]);
 
 // Screens load lazily; on a busy machine (the full suite on all cores) the first load of a screen
-// module can take longer than the library's one-second default wait.
-configure({ asyncUtilTimeout: 5000 });
+// module can take longer than the library’s one-second default wait, and a cold clone (nothing
+// transformed yet) longer than five.
+configure({ asyncUtilTimeout: 10_000 });
