@@ -55,15 +55,14 @@ export class BroadcastPortRegistry implements PortRegistry {
 
   registerPortWithName(name: string): Promise<ReceivePort> {
     return new Promise<ReceivePort>((resolve, reject) => {
-      const open = () => resolve(receivePort(new BroadcastChannel(name)));
       const locks = lockManager();
       if (!locks) {
-        open();
+        void openReceivePort(name).then(resolve);
         return;
       }
       locks
         .request(name, () => {
-          open();
+          void openReceivePort(name).then(resolve);
           // Held until this thread ends.
           return new Promise<void>(() => {});
         })
@@ -72,13 +71,60 @@ export class BroadcastPortRegistry implements PortRegistry {
   }
 }
 
-function receivePort(channel: BroadcastChannel): ReceivePort {
-  return {
-    listen(handler) {
-      channel.onmessage = (event: MessageEvent) => handler(event.data);
+/** What the registering thread posts to its own new port: a token, known by its kind. */
+const OPENED = 'LoggerPortOpened';
+/** How often the token is posted again until it has come back. */
+const OPEN_CHECK_MS = 50;
+
+let tokens = 0;
+
+function isOpenedToken(message: unknown): message is { kind: string; token: string } {
+  return (
+    typeof message === 'object' &&
+    message !== null &&
+    (message as { kind?: unknown }).kind === OPENED
+  );
+}
+
+/**
+ * A new BroadcastChannel receives only once the browser has taken it in, which its constructor
+ * does not wait for: a message that another thread posts meanwhile is lost, even one posted after
+ * hearing from this thread that the port is open (so the records a starting page holds for the
+ * worker were lost on a busy machine). The port therefore counts as open once a token that this
+ * thread posts under the name, through a second channel, has come back to it; whatever arrives
+ * before a handler listens is kept for it, in order.
+ */
+function openReceivePort(name: string): Promise<ReceivePort> {
+  const channel = new BroadcastChannel(name);
+  const early: unknown[] = [];
+  let handler: ((message: unknown) => void) | null = null;
+  const port: ReceivePort = {
+    listen(listener) {
+      handler = listener;
+      for (const message of early.splice(0)) listener(message);
     },
     close() {
       channel.close();
     },
   };
+  return new Promise<ReceivePort>((resolve) => {
+    const token = `${Date.now()}-${++tokens}-${Math.random()}`;
+    const echo = new BroadcastChannel(name);
+    const ask = () => echo.postMessage({ kind: OPENED, token });
+    const again = setInterval(ask, OPEN_CHECK_MS);
+    channel.onmessage = (event: MessageEvent) => {
+      const message: unknown = event.data;
+      if (isOpenedToken(message)) {
+        if (message.token === token) {
+          clearInterval(again);
+          echo.close();
+          resolve(port);
+        }
+        return;
+      }
+      if (handler) handler(message);
+      else early.push(message);
+    };
+    ask();
+  });
 }
