@@ -1,14 +1,7 @@
-import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type KeyboardEvent,
-} from 'react';
+import { useCallback, useRef, type KeyboardEvent } from 'react';
 import type { ExternalAppModel } from '@/app/common/models/externalAppModel';
 import { isTvOrWindows, type FocusHandle } from '@/app/ui/components';
+import { rowIndexOf, rowStepOf, useVirtualRowFocus } from '@/app/ui/components/useVirtualRowFocus';
 import { ChooserLine } from './ChooserLine';
 import { appLineHeight } from './ExternalAppLine';
 
@@ -27,25 +20,6 @@ interface Props {
  */
 const overscan = 3;
 
-/** Every line is as high as the others (its divider included); none is measured. */
-const estimateSize = () => appLineHeight;
-
-/** The key that moves the focus to the next line (1) or the one before (-1), if any. */
-function stepOf(event: KeyboardEvent): 1 | -1 | null {
-  switch (event.key) {
-    case 'ArrowDown':
-    case 'ArrowRight':
-      return 1;
-    case 'ArrowUp':
-    case 'ArrowLeft':
-      return -1;
-    case 'Tab':
-      return event.shiftKey ? -1 : 1;
-    default:
-      return null;
-  }
-}
-
 /**
  * The chooser's scrolling list. Only the lines in view (and a few beyond) are drawn, so a phone's
  * hundreds of apps cost what a screenful costs. The first line and the focused one are always
@@ -54,62 +28,24 @@ function stepOf(event: KeyboardEvent): 1 | -1 | null {
  */
 export function ChooserList({ list, firstLine, search }: Props) {
   const scroller = useRef<HTMLDivElement>(null);
-  const [focused, setFocused] = useState<number | null>(null);
-  /** A line the keys moved to before it was drawn; it takes the focus once it is. */
-  const [pending, setPending] = useState<number | null>(null);
-
-  const rangeExtractor = useCallback(
-    (range: Range) => {
-      const indexes = new Set(defaultRangeExtractor(range));
-      for (const kept of [0, focused, pending]) {
-        if (kept !== null && kept < range.count) indexes.add(kept);
-      }
-      return [...indexes].sort((a, b) => a - b);
-    },
-    [focused, pending],
-  );
-
   // Lines are keyed by their place, not by their app: a search keeps the lines in view and gives
   // them other apps (new text and picture in the same elements), which costs less than taking a
   // screenful of lines down and building as many new ones. The focus is kept by place as well.
-  const virtualizer = useVirtualizer({
+  const { virtualizer, setFocused, moveFocus } = useVirtualRowFocus({
     count: list.length,
-    getScrollElement: () => scroller.current,
-    estimateSize,
+    scroller,
+    rowHeight: appLineHeight,
     overscan,
-    rangeExtractor,
   });
 
-  const focusLine = (index: number) => {
-    const element = scroller.current?.querySelector<HTMLElement>(`[data-index="${index}"] button`);
-    if (!element) return false;
-    element.focus();
-    return true;
-  };
-
-  // The range always holds the pending line, so it is drawn in the render that set it.
-  useLayoutEffect(() => {
-    if (pending !== null && focusLine(pending)) setPending(null);
-  }, [pending]);
-
-  // A shorter list (a new search) forgets lines that are gone.
-  useEffect(() => {
-    if (focused !== null && focused >= list.length) setFocused(null);
-    if (pending !== null && pending >= list.length) setPending(null);
-  }, [focused, pending, list.length]);
-
-  const keys = useRef<(index: number, event: KeyboardEvent) => void>(() => {});
-  keys.current = (index: number, event: KeyboardEvent) => {
-    if (event.altKey || event.ctrlKey || event.metaKey || Number.isNaN(index)) return;
-    const step = stepOf(event);
-    if (step === null) return;
+  const keys = useRef<(index: number | null, event: KeyboardEvent) => void>(() => {});
+  keys.current = (index: number | null, event: KeyboardEvent) => {
+    const step = rowStepOf(event);
+    if (step === null || index === null || Number.isNaN(index)) return;
     const next = index + step;
     if (next < 0) search.requestFocus();
     else if (next >= list.length) return;
-    else if (!focusLine(next)) {
-      setPending(next);
-      virtualizer.scrollToIndex(next, { align: 'auto' });
-    }
+    else moveFocus(next);
     event.preventDefault();
     event.stopPropagation();
   };
@@ -117,8 +53,7 @@ export function ChooserList({ list, firstLine, search }: Props) {
   // One handler for every line and every render, so that lines that did not change are not drawn
   // again (`ChooserLine` is memoised); which line it is, its item says.
   const onKeyDown = useCallback((event: KeyboardEvent<HTMLElement>) => {
-    const item = event.currentTarget.closest<HTMLElement>('[data-index]');
-    keys.current(Number(item?.dataset.index), event);
+    keys.current(rowIndexOf(event.currentTarget), event);
   }, []);
 
   const large = isTvOrWindows();

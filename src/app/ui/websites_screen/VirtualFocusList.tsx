@@ -1,14 +1,5 @@
-import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type KeyboardEvent,
-  type ReactNode,
-} from 'react';
+import { useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { rowIndexOf, rowStepOf, useVirtualRowFocus } from '@/app/ui/components/useVirtualRowFocus';
 
 interface Props<T> {
   items: readonly T[];
@@ -29,28 +20,6 @@ interface Props<T> {
 /** Rows drawn beyond those in view, so that a fast scroll rarely shows empty space. */
 const overscan = 5;
 
-/** The key that moves to the next row (1) or the one before (-1), if any. */
-function stepOf(event: KeyboardEvent): 1 | -1 | null {
-  if (event.altKey || event.ctrlKey || event.metaKey) return null;
-  switch (event.key) {
-    case 'ArrowDown':
-    case 'ArrowRight':
-      return 1;
-    case 'ArrowUp':
-    case 'ArrowLeft':
-      return -1;
-    case 'Tab':
-      return event.shiftKey ? -1 : 1;
-    default:
-      return null;
-  }
-}
-
-const rowIndexOf = (target: EventTarget): number | null => {
-  const row = target instanceof Element ? target.closest<HTMLElement>('[data-index]') : null;
-  return row ? Number(row.dataset.index) : null;
-};
-
 /**
  * A scrolling list that draws only the rows in view (and a few beyond): thousands of presets or
  * rules cost what a screenful costs, on every keystroke of a search. The first row and the
@@ -69,52 +38,16 @@ export function VirtualFocusList<T>({
   style,
 }: Props<T>) {
   const scroller = useRef<HTMLDivElement>(null);
-  const [focused, setFocused] = useState<number | null>(null);
-  /** A row the keys moved to before it was drawn; it takes the focus once it is. */
-  const [pending, setPending] = useState<number | null>(null);
-
-  const rangeExtractor = useCallback(
-    (range: Range) => {
-      const indexes = new Set(defaultRangeExtractor(range));
-      for (const kept of [0, focused, pending]) {
-        if (kept !== null && kept < range.count) indexes.add(kept);
-      }
-      return [...indexes].sort((a, b) => a - b);
-    },
-    [focused, pending],
-  );
-
-  const virtualizer = useVirtualizer({
+  const { virtualizer, setFocused, moveFocus } = useVirtualRowFocus({
     count: items.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => rowHeight,
-    getItemKey: (index) => itemKey(items[index], index),
+    scroller,
+    rowHeight,
     overscan,
-    rangeExtractor,
+    getItemKey: (index) => itemKey(items[index], index),
   });
 
-  const focusRow = (index: number, preventScroll = false): boolean => {
-    const control = scroller.current?.querySelector<HTMLElement>(
-      `[data-index="${index}"] button:not(:disabled)`,
-    );
-    if (!control) return false;
-    control.focus({ preventScroll });
-    return true;
-  };
-
-  // The range always holds the pending row, so it is drawn in the render that set it.
-  useLayoutEffect(() => {
-    if (pending !== null && focusRow(pending)) setPending(null);
-  }, [pending]);
-
-  // A shorter list (a new search, a deleted rule) forgets rows that are gone.
-  useEffect(() => {
-    if (focused !== null && focused >= items.length) setFocused(null);
-    if (pending !== null && pending >= items.length) setPending(null);
-  }, [focused, pending, items.length]);
-
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    const step = stepOf(event);
+    const step = rowStepOf(event);
     const index = rowIndexOf(event.target);
     if (step === null || index === null) return;
     const next = index + step;
@@ -123,12 +56,7 @@ export function VirtualFocusList<T>({
     // Tab visits the drawn rows without scrolling and then goes on to the controls after the
     // list: scrolling would draw further rows, and a round of Tab would never end in a list of
     // thousands. The arrows scroll on row by row.
-    const isTab = event.key === 'Tab';
-    if (!focusRow(next, isTab)) {
-      if (isTab) return;
-      setPending(next);
-      virtualizer.scrollToIndex(next, { align: 'auto' });
-    }
+    if (!moveFocus(next, event.key === 'Tab')) return;
     event.preventDefault();
     event.stopPropagation();
   };
