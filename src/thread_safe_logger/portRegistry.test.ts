@@ -35,7 +35,10 @@ describe('BroadcastPortRegistry', () => {
     vi.stubGlobal('navigator', {});
     vi.stubGlobal('BroadcastChannel', LateChannel);
   });
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
 
   it.each([[0], [30], [200]])(
     'a port counts as open only once it receives: a record sent right then arrives (joining after %i ms)',
@@ -71,5 +74,23 @@ describe('BroadcastPortRegistry', () => {
     sender.send('three');
     await vi.waitFor(() => expect(received).toEqual(['one', 'two', 'three']));
     port.close();
+  });
+
+  it('opens all the same, and stops checking, when its token never comes back', async () => {
+    vi.useFakeTimers();
+    try {
+      LateChannel.joinAfterMs = 60_000;
+      const opened = vi.fn();
+      void new BroadcastPortRegistry().registerPortWithName('LOGGER_SERVICE_MESSAGE').then(opened);
+      await vi.advanceTimersByTimeAsync(4_900);
+      expect(opened).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(opened).toHaveBeenCalledOnce();
+      const posts = vi.spyOn(LateChannel.prototype, 'postMessage');
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(posts).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

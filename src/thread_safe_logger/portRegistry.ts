@@ -75,6 +75,8 @@ export class BroadcastPortRegistry implements PortRegistry {
 const OPENED = 'LoggerPortOpened';
 /** How often the token is posted again until it has come back. */
 const OPEN_CHECK_MS = 50;
+/** How long the token may take before the port counts as open all the same. */
+const OPEN_CHECK_LIMIT_MS = 5000;
 
 let tokens = 0;
 
@@ -112,14 +114,18 @@ function openReceivePort(name: string): Promise<ReceivePort> {
     const echo = new BroadcastChannel(name);
     const ask = () => echo.postMessage({ kind: OPENED, token });
     const again = setInterval(ask, OPEN_CHECK_MS);
+    const opened = () => {
+      clearInterval(again);
+      clearTimeout(givenUp);
+      echo.close();
+      resolve(port);
+    };
+    // A token that never comes back does not keep the port shut (nor the checks running).
+    const givenUp = setTimeout(opened, OPEN_CHECK_LIMIT_MS);
     channel.onmessage = (event: MessageEvent) => {
       const message: unknown = event.data;
       if (isOpenedToken(message)) {
-        if (message.token === token) {
-          clearInterval(again);
-          echo.close();
-          resolve(port);
-        }
+        if (message.token === token) opened();
         return;
       }
       if (handler) handler(message);
