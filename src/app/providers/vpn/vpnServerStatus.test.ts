@@ -3,7 +3,7 @@ import { appLanguage } from '@/app/l10n/appLocalizations';
 import { clientError, sampleLinks, startVpnWorld } from './testing/vpnWorld';
 
 /** A provider over an engine that holds the sample servers, with germany selected. */
-async function loadedWorld(knobs: { unreachable?: string[] } = {}) {
+async function loadedWorld(knobs: { unreachable?: string[]; pingDelayMs?: number } = {}) {
   const world = startVpnWorld({ knobs });
   await world.storeInEngine(sampleLinks);
   const germany = world.engineServers()[0];
@@ -32,6 +32,30 @@ describe('availability tests', () => {
     expect(vpn.currentServerZoneLoad()).toBe(9999);
     expect(world.overlap.maxPings).toBe(1);
     expect([vpn.isPinging, vpn.isPingingCurrent]).toEqual([false, false]);
+  });
+
+  it('a test started during another takes over: the spinner stays until it ends, and only its results count', async () => {
+    const { world, vpn } = await loadedWorld({ unreachable: ['finland'], pingDelayMs: 40 });
+    await vpn.isValidSub();
+    const pings = () => world.methodsSent().filter((m) => m === 'get-server-ping').length;
+    const automatic = vpn.pingUserInitialized();
+    await vi.waitFor(() => expect(pings()).toBeGreaterThan(0), { interval: 2 });
+    const askedBefore = pings();
+    expect(askedBefore).toBeLessThan(4);
+    const pressed = vpn.pingUserInitialized();
+
+    await automatic;
+    expect(vpn.isPinging).toBe(true);
+    await pressed;
+    expect([vpn.isPinging, vpn.isPingingCurrent]).toEqual([false, false]);
+    expect(Object.fromEntries(vpn.serverPings)).toEqual({
+      germany: true,
+      netherlands: true,
+      finland: false,
+      japan: true,
+    });
+    // The first test asked nothing more once the second had started; the second asked all four.
+    expect(pings()).toBe(askedBefore + 4);
   });
 
   it('tests nothing without a valid subscription', async () => {

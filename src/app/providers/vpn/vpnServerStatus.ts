@@ -28,6 +28,9 @@ export type ServerStatusFields = FieldsOf<
 
 /** What the server list shows of each server: availability tests, zone loads, flags; the search. */
 export class ServerStatus {
+  /** The number of the latest availability test started. */
+  private latestRun = 0;
+
   constructor(
     private readonly fields: ServerStatusFields,
     private readonly notify: Notify,
@@ -39,6 +42,10 @@ export class ServerStatus {
   async pingUserInitialized(): Promise<void> {
     const fields = this.fields;
     if (!fields.isSubscriptionValid) return;
+    // A test started while another runs (the button pressed during the automatic one) takes
+    // over: the older one stops, and neither its results nor its end touch the newer one's.
+    const run = ++this.latestRun;
+    const superseded = () => run !== this.latestRun;
     fields.isPinging = true;
     fields.serverPings = new Map();
     this.notify();
@@ -47,26 +54,31 @@ export class ServerStatus {
       const configs = await settings.allServersConfigs;
       const selectedId = await settings.selectedServerUUID;
       this.notify();
+      if (superseded()) return;
       await this.deleteAllServerPings(configs);
       for (const config of configs) {
+        if (superseded()) return;
         const isSelected = config.subscriptionId === selectedId;
         if (isSelected) fields.isPingingCurrent = true;
         const ok = await settings.getServerPing(config);
+        if (superseded()) return;
         fields.serverPings.set(config.remarks, ok);
         await this.saveServerPing(config, ok);
         if (isSelected) {
           // The user may have chosen another server meanwhile: the engine's selection counts.
           await this.selection._setCurrentConfig(await settings.selectedServerUUID);
-          fields.isPingingCurrent = false;
+          if (!superseded()) fields.isPingingCurrent = false;
         }
         this.notify();
       }
     } catch (error) {
       logFailure('Error by pingUserInitialized ', error);
     } finally {
-      fields.isPinging = false;
-      fields.isPingingCurrent = false;
-      this.notify();
+      if (!superseded()) {
+        fields.isPinging = false;
+        fields.isPingingCurrent = false;
+        this.notify();
+      }
     }
   }
 
