@@ -54,7 +54,8 @@ export const engineChannels = {
   vpn_control: {
     'start-vpn': method('none', 'text?'),
     'stop-vpn': method('none', 'ignored'),
-    'get-permission-vpn': method('none', 'boolean?'),
+    /** The engine owes no reply; a boolean, when it sends one, is the user's answer. */
+    'get-permission-vpn': method('none', 'ignored'),
     'get-vpn-state': method('none', 'text?'),
     'check-always-on': method('none', 'text?'),
     'set-assets-directory': method('text', 'ignored'),

@@ -128,6 +128,19 @@ describe('VpnControl calls on "vpn_control"', () => {
     );
   });
 
+  // The engine owes no particular reply to a permission request: only a boolean says how the
+  // user answered, and anything else must not fail the request.
+  it.each([
+    [true, true],
+    [false, false],
+    [null, null],
+    ['granted', null],
+    [1, null],
+  ])('reads the permission reply %j as %j', async (reply, expected) => {
+    engineChannelWith('vpn_control', { 'get-permission-vpn': reply });
+    expect(await new AndroidVpnControl().getPermissionVPN()).toBe(expected);
+  });
+
   it('sends the assets directory as a text', async () => {
     const { calls } = engineChannelWith('vpn_control', {});
     await new AndroidVpnControl().setAssetsDirectory('/documents/kivo_assets');

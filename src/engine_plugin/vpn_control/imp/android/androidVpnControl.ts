@@ -66,8 +66,10 @@ export class AndroidVpnControl extends VpnControl {
     await this.startVPN();
   }
 
-  getPermissionVPN(): Promise<boolean | null> {
-    return this.channel.call('get-permission-vpn');
+  /** Any reply but a boolean says nothing about the user's answer, and is not an error. */
+  async getPermissionVPN(): Promise<boolean | null> {
+    const reply = await this.channel.call('get-permission-vpn');
+    return typeof reply === 'boolean' ? reply : null;
   }
 
   get vpnState(): Promise<VpnState> {
