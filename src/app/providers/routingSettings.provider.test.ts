@@ -102,6 +102,17 @@ describe('presets', () => {
     expect(routing.rulesChanged).toBe(true);
   });
 
+  it('a preset value typed by hand marks its preset, so a press removes the rule', async () => {
+    const { routing, store, selected, values } = await world();
+    routing.addController.setText('geosite:youtube');
+    await routing.addNew();
+    expect([await store(), selected()]).toEqual([['geosite:youtube'], ['geosite:youtube']]);
+    // Unmarked, the press would list the rule twice over one stored rule, and a deletion then
+    // leave a listed rule that the store no longer holds.
+    await routing.addNew('geosite:youtube');
+    expect([await store(), values(routing.userRules), selected()]).toEqual([[], [], []]);
+  });
+
   it('marks the presets the stored rules hold, by domain or IP, and names them', async () => {
     const { routing, selected } = await world([
       RouteRule.generateNew('geoip:ru'),
