@@ -38,6 +38,16 @@ describe('sign-out and deletion', () => {
     await expectSignedOut(h);
   });
 
+  it('leaves the sign-in page with an empty field and its "Enter" disabled', async () => {
+    const h = await signedInHarness();
+    // As typed on the sign-in page before this account signed in.
+    h.auth.checkLoginChange();
+    expect(h.auth.isLoginNotEmpty).toBe(true);
+    await h.auth.cleanup();
+    expect(h.auth.emailController.text).toBe('');
+    expect(h.auth.isLoginNotEmpty).toBe(false);
+  });
+
   it('signs out even when the engine cannot remove its servers', async () => {
     const h = await signedInHarness();
     h.engine.transport.registerNative('vpn_settings', () => {

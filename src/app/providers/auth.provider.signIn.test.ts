@@ -150,6 +150,8 @@ describe('the code page', () => {
     expect(h.navigator.stack).toHaveLength(1);
     expect(h.vpn.prepared).toBe(1);
     expect(h.auth.codeController.text).toBe('');
+    // The next visit of the code page starts with its "Enter" disabled.
+    expect(h.auth.isCodeNotEmpty).toBe(false);
     expect(Object.fromEntries(h.platform.secureValues)).toEqual({
       userId: 'user-9',
       email: 'a@b.io',
@@ -163,6 +165,8 @@ describe('the code page', () => {
     h.auth.checkEmailCodeChange();
     await vi.waitFor(() => expect(h.auth.isCodeValid).toBe(false));
     expect(h.auth.codeController.text).toBe('');
+    // "Enter" goes with the emptied field: there is no code left to check.
+    expect(h.auth.isCodeNotEmpty).toBe(false);
     expect(h.auth.isLoading).toBe(false);
     expect(h.topRoute()).toBe('/init');
     expect(h.vpn.prepared).toBe(0);

@@ -198,12 +198,13 @@ export class AuthProvider extends ChangeNotifier {
     switch (state) {
       case AuthState.ok:
         this.enterHome();
-        this.codeController.clear();
+        this.clearCodeField();
+        this.notifyListeners();
         return;
       case AuthState.wrongCode:
         if (this.isCodeValid) {
           this.isCodeValid = false;
-          this.codeController.clear();
+          this.clearCodeField();
         }
         // Also when the code was already marked refused: the page must not stay busy.
         this.setLoadingTo(false);
@@ -297,6 +298,8 @@ export class AuthProvider extends ChangeNotifier {
   /** Signs out: forgets the account here, in the secure store and in the engine. Never fails. */
   async cleanup(): Promise<void> {
     this.emailController.clear();
+    // The flag follows the field, so the sign-in page opens with "Enter" disabled.
+    this.isLoginNotEmpty = false;
     this.email = '';
     this.userId = '';
     this.notifyListeners();
@@ -333,6 +336,12 @@ export class AuthProvider extends ChangeNotifier {
     this.emailController.dispose();
     this.codeController.dispose();
     super.dispose();
+  }
+
+  /** Empties the code field; the flag follows, so "Enter" has no empty code to check. */
+  private clearCodeField(): void {
+    this.codeController.clear();
+    this.isCodeNotEmpty = false;
   }
 
   /** Home, clearing the stack, and the main screen prepared at once. */

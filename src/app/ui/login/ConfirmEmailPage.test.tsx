@@ -127,6 +127,8 @@ describe('ConfirmEmailPage', () => {
     expect(await screen.findByText('*Incorrect code')).toBeVisible();
     expect(codeField()).toHaveValue('');
     expect(codeField()).toHaveAttribute('aria-invalid', 'true');
+    // No code is left to check.
+    expect(enterButton()).toBeDisabled();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(h.topRoute()).toBe('/codeEmail');
 
