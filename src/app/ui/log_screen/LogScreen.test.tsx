@@ -4,12 +4,14 @@ import { DeviceUtils, RunningPlatform } from '@/app/common/utils/deviceUtils';
 import { AppNavigator } from '@/app/common/utils/navigator';
 import { NavigatorHost } from '@/app/common/utils/NavigatorHost';
 import { navigatorKey } from '@/app/common/utils/navigatorKey';
-import { LocalizationProvider } from '@/app/l10n';
+import { appLanguage, LocalizationProvider } from '@/app/l10n';
 import { AppProviders } from '@/app/providers/AppProviders';
 import { HolderScope } from '@/app/providers/holderScope';
 import { installLogSettings } from '@/engine_plugin/log_settings/logSettings';
+import { ENGINE_LOG_PATH } from '@/engine_standin';
 import { startStandIn } from '@/engine_standin/testing/standInHarness';
 import { installPlatform } from '@/platform';
+import { parentPath } from '@/platform/paths';
 import { createFakePlatform } from '@/platform/testing/fakePlatform';
 import { ProvideHolder } from '@/app/providers/AppProviders';
 import type { LogsProvider } from '@/app/providers/logs.provider';
@@ -19,12 +21,16 @@ import { LogScreenRoute } from './LogScreenRoute';
 
 // The log settings page over the engine stand-in: which level choices ask first.
 
-async function openLogScreen(level: string, language: 'en' | 'ru' = 'en') {
+async function openLogScreen(level: string, language: 'en' | 'ru' = 'en', log = '') {
   const fake = createFakePlatform();
   installPlatform(fake);
   installLogSettings(null);
   const { call } = startStandIn({ files: fake.memoryFiles });
   await call('log_settings', 'save-log-level', level);
+  if (log !== '') {
+    await fake.memoryFiles.createDirectory(parentPath(ENGINE_LOG_PATH), true);
+    await fake.memoryFiles.writeBytes(ENGINE_LOG_PATH, new TextEncoder().encode(log));
+  }
   DeviceUtils.debugSetPlatformInfo({ runningPlatform: RunningPlatform.android });
   const routes: PartialRouteTable = {
     '/init': () => <p>home</p>,
@@ -48,7 +54,7 @@ async function openLogScreen(level: string, language: 'en' | 'ru' = 'en') {
   await screen.findByRole('radio', { checked: true });
   await vi.waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   const engineLevel = () => call('log_settings', 'get-current-log-level');
-  return { navigator, engineLevel };
+  return { navigator, engineLevel, fake };
 }
 
 describe('LogScreen level choices', () => {
@@ -91,4 +97,37 @@ describe('LogScreen level choices', () => {
     expect(within(dialog).getByRole('button', { name: 'Включить' })).toBeVisible();
     expect(within(dialog).getByRole('button', { name: 'Отмена' })).toBeVisible();
   });
+});
+
+describe('LogScreenMainPage copying', () => {
+  it.each([
+    ['en' as const, 'View log', 'Copy', 'Error', 'File is too big to copy', ['Copying log...']],
+    [
+      'ru' as const,
+      'Смотреть логи',
+      'Копировать',
+      'Ошибка',
+      'Файл слишком большой для копирования',
+      ['Копируем...'],
+    ],
+  ])(
+    'in %s, a refused copy says so in a pop-up closed by "OK"',
+    async (language, viewLog, copy, title, description, toasts) => {
+      // The pop-up is built outside the screens, in the application's language.
+      appLanguage.set(language);
+      onTestFinished(() => appLanguage.set('en'));
+      const { fake, navigator } = await openLogScreen('info', language, 'line one\nline two\n');
+      fake.clipboard.writeText = () => Promise.reject(new Error('too big'));
+      await userEvent.click(screen.getByRole('button', { name: viewLog }));
+      await vi.waitFor(() => expect(navigator.top?.name).toBe('/logScreenMainPage'));
+      await userEvent.click(await screen.findByRole('button', { name: copy }));
+      const dialog = await screen.findByRole('dialog');
+      expect(within(dialog).getByText(title)).toBeVisible();
+      expect(within(dialog).getByText(description)).toBeVisible();
+      await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+      await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(navigator.top?.name).toBe('/logScreenMainPage');
+      expect(fake.state.toasts).toEqual(toasts);
+    },
+  );
 });
