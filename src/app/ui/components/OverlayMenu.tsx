@@ -22,7 +22,8 @@ interface Props {
 
 /**
  * An icon button that shows a menu over the page. A tap anywhere outside the menu hides it and
- * takes the focus away from the button; Escape hides it and gives the focus back to the button.
+ * takes the focus away from the button; the back keys (Escape, Backspace) hide it and give the
+ * focus back to the button.
  */
 export function OverlayMenu({ children, controller, focus, icon, label, iconColor }: Props) {
   const loc = useLoc();
@@ -34,7 +35,8 @@ export function OverlayMenu({ children, controller, focus, icon, label, iconColo
   useEffect(() => {
     if (!menu.isShowing) return;
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
+      // Both are the remote's back key as a keyboard gives it; the menu holds no text field.
+      if (event.key !== 'Escape' && event.key !== 'Backspace') return;
       // A pop-up opened from the menu closes first: the key is the menu's only from inside it.
       const target = event.target as Node | null;
       if (!handle.hasFocus && !(target && panel.current?.contains(target))) return;

@@ -78,15 +78,18 @@ describe('OverlayMenu', () => {
     expect(button).not.toHaveFocus();
   });
 
-  it('hides on Escape and gives the focus back to its button', async () => {
-    const user = userEvent.setup();
-    const controller = renderSettingsMenu();
-    act(() => controller.show());
-    screen.getByRole('button', { name: 'Reset' }).focus();
-    await user.keyboard('{Escape}');
-    expect(controller.isShowing).toBe(false);
-    expect(screen.getByRole('button', { name: 'Settings' })).toHaveFocus();
-  });
+  it.each(['Escape', 'Backspace'])(
+    'hides on %s and gives the focus back to its button',
+    async (key) => {
+      const user = userEvent.setup();
+      const controller = renderSettingsMenu();
+      act(() => controller.show());
+      screen.getByRole('button', { name: 'Reset' }).focus();
+      await user.keyboard(`{${key}}`);
+      expect(controller.isShowing).toBe(false);
+      expect(screen.getByRole('button', { name: 'Settings' })).toHaveFocus();
+    },
+  );
 });
 
 describe('AppBarWidget', () => {
