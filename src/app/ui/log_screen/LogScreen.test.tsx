@@ -88,6 +88,24 @@ describe('LogScreen level choices', () => {
     await vi.waitFor(async () => expect(await engineLevel()).toBe(result));
   });
 
+  it('opens the log view once for a double press on "View log"', async () => {
+    const { navigator } = await openLogScreen('info', 'en', 'line one\nline two\n');
+    const view = screen.getByRole('button', { name: 'View log' });
+    await vi.waitFor(() => expect(view).toBeEnabled());
+    // Both presses land before the file's length has been read.
+    act(() => {
+      view.click();
+      view.click();
+    });
+    await screen.findByRole('button', { name: 'Copy' });
+    await vi.waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(navigator.stack.map((entry) => entry.name)).toEqual([
+      '/init',
+      '/logScreen',
+      '/logScreenMainPage',
+    ]);
+  });
+
   it('asks in Russian, and "View log" stays disabled without a log', async () => {
     await openLogScreen('none', 'ru');
     expect(screen.getByRole('button', { name: 'Смотреть логи' })).toBeDisabled();

@@ -33,9 +33,18 @@ export function LogScreen() {
   const page = useRef<HTMLDivElement>(null);
   useFocusRescue(page, logs.hasLog);
 
+  // Set from the press on: `loading` comes only after the file's length is read, and a second
+  // press before that would open the log view twice.
+  const opening = useRef(false);
   const viewLog = async () => {
-    await logs.initScrolling();
-    void navigator.pushNamed('/logScreenMainPage', logs);
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      await logs.initScrolling();
+      void navigator.pushNamed('/logScreenMainPage', logs);
+    } finally {
+      opening.current = false;
+    }
   };
 
   const setLevel = (level: LogLevelModel) => void logs.setLogLevel(level);
