@@ -129,6 +129,7 @@ for (const layout of layouts) {
           await expect(confirm.dialog).toHaveCount(0);
           if (layout.name === 'phone') await user.back();
           else await expect(menu.menu).toHaveCount(0);
+          if (user.keyboardOnly) await expect(screen.settings).toBeFocused();
           await expect(screen.geoMessage).toBeVisible();
           await expect(toast(page, x.geoUpdated)).toBeVisible({ timeout: 30_000 });
           await expect(screen.line('mail.example.com')).toHaveCount(1);

@@ -19,7 +19,10 @@ export function OverlayRefreshButton({ routing, controller, focus }: Props) {
   const loc = useLoc();
   const done = () => {
     controller.hide();
-    focus.requestFocus();
+    // The confirming pop-up is still on top, over an inert page, and its opener (a line of this
+    // menu) goes with the menu: the button takes the focus once the pop-up has closed, or the
+    // remote user would be left on the side bar's first entry.
+    requestAnimationFrame(() => focus.requestFocus());
   };
   return (
     <OverlayMenu
