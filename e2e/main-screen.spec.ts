@@ -9,7 +9,7 @@ import {
   startFresh,
 } from './support/appState';
 import { freshEmail, grantSubscription, resetServers, setZoneFlag } from './support/backend';
-import { focused, type Driver } from './support/drivers';
+import { focused, walkFocusTo, type Driver } from './support/drivers';
 import { leaveServerChoice, openServerChoice, signInThroughScreens } from './support/flows';
 import { layouts, type Layout } from './support/layouts';
 import { mainScreen } from './support/screens/mainScreen';
@@ -136,10 +136,22 @@ async function journey(page: Page, request: APIRequestContext, layout: Layout) {
   await testServers(page, layout);
 
   // Offline: the line says so, the server controls go, and a press asks to check the internet.
+  // On TV the change-server control has the focus as it goes; an arrow finds a control again.
+  if (user.keyboardOnly) {
+    await page.keyboard.press('ArrowDown');
+    await expect(main.changeServer).toBeFocused();
+  }
   await setOnline(page, false);
   await expect(main.status).toHaveText(t.noInternet);
   await expect(main.currentServer).toHaveCount(0);
   await expect(main.changeServer).toHaveCount(0);
+  if (user.keyboardOnly) {
+    await page.keyboard.press('ArrowDown');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement !== document.body))
+      .toBe(true);
+    await walkFocusTo(page, main.connect, 'ArrowDown');
+  }
   await pressConnect();
   await expectPopUp(page, t.checkInternet);
   await cancelPopUp(page, user);

@@ -101,7 +101,17 @@ describe('NavigatorHost in the remote-control layout', () => {
       </>
     ),
     '/userDataPolicyScreen': () => <AutofocusSecond />,
+    '/killSwitchScreen': () => <GoesAway />,
   };
+  function GoesAway() {
+    const [shown, setShown] = useState(true);
+    return (
+      <>
+        <button>stays</button>
+        {shown && <button onClick={() => setShown(false)}>goes away</button>}
+      </>
+    );
+  }
   function AutofocusSecond() {
     return (
       <>
@@ -140,6 +150,25 @@ describe('NavigatorHost in the remote-control layout', () => {
     await screen.findByRole('button', { name: 'first' });
     expect(document.body).toHaveFocus();
   });
+
+  it.each([
+    ['a remote', true, 'stays'],
+    ['a phone', false, null],
+  ])(
+    'with %s, an arrow pressed after the focused control went away finds the page’s first control',
+    async (_device, keyboardLayout, focused) => {
+      const navigator = mountKeys(keyboardLayout);
+      act(() => void navigator.pushNamed('/killSwitchScreen'));
+      const goes = await screen.findByRole('button', { name: 'goes away' });
+      goes.focus();
+      fireEvent.click(goes);
+      expect(screen.queryByRole('button', { name: 'goes away' })).toBeNull();
+      expect(document.body).toHaveFocus();
+      fireEvent.keyDown(document.body, { key: 'ArrowDown' });
+      if (focused) expect(screen.getByRole('button', { name: focused })).toHaveFocus();
+      else expect(document.body).toHaveFocus();
+    },
+  );
 });
 
 describe('NavigatorHost pop-ups', () => {

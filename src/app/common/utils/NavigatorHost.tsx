@@ -8,6 +8,7 @@ import { syncBrowserBack } from './browserBack';
 import { useKeyboardBack } from './keyboardBack';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { PopUpFrame } from './PopUpFrame';
+import { useArrowsFindLostFocus } from './arrowsFindLostFocus';
 import { focusFirstControlIn, focusIsLost } from '@/focus/focusTraversal';
 
 interface NavigatorHostProps {
@@ -17,7 +18,8 @@ interface NavigatorHostProps {
   navigatorKey: NavigatorKey;
   /**
    * Remote-control and keyboard layouts (TV, desktop): a page that comes to the top with the
-   * focus on nothing gives it to its first control, so the remote always has a place to start.
+   * focus on nothing gives it to its first control, and so does an arrow pressed while the focus
+   * rests on nothing, so the remote always has a place to start.
    */
   keyboardLayout?: boolean;
 }
@@ -50,6 +52,7 @@ export function NavigatorHost({
   useEffect(() => syncBrowserBack(navigator), [navigator]);
   useKeyboardBack(navigator);
   useFocusReturnsToOpener(stack);
+  useArrowsFindLostFocus(keyboardLayout);
 
   return (
     <NavigatorContext.Provider value={navigator}>
