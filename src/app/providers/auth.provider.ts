@@ -319,6 +319,10 @@ export class AuthProvider extends ChangeNotifier {
     try {
       const device = await this.deviceFacts();
       await this.api.delUser(device.id);
+    } catch (error) {
+      // Signed out all the same: the user must learn that the account may still be there.
+      tellSignInFailure(error);
+      throw error;
     } finally {
       await this.cleanup();
     }
