@@ -6,7 +6,7 @@ import {
   navigatorStack,
   startFresh,
 } from './support/appState';
-import { BACKEND, freshEmail, mailedCode } from './support/backend';
+import { addBackendFault, BACKEND, freshEmail, mailedCode } from './support/backend';
 import { focused } from './support/drivers';
 import { phone, tv } from './support/layouts';
 import { missionsScreen, policyScreen } from './support/screens/onboarding';
@@ -122,11 +122,30 @@ test.describe('onboarding on Android TV, keyboard only', () => {
     await page.keyboard.press('ArrowUp');
     await expect(signIn.field).toBeFocused();
 
+    // An address the backend refuses (longer than any address may be) is marked as well.
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type(`${'a'.repeat(260)}@example.com`);
+    await expect(signIn.incorrectEmail).toBeHidden();
+    await page.keyboard.press('Enter');
+    await expect(signIn.incorrectEmail).toBeVisible();
+
     const email = freshEmail('onboarding-tv');
     await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.type(email);
     await expect(signIn.incorrectEmail).toBeHidden();
+    // Neither domain answers: a toast says so, and the remote still finds its way.
+    for (const instance of ['primary', 'reserve'] as const)
+      await addBackendFault(request, { kind: 'server_error', endpoint: 'reg_user', instance });
     await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await expect(
+      page.getByRole('status').filter({ hasText: 'The server is not answering' }),
+    ).toBeVisible();
+    await expect(signIn.enter).toBeEnabled();
+    await page.keyboard.press('ArrowDown');
+    await expect(signIn.field).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(signIn.enter).toBeFocused();
     await page.keyboard.press('Enter');
     await expectRoute(page, '/codeEmail');
 

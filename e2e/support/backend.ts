@@ -82,7 +82,13 @@ export async function resetServers(request: APIRequestContext): Promise<void> {
 /** Makes the next request to an endpoint or geo file ("geosite", "geoip") meet a fault. */
 export async function addBackendFault(
   request: APIRequestContext,
-  fault: { kind: string; endpoint: string; status?: number; delay_ms?: number },
+  fault: {
+    kind: string;
+    endpoint: string;
+    status?: number;
+    delay_ms?: number;
+    instance?: 'primary' | 'reserve';
+  },
 ): Promise<void> {
   await expectOk(await request.post(`${BACKEND}dev/faults`, { data: fault }));
 }

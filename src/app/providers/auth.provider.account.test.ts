@@ -67,6 +67,24 @@ describe('sign-out and deletion', () => {
     await expectSignedOut(h);
   });
 
+  it.each([
+    [
+      'a backend that fails',
+      errorReply(500, 'unknown_error'),
+      ['The server is not answering. Please try again later'],
+    ],
+    ['an account already gone', errorReply(404, 'user_not_found'), []],
+  ])(
+    'deleteUser that meets %s signs out and tells what the user must know',
+    async (_, reply, toasts) => {
+      const h = await signedInHarness();
+      h.replies.set('del_user', reply);
+      await expect(h.auth.deleteUser()).rejects.toMatchObject({ name: 'ClientError' });
+      await expectSignedOut(h);
+      await vi.waitFor(() => expect(h.platform.state.toasts).toEqual(toasts));
+    },
+  );
+
   it('deleteUser signs out also when the backend refuses, and passes the failure on', async () => {
     const h = await signedInHarness();
     h.replies.set('del_user', errorReply(404, 'user_not_found'));

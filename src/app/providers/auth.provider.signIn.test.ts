@@ -119,6 +119,27 @@ describe('authByEmail', () => {
     await vi.waitFor(() => expect(h.platform.state.toasts).toEqual(toast === null ? [] : [toast]));
   });
 
+  it('marks the field when the backend refuses the address, until it is edited', async () => {
+    const h = await startAuth();
+    h.replies.set('reg_user', errorReply(400, 'validation_error'));
+    h.auth.emailController.setText(`${'a'.repeat(300)}@example.com`);
+    expect(await h.auth.authByEmail()).toBe(AuthState.internalError);
+    expect(h.auth.isEmailValid).toBe(false);
+    expect(h.auth.isLoading).toBe(false);
+
+    h.auth.emailController.setText('a@example.com');
+    h.auth.checkLoginChange();
+    expect(h.auth.isEmailValid).toBe(true);
+  });
+
+  it('leaves the field unmarked when the backend fails for another reason', async () => {
+    const h = await startAuth();
+    h.replies.set('reg_user', errorReply(500, 'unknown_error'));
+    h.auth.emailController.setText('a@example.com');
+    await h.auth.authByEmail();
+    expect(h.auth.isEmailValid).toBe(true);
+  });
+
   it('sends an empty address as it is', async () => {
     const h = await startAuth();
     h.replies.set('reg_user', jsonReply({ newappuser: true }));

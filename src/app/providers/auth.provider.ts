@@ -161,6 +161,9 @@ export class AuthProvider extends ChangeNotifier {
         error,
       );
       void FirebaseMessage.errorMessage(error);
+      // The backend refuses some addresses the local check lets through (one too long for an
+      // address, say): the field shows its error, as for an address refused here.
+      if (isClientError(error, ClientErrorType.validationError)) this.isEmailValid = false;
       this.setLoadingTo(false);
       tellSignInFailure(error);
       return isClientError(error, ClientErrorType.tooManyDevices)
@@ -316,6 +319,10 @@ export class AuthProvider extends ChangeNotifier {
     try {
       const device = await this.deviceFacts();
       await this.api.delUser(device.id);
+    } catch (error) {
+      // Signed out all the same: the user must learn that the account may still be there.
+      tellSignInFailure(error);
+      throw error;
     } finally {
       await this.cleanup();
     }

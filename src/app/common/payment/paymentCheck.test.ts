@@ -129,6 +129,27 @@ describe('PaymentCheck', () => {
     check.dispose();
   });
 
+  it.each([
+    [
+      'a backend that fails',
+      500,
+      'unknown_error',
+      'The server is not answering. Please try again later',
+    ],
+    ['a subscription still paid', 409, 'valid_subscription', 'You already have subscription!'],
+    ['an unknown device', 404, 'user_not_found', null],
+  ] as const)('without a link tells about %s', async (_, status, type, toast) => {
+    const check = visit({
+      status,
+      body: JSON.stringify({ type, message: 'no' }),
+      contentType: 'application/json',
+    });
+    await vi.waitFor(() => expect(log.startingWith('Error by getPaymentLink ')).toHaveLength(1));
+    await vi.waitFor(() => expect(platform.state.toasts).toEqual(toast === null ? [] : [toast]));
+    expect(platform.state.webViewLoads).toEqual([]);
+    check.dispose();
+  });
+
   it('shows no link that leads outside the payment service, and does not log its key', async () => {
     const check = visit(
       json({ result: 'success', link: 'https://elsewhere.test/pay/ORDER_KEY_1' }),

@@ -2,6 +2,9 @@
 // in the fenced web view and, every 5 seconds, asks the page whether the payment has succeeded.
 import type { ApiLayer } from '@/app/common/api_layer/apiLayer';
 import { processApiLayer } from '@/app/common/api_layer/apiLayerOnDemand';
+import { ClientError, ClientErrorType } from '@/app/common/api_layer/clientError';
+import { showToast } from '@/app/common/utils/toast';
+import { withScreenTexts } from '@/app/l10n';
 import { platform } from '@/platform';
 import { Log, logError } from '@/thread_safe_logger';
 import { PaymentWebView } from './paymentWebView';
@@ -100,7 +103,10 @@ export class PaymentCheck {
     try {
       link = (await this.api.getPaymentLink(await this.deviceId())).link;
     } catch (error) {
-      if (!this.finished) logError(`Error by getPaymentLink ${error}`, error);
+      if (!this.finished) {
+        logError(`Error by getPaymentLink ${error}`, error);
+        tellLinkFailure(error);
+      }
       return;
     }
     try {
@@ -116,4 +122,21 @@ export class PaymentCheck {
       if (!this.finished) logError(`Error by showing the payment page ${error}`, error);
     }
   }
+}
+
+/**
+ * Without a link the page stays empty; a toast says why, where the reason is one the user can
+ * act on: a backend that did not answer (try later), or a subscription it still counts as paid.
+ */
+function tellLinkFailure(error: unknown): void {
+  if (!(error instanceof ClientError)) return;
+  const { errorType } = error;
+  withScreenTexts(({ login, payment }) => {
+    if (errorType === ClientErrorType.unknownError) showToast(login.serverNoAnswer);
+    else if (
+      errorType === ClientErrorType.validSubscription ||
+      errorType === ClientErrorType.anotherValidSubscription
+    )
+      showToast(payment.alreadySubscribed);
+  });
 }

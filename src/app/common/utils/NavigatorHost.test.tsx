@@ -144,6 +144,25 @@ describe('NavigatorHost in the remote-control layout', () => {
     expect(await screen.findByRole('button', { name: 'two' })).toHaveFocus();
   });
 
+  it.each([
+    ['the remote layout', true, 'first'],
+    ['a phone', false, null],
+  ] as const)(
+    'a move key that finds the focus on nothing gives it to the top page in %s',
+    async (_, keyboardLayout, focusedName) => {
+      const navigator = mountKeys(keyboardLayout);
+      act(() => void navigator.pushNamed('/main'));
+      const second = await screen.findByRole('button', { name: 'second' });
+      act(() => second.focus());
+      // As a focused button that is disabled while its request runs drops the focus.
+      act(() => second.blur());
+      expect(document.body).toHaveFocus();
+      fireEvent.keyDown(document.body, { key: 'ArrowDown' });
+      if (focusedName === null) expect(document.body).toHaveFocus();
+      else expect(screen.getByRole('button', { name: focusedName })).toHaveFocus();
+    },
+  );
+
   it('takes no focus on a phone', async () => {
     const navigator = mountKeys(false);
     act(() => void navigator.pushNamed('/main'));

@@ -6,6 +6,7 @@ import type { NavigatorKey, RouteBuilder } from './navigatorTypes';
 import { EntryContext, NavigatorContext } from './navigatorHooks';
 import { syncBrowserBack } from './browserBack';
 import { useKeyboardBack } from './keyboardBack';
+import { useFocusRecoveryKeys } from './focusRecoveryKeys';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { PopUpFrame } from './PopUpFrame';
 import { useArrowsFindLostFocus } from './arrowsFindLostFocus';
@@ -51,6 +52,7 @@ export function NavigatorHost({
 
   useEffect(() => syncBrowserBack(navigator), [navigator]);
   useKeyboardBack(navigator);
+  useFocusRecoveryKeys(keyboardLayout);
   useFocusReturnsToOpener(stack);
   useArrowsFindLostFocus(keyboardLayout);
 

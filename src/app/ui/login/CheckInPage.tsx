@@ -1,5 +1,4 @@
 import { goHome } from '@/app/app_constants/homeRoute';
-import { navigatorKey } from '@/app/common/utils/navigatorKey';
 import { useNavigator } from '@/app/common/utils/navigatorHooks';
 import { useLoc } from '@/app/l10n';
 import { useHolder, useReadHolder } from '@/app/providers/AppProviders';
@@ -9,12 +8,12 @@ import {
   FocusTraversalGroup,
   LoadingIndicator,
   OrderedWidget,
-  showPopUp,
   useFocusHandle,
   type FocusHandle,
 } from '@/app/ui/components';
 import { colorScheme } from '@/app/ui/theme';
 import { OnboardingBackground } from '@/app/ui/preview_screen/OnboardingBackground';
+import { showLoginErrorPopUp } from './loginErrorPopUp';
 import { TextFieldLoginPage } from './TextFieldLoginPage';
 import { TextLogin } from './TextLogin';
 import './login.css';
@@ -39,12 +38,7 @@ export function CheckInPage({ focus }: Props) {
         // An invalid address shows its error under the field; other failures show nothing.
         return;
       case AuthState.manyDevices:
-        void showPopUp({
-          title: loc.login.loginErrorTitle,
-          description: loc.login.loginErrorDescription,
-          acceptText: loc.common.ok,
-          onAccept: () => navigatorKey.current?.pop(),
-        });
+        showLoginErrorPopUp(loc);
         return;
       case AuthState.ok:
         void goHome();

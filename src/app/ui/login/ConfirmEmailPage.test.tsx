@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bodyOf, errorReply, jsonReply } from '@/app/providers/auth/testing/authHarness';
@@ -68,6 +68,22 @@ describe('ConfirmEmailPage', () => {
       expect(screen.getByRole('button', { name: sendAgain })).toBeVisible();
     },
   );
+
+  it('"Send again" refused for too many codes shows the "Login error" pop-up; "OK" closes it', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const h = await renderAuthPage('/codeEmail', {
+      prepare: (harness) => harness.auth.emailController.setText('me@kivo.test'),
+    });
+    h.replies.set('reg_user', errorReply(429, 'too_many_devices'));
+    act(() => vi.advanceTimersByTime(60_000));
+    act(() => screen.getByRole('button', { name: 'Send again' }).click());
+
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Login error')).toBeVisible();
+    act(() => within(dialog).getByRole('button', { name: 'OK' }).click());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(h.topRoute()).toBe('/codeEmail');
+  });
 
   it('stops its countdown when the page goes', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
