@@ -144,25 +144,6 @@ describe('NavigatorHost in the remote-control layout', () => {
     expect(await screen.findByRole('button', { name: 'two' })).toHaveFocus();
   });
 
-  it.each([
-    ['the remote layout', true, 'first'],
-    ['a phone', false, null],
-  ] as const)(
-    'a move key that finds the focus on nothing gives it to the top page in %s',
-    async (_, keyboardLayout, focusedName) => {
-      const navigator = mountKeys(keyboardLayout);
-      act(() => void navigator.pushNamed('/main'));
-      const second = await screen.findByRole('button', { name: 'second' });
-      act(() => second.focus());
-      // As a focused button that is disabled while its request runs drops the focus.
-      act(() => second.blur());
-      expect(document.body).toHaveFocus();
-      fireEvent.keyDown(document.body, { key: 'ArrowDown' });
-      if (focusedName === null) expect(document.body).toHaveFocus();
-      else expect(screen.getByRole('button', { name: focusedName })).toHaveFocus();
-    },
-  );
-
   it('takes no focus on a phone', async () => {
     const navigator = mountKeys(false);
     act(() => void navigator.pushNamed('/main'));
@@ -170,18 +151,32 @@ describe('NavigatorHost in the remote-control layout', () => {
     expect(document.body).toHaveFocus();
   });
 
-  it.each([
-    ['a remote', true, 'stays'],
-    ['a phone', false, null],
-  ])(
-    'with %s, an arrow pressed after the focused control went away finds the page’s first control',
-    async (_device, keyboardLayout, focused) => {
-      const navigator = mountKeys(keyboardLayout);
-      act(() => void navigator.pushNamed('/killSwitchScreen'));
+  // Two ways the focus comes to rest on nothing while the page stays: the focused control goes
+  // away, or it is disabled while its request runs (a blur, as far as the focus goes).
+  const losesFocus = {
+    'went away': async () => {
       const goes = await screen.findByRole('button', { name: 'goes away' });
       goes.focus();
       fireEvent.click(goes);
       expect(screen.queryByRole('button', { name: 'goes away' })).toBeNull();
+    },
+    'was disabled': async () => {
+      const focused = await screen.findByRole('button', { name: 'goes away' });
+      act(() => focused.focus());
+      act(() => focused.blur());
+    },
+  };
+  it.each([
+    ['a remote', true, 'went away', 'stays'],
+    ['a remote', true, 'was disabled', 'stays'],
+    ['a phone', false, 'went away', null],
+    ['a phone', false, 'was disabled', null],
+  ] as const)(
+    'with %s, an arrow pressed after the focused control %s finds the page’s first control',
+    async (_device, keyboardLayout, cause, focused) => {
+      const navigator = mountKeys(keyboardLayout);
+      act(() => void navigator.pushNamed('/killSwitchScreen'));
+      await losesFocus[cause]();
       expect(document.body).toHaveFocus();
       fireEvent.keyDown(document.body, { key: 'ArrowDown' });
       if (focused) expect(screen.getByRole('button', { name: focused })).toHaveFocus();

@@ -6,7 +6,6 @@ import type { NavigatorKey, RouteBuilder } from './navigatorTypes';
 import { EntryContext, NavigatorContext } from './navigatorHooks';
 import { syncBrowserBack } from './browserBack';
 import { useKeyboardBack } from './keyboardBack';
-import { useFocusRecoveryKeys } from './focusRecoveryKeys';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { PopUpFrame } from './PopUpFrame';
 import { useArrowsFindLostFocus } from './arrowsFindLostFocus';
@@ -52,7 +51,6 @@ export function NavigatorHost({
 
   useEffect(() => syncBrowserBack(navigator), [navigator]);
   useKeyboardBack(navigator);
-  useFocusRecoveryKeys(keyboardLayout);
   useFocusReturnsToOpener(stack);
   useArrowsFindLostFocus(keyboardLayout);
 
