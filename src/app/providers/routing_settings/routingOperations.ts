@@ -98,12 +98,10 @@ export async function addNew(r: RoutingInternals, text: string, value?: string):
   if (value === undefined) {
     if (holder.searchMatchesInUserWebsites(text)) return;
     holder.addController.clear();
-    // A preset's value typed by hand marks the preset as a press would: left unmarked, a press
-    // on it would list a second copy of the one stored rule.
-    holder.updateLocalPresetRule(text, true);
-  } else {
-    holder.updateLocalPresetRule(value, true);
   }
+  // Pressed or typed by hand, a preset's value marks its preset: left unmarked after a typed
+  // entry, a press on it would list a second copy of the one stored rule.
+  holder.updateLocalPresetRule(text, true);
   if (value === ruDomainsRuleValue) {
     const companion = RouteRule.generateNew(rfDomainsRuleValue);
     await r.services.routes.saveRouteRule(companion);
