@@ -11,6 +11,9 @@
 // - "to two frames": until the animation callback of the frame after that one, as this benchmark
 //   first measured. That adds a whole frame of waiting (see the idle rows), no work of either
 //   list, which against a virtualised list's few milliseconds of work swamps the ratio.
+// And the keystroke with the list left as it was (the search field and the frame alone): what
+// any keystroke costs before a single line changes, which bounds how far below the every-line
+// figure a virtualised search can go.
 import { printTable, withBuiltPage } from './support/browserBench';
 
 const CPU_SLOWDOWN = 6;
@@ -38,6 +41,7 @@ declare const appsBench: {
   prepare(count: number): Promise<void>;
   open(variant: Variant): Promise<Timing>;
   keystroke(text: string): Promise<Timing>;
+  fieldAlone(text: string): Promise<Timing>;
   iconMemory(): Promise<IconMemory>;
   idleFrames(): Promise<Timing>;
   close(): void;
@@ -87,6 +91,12 @@ await withBuiltPage('/bench/pages/apps.html', async (page) => {
         entry.back.push(await page.evaluate(() => appsBench.keystroke('')));
       }
     }
+    // The field alone, in the virtualised chooser: the least any keystroke costs.
+    await page.evaluate((v) => appsBench.open(v), 'virtual');
+    const alone: Timing[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      alone.push(await page.evaluate((key) => appsBench.fieldAlone(key), KEY));
+    }
     await page.evaluate(() => appsBench.close());
 
     const actions = [
@@ -103,6 +113,14 @@ await withBuiltPage('/bench/pages/apps.html', async (page) => {
           `${ms(v).padStart(9)} virtualised, ${ms(p).padStart(9)} every line, ${(v / p).toFixed(3)}×`,
         ]);
       }
+    }
+    for (const [measure, measureLabel] of measures) {
+      const a = median(alone.map((timing) => timing[measure]));
+      const p = median(figures.plain.key.map((timing) => timing[measure]));
+      rows.push([
+        `${count} apps: keystroke "${KEY}", list left as it was, ${measureLabel}`,
+        `${ms(a).padStart(9)} (the least a keystroke costs), ${(a / p).toFixed(3)}× of every line`,
+      ]);
     }
     const memory = { v: figures.virtual.memory!, p: figures.plain.memory! };
     rows.push(

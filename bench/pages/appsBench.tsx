@@ -154,6 +154,24 @@ const appsBench = {
   },
 
   /**
+   * The same keystroke with the list left as it is: the search field's own work and the frame,
+   * which every keystroke costs before the list changes at all. Typed and taken back, so the
+   * chooser stays as it was.
+   */
+  async fieldAlone(text: string): Promise<Timing> {
+    const apps = holder!;
+    const search = apps.searchInExternalAppsList;
+    apps.searchInExternalAppsList = () => {};
+    try {
+      const timing = await appsBench.keystroke(text);
+      await appsBench.keystroke('');
+      return timing;
+    } finally {
+      apps.searchInExternalAppsList = search;
+    }
+  },
+
+  /**
    * What the icons hold once the open chooser has settled: decoded pictures (4 bytes a pixel)
    * and the encoded icons the page keeps as picture sources.
    */
