@@ -3,7 +3,9 @@ import { expectRoute, restart, startFresh, visiblePage } from './support/appStat
 import { freshEmail } from './support/backend';
 import { focused, walkFocusTo } from './support/drivers';
 import { signInThroughScreens } from './support/flows';
-import { phone, tv } from './support/layouts';
+import { installFocusProbe, probeOf } from './support/focusProbe';
+import { walkScreen } from './support/focusWalk';
+import { phone, tv, tvSmall } from './support/layouts';
 import { drawer, sideBar } from './support/screens/shell';
 import { texts } from './support/texts';
 import { expectTheme } from './support/theme';
@@ -70,6 +72,19 @@ test.describe('the TV shell, keyboard only', () => {
     await page.keyboard.press('Enter');
     await expect(shownSection(page)).toHaveAttribute('data-section', '/main');
     await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
+
+    await test.step('on a 960×540 view the scrolled rows keep their focus rings whole', async () => {
+      // There the side bar and the DNS list scroll, and a scroller cut the ring of a row it
+      // brought to its edge.
+      await page.setViewportSize(tvSmall.use.viewport);
+      await installFocusProbe(page);
+      const probe = probeOf(page);
+      expect((await walkScreen(page, probe)).problems).toEqual([]);
+      await walkFocusTo(page, bar.entry(t.dnsServers), 'ArrowUp');
+      await page.keyboard.press('Enter');
+      await expect(shownSection(page)).toHaveAttribute('data-section', '/dnsServers');
+      expect((await walkScreen(page, probe)).problems).toEqual([]);
+    });
   });
 
   test('the dark-mode switch changes the theme, and the choice survives a restart', async ({

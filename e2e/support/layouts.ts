@@ -34,6 +34,12 @@ export const tv: Layout = {
 export const layouts: readonly Layout[] = [phone, tv];
 
 /**
+ * The TV layout as most Android TV boxes show it: a 1080p set at density 2 gives the web view
+ * 960×540 CSS pixels, where lists that fit at 1280×720 scroll.
+ */
+export const tvSmall: Layout = { ...tv, use: { viewport: { width: 960, height: 540 } } };
+
+/**
  * The desktop (Windows) variant, played by the device stand-in: the TV's side-bar shell, used
  * with keyboard and mouse, so its presses are clicks.
  */
