@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { syncBrowserBack } from './browserBack';
 import { AppNavigator } from './navigator';
 import type { PartialRouteTable } from './navigatorTypes';
@@ -6,7 +6,6 @@ import type { PartialRouteTable } from './navigatorTypes';
 const routes: PartialRouteTable = {
   '/main': () => null,
   '/dnsServers': () => null,
-  '/accountScreen': () => null,
   '/inputEmail': () => null,
 };
 
@@ -27,6 +26,13 @@ const settled = () =>
     );
   });
 
+/** A press of the browser's back button, once the app has handled it. */
+async function pressBack(): Promise<void> {
+  const step = settled();
+  window.history.back();
+  await step;
+}
+
 let stop: (() => void) | null = null;
 
 function start(initialRoute: '/main' | '/inputEmail' = '/main') {
@@ -38,12 +44,9 @@ function start(initialRoute: '/main' | '/inputEmail' = '/main') {
 afterEach(async () => {
   stop?.();
   stop = null;
+  vi.restoreAllMocks();
   // Each case starts on an entry without a guard, as a fresh page load does.
-  for (let steps = 0; steps < 10 && isGuarded(); steps++) {
-    const step = settled();
-    window.history.back();
-    await step;
-  }
+  for (let steps = 0; steps < 10 && isGuarded(); steps++) await pressBack();
 });
 
 describe('syncBrowserBack', () => {
@@ -51,9 +54,7 @@ describe('syncBrowserBack', () => {
     const navigator = start();
     void navigator.pushNamed('/dnsServers');
     expect(isGuarded()).toBe(true);
-    const step = settled();
-    window.history.back();
-    await step;
+    await pressBack();
     expect(names(navigator)).toEqual(['/main']);
     expect(isGuarded()).toBe(false);
   });
@@ -64,28 +65,30 @@ describe('syncBrowserBack', () => {
       'the app replaces the whole stack',
       (navigator: AppNavigator) => void navigator.pushNamedAndRemoveAll('/main'),
     ],
-  ])('when %s down to the root, the guard goes, so the next back leaves', async (_, shrink) => {
+  ])('when %s down to the root, the next back leaves the page', async (_, shrink) => {
     const navigator = start('/inputEmail');
     void navigator.pushNamed('/dnsServers');
-    const step = settled();
     shrink(navigator);
-    await step;
-    expect(navigator.stack).toHaveLength(1);
-    expect(isGuarded()).toBe(false);
-  });
-
-  it('a page opened while that guard is being dropped is kept and gets a guard', async () => {
-    const navigator = start();
-    void navigator.pushNamed('/dnsServers');
-    const step = settled();
-    navigator.pop();
-    void navigator.pushNamed('/accountScreen');
-    await step;
-    expect(names(navigator)).toEqual(['/main', '/accountScreen']);
-    expect(isGuarded()).toBe(true);
     const back = settled();
     window.history.back();
+    const stepsOn = vi.spyOn(window.history, 'back');
     await back;
-    expect(names(navigator)).toEqual(['/main']);
+    expect(stepsOn).toHaveBeenCalledTimes(1);
+    expect(navigator.stack).toHaveLength(1);
+    // The step the app took on, before the next case.
+    await settled();
+  });
+
+  it('under a pop-up that refuses, a back keeps the pop-up and its guard, and stays', async () => {
+    const navigator = start();
+    void navigator.showDialog(() => null, { name: 'refuses', barrierDismissible: false });
+    const back = settled();
+    window.history.back();
+    const stepsOn = vi.spyOn(window.history, 'back');
+    await back;
+    expect(names(navigator)).toEqual(['/main', 'refuses']);
+    expect(isGuarded()).toBe(true);
+    expect(stepsOn).not.toHaveBeenCalled();
+    navigator.pop();
   });
 });
