@@ -70,6 +70,8 @@ test.describe('start screen', () => {
       await expectRoute(page, '/ourMissionsScreen');
       await expect(page.getByRole('dialog')).toHaveCount(0);
       expect(await launchedUrls(page)).toEqual(answer === t.update ? [UPDATE_LINK] : []);
+      // Nothing lies beneath: back from the onboarding never finds the start screen again.
+      await expect(page.locator('section[data-route]')).toHaveCount(1);
     });
   }
 

@@ -12,14 +12,25 @@ function isGuard(state: unknown): boolean {
  * With nothing left to pop no guard is added, so the next back leaves the page as usual.
  */
 export function syncBrowserBack(navigator: AppNavigator, win: Window = window): () => void {
+  // Whether the current history entry is a guard this run pushed (one of an earlier load is not).
+  let onOwnGuard = false;
   const arm = () => {
     if (navigator.canPop() && !isGuard(win.history.state)) {
       win.history.pushState({ [guardKey]: true }, '');
+      onOwnGuard = true;
     }
   };
   const onPopState = () => {
     // Forward onto a guard is not a back press.
     if (isGuard(win.history.state)) return;
+    const fromOwnGuard = onOwnGuard;
+    onOwnGuard = false;
+    if (!navigator.canPop()) {
+      // The app came down to its root by its own hand (its back arrow, going home) and its guard
+      // stayed: this press is the one that leaves the page, so it takes the step it would have.
+      if (fromOwnGuard) win.history.back();
+      return;
+    }
     navigator.maybePop();
     arm();
   };

@@ -164,6 +164,16 @@ describe('DrawerWidget', () => {
     expect(stackNames()).toEqual(['/main', '/websitesScreen']);
   });
 
+  it('a drawer closed while "Exceptions" waits for the rules opens nothing afterwards', async () => {
+    const user = userEvent.setup();
+    const drawer = renderMainWithDrawer();
+    await user.click(within(drawer).getByRole('button', { name: 'Exceptions' }));
+    act(() => void navigator.maybePop());
+    act(() => void navigator.pushNamed('/dnsServers'));
+    await act(async () => routing.release?.());
+    expect(stackNames()).toEqual(['/main', '/dnsServers']);
+  });
+
   it('"Exceptions" is disabled with a spinner while the route rules load', () => {
     vpn.isLoadingRouteRules = true;
     const drawer = renderMainWithDrawer();

@@ -61,7 +61,8 @@ export function DrawerWidget() {
     } finally {
       setOpeningWebsites(false);
     }
-    open('/websitesScreen');
+    // A drawer closed during the read (back, a tap beside it) has called the opening off.
+    if (navigator.stack.includes(entry)) open('/websitesScreen');
   };
 
   const lines: Array<ReactNode> = [

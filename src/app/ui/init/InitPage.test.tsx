@@ -364,16 +364,18 @@ describe('InitPage: version check', () => {
     await press('Update');
     expect(h.platform.state.toasts).toEqual(["Can't open link for update"]);
     await advance(DRAWING_AND_HOLD_MS);
-    expect(h.pages()).toEqual(['/init', '/ourMissionsScreen']);
+    expect(h.pages()).toEqual(['/ourMissionsScreen']);
   });
 
-  it('after the hold, "Cancel" replaces the pop-up and leaves the start screen underneath', async () => {
+  it('after the hold, "Cancel" replaces the pop-up and the start screen: back cannot reach it', async () => {
     const h = await startInit({ version: { update: 1, critical: 0 } });
     await advance(DRAWING_AND_HOLD_MS);
     expect(h.pages()).toEqual(['/init']);
     await press('Cancel');
-    expect(h.pages()).toEqual(['/init', '/ourMissionsScreen']);
-    expect(h.navigator.stack.map((e) => e.kind)).toEqual(['page', 'page']);
+    expect(h.pages()).toEqual(['/ourMissionsScreen']);
+    expect(h.navigator.stack.map((e) => e.kind)).toEqual(['page']);
+    act(() => void h.navigator.maybePop());
+    expect(h.pages()).toEqual(['/ourMissionsScreen']);
   });
 
   it('a pop-up closed without an answer goes on as after "Cancel"', async () => {

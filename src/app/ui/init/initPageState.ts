@@ -138,8 +138,9 @@ export class InitPageState extends ChangeNotifier {
         break;
       case DataFetchState.sendToOurMissionlScreen:
         this.left = true;
-        // An update pop-up still open is what gets replaced; the start screen stays beneath.
-        void navigatorKey.current?.pushReplacementNamed('/ourMissionsScreen');
+        // An update pop-up still open goes with the start screen beneath it: left there, the
+        // start screen would be what back from the onboarding shows, spinning for good.
+        void navigatorKey.current?.pushNamedAndRemoveAll('/ourMissionsScreen');
         break;
       case DataFetchState.notReady:
         break;
