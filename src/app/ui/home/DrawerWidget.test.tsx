@@ -164,6 +164,25 @@ describe('DrawerWidget', () => {
     expect(stackNames()).toEqual(['/main', '/websitesScreen']);
   });
 
+  it.each([
+    ['closed', () => navigator.pop(), ['/main']],
+    [
+      'closed for another page',
+      () => {
+        navigator.pop();
+        void navigator.pushNamed('/dnsServers');
+      },
+      ['/main', '/dnsServers'],
+    ],
+  ])('"Exceptions" opens nothing when the drawer was %s meanwhile', async (_, leave, stack) => {
+    const user = userEvent.setup();
+    const drawer = renderMainWithDrawer();
+    await user.click(within(drawer).getByRole('button', { name: 'Exceptions' }));
+    act(leave);
+    await act(async () => routing.release?.());
+    expect(stackNames()).toEqual(stack);
+  });
+
   it('"Exceptions" is disabled with a spinner while the route rules load', () => {
     vpn.isLoadingRouteRules = true;
     const drawer = renderMainWithDrawer();

@@ -61,6 +61,8 @@ export function DrawerWidget() {
     } finally {
       setOpeningWebsites(false);
     }
+    // Closed meanwhile: the user has gone elsewhere, and the page must not appear over that.
+    if (navigator.top !== entry) return;
     open('/websitesScreen');
   };
 
