@@ -62,4 +62,20 @@ describe("the connection holder's internet verdict", () => {
     await world.engine.settled();
     expect(vpn.hasInternet).toBe(true);
   });
+
+  it('checks again when the app returns to the foreground, after a change the dark screen hid', async () => {
+    const world = startVpnWorld();
+    const vpn = world.make();
+    world.platform.state.dnsAnswer = new SocketError('offline');
+    world.platform.emitConnectivity(['none']);
+    await vi.waitFor(() => expect(vpn.hasInternet).toBe(false));
+    world.engine.set({ screenOn: false });
+    world.platform.state.dnsAnswer = [address([1, 1, 1, 1])];
+    world.platform.emitConnectivity(['wifi']);
+    await world.engine.settled();
+    expect(vpn.hasInternet).toBe(false);
+    world.engine.set({ screenOn: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+    await vi.waitFor(() => expect(vpn.hasInternet).toBe(true));
+  });
 });

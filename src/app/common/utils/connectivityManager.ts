@@ -20,15 +20,27 @@ export class ConnectivityManager {
 
   readonly hasInternetConnectionStream = new BroadcastStream<boolean>();
   private unsubscribe: (() => void) | null = null;
+  private stopFollowingVisibility: (() => void) | null = null;
 
-  /** Checks once now, then on every change the platform's monitor reports. */
+  /**
+   * Checks once now, then on every change the platform's monitor reports, and again whenever the
+   * app comes back to the foreground: a change while the screen was off went unreported, and the
+   * last verdict (offline, say) would otherwise hold until the network changed once more.
+   */
   async initialize(): Promise<void> {
     const monitor = platform().connectivity;
-    // Following first, so that a change while the first check runs is not lost.
-    this.unsubscribe ??= monitor.onChange((change) => {
+    const check = (change: ConnectivityKind[]) =>
       this._checkStatus(change).catch((error: unknown) =>
         logError(`Error by check internet connection ${String(error)}`, error),
       );
+    // Following first, so that a change while the first check runs is not lost.
+    this.unsubscribe ??= monitor.onChange(check);
+    this.stopFollowingVisibility ??= followReturnsToForeground(() => {
+      monitor
+        .check()
+        .then(check, (error: unknown) =>
+          logError(`Error by check internet connection ${String(error)}`, error),
+        );
     });
     await this._checkStatus(await monitor.check());
   }
@@ -50,9 +62,21 @@ export class ConnectivityManager {
     }
   }
 
-  /** Stops following the monitor. */
+  /** Stops following the monitor and the returns to the foreground. */
   dispose(): void {
     this.unsubscribe?.();
     this.unsubscribe = null;
+    this.stopFollowingVisibility?.();
+    this.stopFollowingVisibility = null;
   }
+}
+
+/** Calls `listener` each time the page becomes visible (the web view's side of an app resume). */
+function followReturnsToForeground(listener: () => void): () => void {
+  if (typeof document === 'undefined') return () => {};
+  const onChange = () => {
+    if (document.visibilityState === 'visible') listener();
+  };
+  document.addEventListener('visibilitychange', onChange);
+  return () => document.removeEventListener('visibilitychange', onChange);
 }

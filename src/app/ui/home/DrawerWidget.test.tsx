@@ -164,14 +164,23 @@ describe('DrawerWidget', () => {
     expect(stackNames()).toEqual(['/main', '/websitesScreen']);
   });
 
-  it('a drawer closed while "Exceptions" waits for the rules opens nothing afterwards', async () => {
+  it.each([
+    ['closed by back', () => void navigator.maybePop(), ['/main']],
+    [
+      'closed for another page',
+      () => {
+        navigator.pop();
+        void navigator.pushNamed('/dnsServers');
+      },
+      ['/main', '/dnsServers'],
+    ],
+  ])('"Exceptions" opens nothing when the drawer was %s meanwhile', async (_, leave, stack) => {
     const user = userEvent.setup();
     const drawer = renderMainWithDrawer();
     await user.click(within(drawer).getByRole('button', { name: 'Exceptions' }));
-    act(() => void navigator.maybePop());
-    act(() => void navigator.pushNamed('/dnsServers'));
+    act(leave);
     await act(async () => routing.release?.());
-    expect(stackNames()).toEqual(['/main', '/dnsServers']);
+    expect(stackNames()).toEqual(stack);
   });
 
   it('"Exceptions" is disabled with a spinner while the route rules load', () => {

@@ -61,8 +61,9 @@ export function DrawerWidget() {
     } finally {
       setOpeningWebsites(false);
     }
-    // A drawer closed during the read (back, a tap beside it) has called the opening off.
-    if (navigator.stack.includes(entry)) open('/websitesScreen');
+    // Closed meanwhile: the user has gone elsewhere, and the page must not appear over that.
+    if (navigator.top !== entry) return;
+    open('/websitesScreen');
   };
 
   const lines: Array<ReactNode> = [

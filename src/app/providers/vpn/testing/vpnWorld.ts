@@ -63,8 +63,9 @@ export interface SentCall {
   argument: ChannelValue;
 }
 
-const providers: Array<VpnProvider | AuthProvider> = [];
+const providers: Array<VpnProvider | AuthProvider | ConnectivityManager> = [];
 afterEach(() => {
+  // The connectivity watcher follows the page's visibility; one left behind would check again.
   for (const provider of providers.splice(0)) provider.dispose();
   navigatorKey.current = null;
   getIt.reset();
@@ -135,6 +136,7 @@ export function startVpnWorld(
   providers.push(account);
   getIt.registerSingleton(authProviderKey, account);
   const connectivity = new ConnectivityManager();
+  providers.push(connectivity);
 
   const make = (): VpnProvider => {
     const provider = new VpnProvider({ api, connectivity });
