@@ -92,7 +92,7 @@ await withBuiltPage('/bench/pages/apps.html', async (page) => {
       }
     }
     // The field alone, in the virtualised chooser: the least any keystroke costs.
-    await page.evaluate((v) => appsBench.open(v), 'virtual');
+    await page.evaluate(() => appsBench.open('virtual'));
     const alone: Timing[] = [];
     for (let run = 0; run < RUNS; run++) {
       alone.push(await page.evaluate((key) => appsBench.fieldAlone(key), KEY));
