@@ -223,6 +223,12 @@ test.describe('apps screen on windows', () => {
     await openAppsScreen(page, windows, t);
     await expect(screen.refresh).toHaveCount(0);
 
+    // The mouse pointer over a control tints it, as on any desktop program.
+    await page.mouse.move(0, 0);
+    await expect(screen.addApp).toHaveCSS('box-shadow', 'none');
+    await screen.addApp.hover();
+    await expect(screen.addApp).not.toHaveCSS('box-shadow', 'none');
+
     const pick = async (name: string) => {
       const chooserShown = page.waitForEvent('filechooser');
       await user.press(screen.addProgram);
