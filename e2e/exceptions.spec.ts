@@ -152,3 +152,34 @@ for (const layout of layouts) {
     });
   }
 }
+
+test.describe('a long list of exceptions on a phone', () => {
+  test.use(layouts[0].use);
+
+  test('a rule added from the sheet is in view when the sheet closes', async ({
+    page,
+    request,
+  }) => {
+    const layout = layouts[0];
+    const t = texts.en;
+    const x = exceptionTexts.en;
+    const user = layout.driver(page);
+    const screen = exceptionsScreen(page, x);
+    const sheet = addSheet(page, x);
+    await signedInReadyToConnect(page, request, layout, t, 'rules-long-list');
+    await openExceptions(page, layout, t, true);
+    await expect(screen.addException).toBeVisible();
+    await user.press(screen.addException);
+    await user.press(sheet.manually);
+    // More than a screenful, the first ones scrolled out by the later ones.
+    for (let n = 1; n <= 14; n++) {
+      await user.fill(sheet.field, `site${n}.example.org`);
+      await user.press(sheet.add);
+      await expect(sheet.field).toHaveValue('');
+    }
+    await user.back();
+    await expect(sheet.panel).toHaveCount(0);
+    await expect(screen.line('site14.example.org')).toBeInViewport();
+    await expect(screen.line('site1.example.org')).not.toBeInViewport();
+  });
+});

@@ -22,6 +22,7 @@ export function RuleList({ routing, onChosen }: Props) {
       rowHeight={ruleLineHeight}
       label={loc.exceptions.title}
       className="kv-rule-list"
+      followAppended
       renderRow={(rule) => (
         <WebsitesListView
           rule={rule}

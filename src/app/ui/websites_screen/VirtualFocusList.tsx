@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { rowIndexOf, rowStepOf, useVirtualRowFocus } from '@/app/ui/components/useVirtualRowFocus';
 
 interface Props<T> {
@@ -15,6 +15,11 @@ interface Props<T> {
   label: string;
   className?: string;
   style?: CSSProperties;
+  /**
+   * A row added at the end is scrolled into view: one added from the sheet over a long list
+   * would otherwise sit below the fold, and the user could not tell it arrived.
+   */
+  followAppended?: boolean;
 }
 
 /** Rows drawn beyond those in view, so that a fast scroll rarely shows empty space. */
@@ -36,6 +41,7 @@ export function VirtualFocusList<T>({
   label,
   className,
   style,
+  followAppended = false,
 }: Props<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const { virtualizer, setFocused, moveFocus } = useVirtualRowFocus({
@@ -45,6 +51,14 @@ export function VirtualFocusList<T>({
     overscan,
     getItemKey: (index) => itemKey(items[index], index),
   });
+
+  const previous = useRef(items);
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = items;
+    if (!followAppended || !isOneAppended(before, items)) return;
+    virtualizer.scrollToIndex(items.length - 1, { align: 'auto' });
+  }, [items, followAppended, virtualizer]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const step = rowStepOf(event);
@@ -97,4 +111,10 @@ export function VirtualFocusList<T>({
       </div>
     </div>
   );
+}
+
+/** `after` is `before` with one more item at its end (not a new list of the same length plus one). */
+function isOneAppended<T>(before: readonly T[], after: readonly T[]): boolean {
+  if (after.length !== before.length + 1) return false;
+  return before.length === 0 || after[before.length - 1] === before[before.length - 1];
 }
