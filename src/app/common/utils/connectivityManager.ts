@@ -29,18 +29,13 @@ export class ConnectivityManager {
    */
   async initialize(): Promise<void> {
     const monitor = platform().connectivity;
-    const check = (change: ConnectivityKind[]) =>
-      this._checkStatus(change).catch((error: unknown) =>
-        logError(`Error by check internet connection ${String(error)}`, error),
-      );
+    const failed = (error: unknown) =>
+      logError(`Error by check internet connection ${String(error)}`, error);
+    const check = (change: ConnectivityKind[]) => this._checkStatus(change).catch(failed);
     // Following first, so that a change while the first check runs is not lost.
     this.unsubscribe ??= monitor.onChange(check);
     this.stopFollowingVisibility ??= followReturnsToForeground(() => {
-      monitor
-        .check()
-        .then(check, (error: unknown) =>
-          logError(`Error by check internet connection ${String(error)}`, error),
-        );
+      monitor.check().then(check, failed);
     });
     await this._checkStatus(await monitor.check());
   }
