@@ -161,6 +161,7 @@ export class VpnProvider extends ChangeNotifier {
     fields.isSubscriptionInfoLoading = true;
     fields.isLoadingServers = false;
     this.parts.connection.stopIfRunning();
+    this.parts.subscription.forgetAccount();
     this.cleanUpUserSub().catch((error: unknown) => logFailure('Error by cleanUpUserSub ', error));
     this.notifyListeners();
   }

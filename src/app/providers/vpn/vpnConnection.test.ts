@@ -450,4 +450,40 @@ describe('sign-out', () => {
     await vi.waitFor(() => expect(world.engine.state().data.subscriptionInfo).toBeNull());
     expect(world.methodsSent()).toContain('stop-vpn');
   });
+
+  // The backend still ties the device to the account that signed out, so a late answer is that
+  // account's subscription: the next person on the device must neither see nor use it.
+  it('drops a subscription answer that arrives after the sign-out and starts no tunnel', async () => {
+    const { world, vpn } = await readyWorld();
+    let answer: () => void = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const send = world.backend.sendPost.bind(world.backend);
+    vi.spyOn(world.backend, 'sendPost').mockImplementation(async (body, path) => {
+      const reply = await send(body, path);
+      if (path === 'api/v2/check_status') await held;
+      return reply;
+    });
+    const press = vpn.toggleVPN();
+    await vi.waitFor(() => expect(world.backendPaths()).toEqual(['api/v2/check_status']));
+    vpn.cleanup();
+    await world.engine.settled();
+    answer();
+    expect(await press).toEqual({ kind: 'subscriptionRefused', reason: 'signedOut' });
+    await world.engine.settled();
+    expect([vpn.subscriptionStatus, world.account.subscription]).toEqual([null, null]);
+    expect(vpn.isSubscriptionValid).toBe(false);
+    expect(world.engine.state().data.subscriptionInfo).toBeNull();
+    expect(world.methodsSent('vpn_control')).not.toContain('start-vpn');
+  });
+
+  it('stops waiting for a payment made before the sign-out', async () => {
+    const { world, vpn } = await readyWorld();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vpn.processSubscription();
+    vpn.cleanup();
+    expect(vpn.isWaitingForSubscription).toBe(false);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(world.backendPaths()).toEqual([]);
+    expect(world.account.subscription).toBeNull();
+  });
 });

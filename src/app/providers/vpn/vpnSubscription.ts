@@ -36,6 +36,11 @@ export class Subscription {
   private readonly startedTimers = new Set<ReturnType<typeof setTimeout>>();
   /** Bumped by every status from the backend and every clean-up, so an older saved copy read later cannot win. */
   private statusRevision = 0;
+  /**
+   * Bumped at every sign-out. The backend keeps the device tied to the account that signed out
+   * until the next sign-in, so an answer asked for before the sign-out is that account's.
+   */
+  private accountRevision = 0;
   private ended = false;
 
   constructor(
@@ -77,12 +82,15 @@ export class Subscription {
   async checkSubscription(): Promise<SubscriptionRefusal | null> {
     const { api, settings, deviceId } = this.services;
     const fields = this.fields;
+    const account = this.accountRevision;
     let status: CheckStatusResponse;
     try {
       status = await api.checkStatus(await deviceId());
     } catch (error) {
+      if (account !== this.accountRevision) return 'signedOut';
       return this.subscriptionCheckFailed(error);
     }
+    if (account !== this.accountRevision) return 'signedOut';
     this.statusRevision++;
     fields.isSubscriptionValid = status.status.isValid;
     fields.subscriptionStatus = status;
@@ -196,11 +204,25 @@ export class Subscription {
     this.subscriptionTimer = null;
   }
 
-  /** The holder's end: stops every subscription timer still pending. */
-  dispose(): void {
-    this.ended = true;
+  /**
+   * At sign-out: answers still on their way are dropped, and the wait for a payment ends, as
+   * both belong to the account that left.
+   */
+  forgetAccount(): void {
+    this.accountRevision++;
+    this.stopAllTimers();
+    this.fields.isWaitingForSubscription = false;
+  }
+
+  private stopAllTimers(): void {
     this.stopSubscriptionTimer();
     for (const timer of this.startedTimers) clearTimeout(timer);
     this.startedTimers.clear();
+  }
+
+  /** The holder's end: stops every subscription timer still pending. */
+  dispose(): void {
+    this.ended = true;
+    this.stopAllTimers();
   }
 }
