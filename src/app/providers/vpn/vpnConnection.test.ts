@@ -7,8 +7,10 @@ import { VpnState } from '@/engine_plugin/models/vpnState';
 import type { ToggleOutcome } from '../vpn.provider';
 import {
   clientError,
+  extraLink,
   recordingNavigator,
   sampleLinks,
+  serversReply,
   startVpnWorld,
   statusReply,
 } from './testing/vpnWorld';
@@ -43,6 +45,19 @@ function interceptEngine(world: World, method: string, failure?: Error) {
     if (failure) throw failure;
     const reply = await invoke(channel, name, argument);
     await held;
+    return reply;
+  });
+  return { answer: () => release() };
+}
+
+/** Holds the backend's reply to `path` back until `answer`. */
+function holdBackend(world: World, path: string) {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const send = world.backend.sendPost.bind(world.backend);
+  vi.spyOn(world.backend, 'sendPost').mockImplementation(async (body, sentPath) => {
+    const reply = await send(body, sentPath);
+    if (sentPath === path) await held;
     return reply;
   });
   return { answer: () => release() };
@@ -455,14 +470,7 @@ describe('sign-out', () => {
   // account's subscription: the next person on the device must neither see nor use it.
   it('drops a subscription answer that arrives after the sign-out and starts no tunnel', async () => {
     const { world, vpn } = await readyWorld();
-    let answer: () => void = () => {};
-    const held = new Promise<void>((resolve) => (answer = resolve));
-    const send = world.backend.sendPost.bind(world.backend);
-    vi.spyOn(world.backend, 'sendPost').mockImplementation(async (body, path) => {
-      const reply = await send(body, path);
-      if (path === 'api/v2/check_status') await held;
-      return reply;
-    });
+    const { answer } = holdBackend(world, 'api/v2/check_status');
     const press = vpn.toggleVPN();
     await vi.waitFor(() => expect(world.backendPaths()).toEqual(['api/v2/check_status']));
     vpn.cleanup();
@@ -475,6 +483,30 @@ describe('sign-out', () => {
     expect(world.engine.state().data.subscriptionInfo).toBeNull();
     expect(world.methodsSent('vpn_control')).not.toContain('start-vpn');
   });
+
+  it.each([
+    ['an empty engine is filled', true],
+    ['a changed list is merged', false],
+  ])(
+    'leaves the engine empty when the server list arrives after the sign-out (%s)',
+    async (_, emptyEngine) => {
+      const { world, vpn } = await readyWorld();
+      if (emptyEngine) await world.call('vpn_settings', 'remove-all-server-configs');
+      world.backend.replies.set('api/v2/get_servers', serversReply([...sampleLinks, extraLink]));
+      const { answer } = holdBackend(world, 'api/v2/get_servers');
+      const load = vpn.loadServerConfigs();
+      await vi.waitFor(() => expect(world.backendPaths()).toContain('api/v2/get_servers'));
+      vpn.cleanup();
+      // As the account holder does next.
+      await world.call('vpn_settings', 'remove-all-server-configs');
+      answer();
+      await load;
+      await world.engine.settled();
+      expect(world.engineServers()).toEqual([]);
+      expect(vpn.serversConfigs).toEqual([]);
+      expect(vpn.isLoadingServers).toBe(false);
+    },
+  );
 
   it('stops waiting for a payment made before the sign-out', async () => {
     const { world, vpn } = await readyWorld();

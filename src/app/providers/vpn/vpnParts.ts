@@ -6,6 +6,7 @@ import { ServerList } from './vpnServerList';
 import { ServerSelection } from './vpnServerSelection';
 import { ServerStatus } from './vpnServerStatus';
 import type { VpnServices } from './vpnServices';
+import { SignOuts } from './vpnSignOuts';
 import { Subscription } from './vpnSubscription';
 
 /** The parts the VPN holder is made of, one per responsibility. */
@@ -17,6 +18,7 @@ export interface VpnParts {
   readonly connection: Connection;
   readonly choices: Choices;
   readonly rules: RouteRules;
+  readonly signOuts: SignOuts;
 }
 
 /**
@@ -30,8 +32,9 @@ export function composeVpnParts(
 ): VpnParts {
   const selection = new ServerSelection(fields, notify, services);
   const status = new ServerStatus(fields, notify, services, selection);
-  const servers = new ServerList(fields, notify, services, selection, status);
-  const subscription = new Subscription(fields, notify, services, servers);
+  const signOuts = new SignOuts();
+  const servers = new ServerList(fields, notify, services, selection, status, signOuts);
+  const subscription = new Subscription(fields, notify, services, servers, signOuts);
   return {
     selection,
     status,
@@ -40,5 +43,6 @@ export function composeVpnParts(
     connection: new Connection(fields, notify, services, subscription),
     choices: new Choices(fields, notify, services),
     rules: new RouteRules(fields, notify, services),
+    signOuts,
   };
 }

@@ -60,4 +60,26 @@ describe('preparing the main screen', () => {
     ]);
     expect(world.log.all()).toContain('Error by loadServerConfigs ');
   });
+
+  it('fetches no servers into the engine when the user signs out while it checks the subscription', async () => {
+    const world = startVpnWorld();
+    const vpn = world.make();
+    let answer: () => void = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const send = world.backend.sendPost.bind(world.backend);
+    vi.spyOn(world.backend, 'sendPost').mockImplementation(async (body, path) => {
+      const reply = await send(body, path);
+      if (path === 'api/v2/check_status') await held;
+      return reply;
+    });
+    vpn.runPreparingActions();
+    await vi.waitFor(() => expect(world.backendPaths()).toContain('api/v2/check_status'));
+    vpn.cleanup();
+    answer();
+    await vpn.preparation;
+    await world.engine.settled();
+    expect(world.backendPaths()).not.toContain('api/v2/get_servers');
+    expect(world.engineServers()).toEqual([]);
+    expect(vpn.serversConfigs).toEqual([]);
+  });
 });

@@ -12,7 +12,8 @@ export function prepareMainScreen(
   fields: FieldsOf<'isLoadingServers', 'serversConfigs'>,
   notify: Notify,
 ): Promise<void> {
-  const { subscription, servers, status, connection, choices, rules } = parts;
+  const { subscription, servers, status, connection, choices, rules, signOuts } = parts;
+  const mark = signOuts.mark();
   fields.isLoadingServers = false;
   notify();
   const step = (name: string, run: () => Promise<unknown>): Promise<void> =>
@@ -31,7 +32,10 @@ export function prepareMainScreen(
     }),
     step('loadServerConfigs', async () => {
       await subscription.isValidSub();
+      // After a sign-out the engine stays empty until the next account prepares it.
+      if (signOuts.since(mark)) return;
       await status._savePingUrl();
+      if (signOuts.since(mark)) return;
       await servers.loadServerConfigs();
     }),
     step('getCountryUser', () => status.getCountryUser()),

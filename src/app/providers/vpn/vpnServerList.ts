@@ -8,6 +8,7 @@ import type { FieldsOf, Notify } from './vpnFields';
 import type { ServerSelection } from './vpnServerSelection';
 import type { ServerStatus } from './vpnServerStatus';
 import type { VpnServices } from './vpnServices';
+import type { SignOuts } from './vpnSignOuts';
 
 export type ServerListFields = FieldsOf<
   'serversConfigs' | 'isLoadingServers',
@@ -22,6 +23,7 @@ export class ServerList {
     private readonly services: Pick<VpnServices, 'api' | 'settings' | 'deviceId'>,
     private readonly selection: ServerSelection,
     private readonly status: ServerStatus,
+    private readonly signOuts: SignOuts,
   ) {}
 
   /**
@@ -53,8 +55,11 @@ export class ServerList {
   async _loadConfigsFromBackend(): Promise<void> {
     const { api, settings, deviceId } = this.services;
     const fields = this.fields;
+    const mark = this.signOuts.mark();
     try {
       const reply = await api.getServers(await deviceId());
+      // The sign-out emptied the engine; the links were given to the account that left.
+      if (this.signOuts.since(mark)) return;
       await storeServerLinks(reply.data, settings);
       Log.i(
         `Current config by _loadConfigsFromBackend - ${fields.currentConfig?.remarks ?? 'not select'}`,
@@ -86,12 +91,17 @@ export class ServerList {
     const fields = this.fields;
     const current: ServerConfig[] = fields.serversConfigs;
     let links: readonly string[] | null = null;
+    const mark = this.signOuts.mark();
     try {
       links = (await api.getServers(await deviceId())).data;
     } catch (error) {
       Log.e(`Error by getServers in mergeServerConfig - ${String(error)}, return empty list`, {
         stackTrace: stackOf(error),
       });
+    }
+    if (this.signOuts.since(mark)) {
+      fields.isLoadingServers = false;
+      return;
     }
     // Sorting `current` in place reorders `serversConfigs` too, until the reload below.
     if (links !== null) await mergeServerLinks(current, links, settings);

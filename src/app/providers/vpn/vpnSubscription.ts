@@ -7,6 +7,7 @@ import { logFailure } from './vpnErrors';
 import type { FieldsOf, Notify } from './vpnFields';
 import type { ServerList } from './vpnServerList';
 import type { VpnServices } from './vpnServices';
+import type { SignOuts } from './vpnSignOuts';
 
 /**
  * Why the subscription check let no connection start: the backend found no valid subscription,
@@ -36,11 +37,6 @@ export class Subscription {
   private readonly startedTimers = new Set<ReturnType<typeof setTimeout>>();
   /** Bumped by every status from the backend and every clean-up, so an older saved copy read later cannot win. */
   private statusRevision = 0;
-  /**
-   * Bumped at every sign-out. The backend keeps the device tied to the account that signed out
-   * until the next sign-in, so an answer asked for before the sign-out is that account's.
-   */
-  private accountRevision = 0;
   private ended = false;
 
   constructor(
@@ -48,6 +44,7 @@ export class Subscription {
     private readonly notify: Notify,
     private readonly services: Pick<VpnServices, 'api' | 'settings' | 'deviceId' | 'account'>,
     private readonly servers: ServerList,
+    private readonly signOuts: SignOuts,
   ) {}
 
   /** Shows the engine's saved status until the backend answers. Never fails. */
@@ -82,15 +79,15 @@ export class Subscription {
   async checkSubscription(): Promise<SubscriptionRefusal | null> {
     const { api, settings, deviceId } = this.services;
     const fields = this.fields;
-    const account = this.accountRevision;
+    const mark = this.signOuts.mark();
     let status: CheckStatusResponse;
     try {
       status = await api.checkStatus(await deviceId());
     } catch (error) {
-      if (account !== this.accountRevision) return 'signedOut';
+      if (this.signOuts.since(mark)) return 'signedOut';
       return this.subscriptionCheckFailed(error);
     }
-    if (account !== this.accountRevision) return 'signedOut';
+    if (this.signOuts.since(mark)) return 'signedOut';
     this.statusRevision++;
     fields.isSubscriptionValid = status.status.isValid;
     fields.subscriptionStatus = status;
@@ -209,7 +206,7 @@ export class Subscription {
    * both belong to the account that left.
    */
   forgetAccount(): void {
-    this.accountRevision++;
+    this.signOuts.record();
     this.stopAllTimers();
     this.fields.isWaitingForSubscription = false;
   }
