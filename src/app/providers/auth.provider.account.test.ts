@@ -13,6 +13,8 @@ async function signedInHarness(): Promise<AuthHarness> {
   h.auth.userId = 'user-1';
   h.auth.email = 'a@b.io';
   h.auth.emailController.setText('a@b.io');
+  // The price of this account's subscription, which the next account's offer must not show.
+  h.auth.cost = '299';
   await vpnSettings().saveServerByLink(LINK);
   await vpnControl().saveFirstVpnStart();
   h.navigator.pushNamed('/main');
@@ -23,6 +25,7 @@ async function expectSignedOut(h: AuthHarness): Promise<void> {
   expect(h.platform.secureValues.has('userId')).toBe(false);
   expect(h.platform.secureValues.has('email')).toBe(false);
   expect([h.auth.userId, h.auth.email, h.auth.emailController.text]).toEqual(['', '', '']);
+  expect(h.auth.cost).toBeNull();
   expect(h.vpn.cleanedUp).toBe(1);
   expect(await vpnSettings().allServersConfigs).toEqual([]);
   expect(await vpnControl().getIsFirstVpnStart()).toBe(true);

@@ -305,6 +305,8 @@ export class AuthProvider extends ChangeNotifier {
     this.isLoginNotEmpty = false;
     this.email = '';
     this.userId = '';
+    // The price came with this account's subscription; the next account's offer starts from none.
+    this.cost = null;
     this.notifyListeners();
     await attempt('delete the stored account', deleteStoredAccount);
     await attempt('clean up the connection', () => this.withVpn((vpn) => vpn.cleanup()));
