@@ -29,6 +29,7 @@ export const enScreens = {
       'Для стабильной работы VPN в фоне нужно разрешить системе автозапуск приложения',
     autostartAccept: 'Перейти в настройки',
     openNavigationMenu: 'Open navigation menu',
+    navigationMenu: 'Navigation menu',
     toggleVpn: 'Connect or disconnect',
     // What a connect press that came to nothing tells the user.
     vpnPermissionRefused: 'KivoApp cannot connect without the VPN permission',

@@ -26,6 +26,7 @@ export const ruScreens: ScreenTexts = {
       'Для стабильной работы VPN в фоне нужно разрешить системе автозапуск приложения',
     autostartAccept: 'Перейти в настройки',
     openNavigationMenu: 'Открыть меню навигации',
+    navigationMenu: 'Меню навигации',
     toggleVpn: 'Подключить или отключить',
     vpnPermissionRefused: 'Без разрешения на VPN KivoApp не может подключиться',
     vpnStartFailed: 'Не удалось запустить VPN. Попробуйте ещё раз',

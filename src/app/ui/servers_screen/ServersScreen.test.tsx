@@ -248,7 +248,7 @@ describe('on TV, in the main screen dialog', () => {
               <ServersScreen />
             </ContentDialog>
           ),
-          { name: 'select_server' },
+          { name: 'select_server', label: 'Change' },
         ),
     );
     await screen.findByRole('list');
@@ -303,7 +303,7 @@ describe('on TV, in the main screen dialog', () => {
     const opener = screen.getByRole('button', { name: 'Change' });
     opener.focus();
     await user.keyboard('{Enter}');
-    const dialog = screen.getByRole('dialog', { name: 'select_server' });
+    const dialog = screen.getByRole('dialog', { name: 'Change' });
     expect(await within(dialog).findByRole('heading', { name: 'Change' })).toBeVisible();
     await waitFor(() => expect(document.activeElement).toBe(screen.getByTestId('active-server')));
     await user.keyboard('{Escape}');
