@@ -46,6 +46,12 @@ export const enScreens = {
     activeServer: 'Active server',
     allServers: 'All servers',
     testServers: 'Check the availability of servers',
+    // What a screen reader says of a server line's status icon.
+    loadPending: 'Being checked',
+    loadLow: 'Low load',
+    loadMedium: 'Medium load',
+    loadHigh: 'High load',
+    loadUnavailable: 'Unavailable',
   },
   dns: {
     title: 'DNS servers',

@@ -42,6 +42,11 @@ export const ruScreens: ScreenTexts = {
     activeServer: 'Активный сервер',
     allServers: 'Все сервера',
     testServers: 'Проверить доступность серверов',
+    loadPending: 'Проверяется',
+    loadLow: 'Низкая загрузка',
+    loadMedium: 'Средняя загрузка',
+    loadHigh: 'Высокая загрузка',
+    loadUnavailable: 'Недоступен',
   },
   dns: {
     title: 'DNS сервера',
