@@ -108,7 +108,7 @@ async function journey(page: Page, request: APIRequestContext, layout: Layout) {
   if (user.keyboardOnly) await expect(ok).toBeFocused();
   await user.press(ok);
   if (layout.name === 'tv') {
-    await expect(page.getByRole('dialog', { name: 'select_server' })).toContainText(t.change);
+    await expect(page.getByRole('dialog', { name: t.change, exact: true })).toBeVisible();
   } else {
     await expectRoute(page, '/serverList');
   }

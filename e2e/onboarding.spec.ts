@@ -38,6 +38,15 @@ test.describe('onboarding on a phone', () => {
     const policy = policyScreen(page, t);
     await expect(policy.documentHeading).toBeVisible();
     await expect(page.getByText('Conclusion', { exact: true })).toBeAttached();
+    // The back button is drawn 35 units round but answers a finger over 48: the point just
+    // beside its circle is the button's own (no guess by the browser's touch adjustment).
+    const back = await policy.back.boundingBox();
+    if (!back) throw new Error('the back button is not shown');
+    const beside = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('button')?.getAttribute('aria-label'),
+      [back.x - 5, back.y + back.height / 2],
+    );
+    expect(beside).toBe(t.back);
     await user.press(policy.back);
     await expectRoute(page, '/ourMissionsScreen');
 

@@ -6,7 +6,7 @@ import type { JourneyTexts } from '../texts';
 export function serverChoice(page: Page, layout: Layout, t: JourneyTexts) {
   const container =
     layout.name === 'tv'
-      ? page.getByRole('dialog', { name: 'select_server' })
+      ? page.getByRole('dialog', { name: t.change, exact: true })
       : page.locator('section[data-route="/serverList"]');
   const list = container.getByRole('list');
   const line = (country: string) => list.getByRole('button', { name: country, exact: true });

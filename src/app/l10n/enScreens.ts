@@ -29,6 +29,7 @@ export const enScreens = {
       'Для стабильной работы VPN в фоне нужно разрешить системе автозапуск приложения',
     autostartAccept: 'Перейти в настройки',
     openNavigationMenu: 'Open navigation menu',
+    navigationMenu: 'Navigation menu',
     toggleVpn: 'Connect or disconnect',
     // What a connect press that came to nothing tells the user.
     vpnPermissionRefused: 'KivoApp cannot connect without the VPN permission',
@@ -45,6 +46,12 @@ export const enScreens = {
     activeServer: 'Active server',
     allServers: 'All servers',
     testServers: 'Check the availability of servers',
+    // What a screen reader says of a server line's status icon.
+    loadPending: 'Being checked',
+    loadLow: 'Low load',
+    loadMedium: 'Medium load',
+    loadHigh: 'High load',
+    loadUnavailable: 'Unavailable',
   },
   dns: {
     title: 'DNS servers',

@@ -57,7 +57,7 @@ export function PopUpFrame({ entry, depth, visible, interactive, onDismiss }: Pr
           ref={container}
           role="dialog"
           aria-modal="true"
-          aria-label={entry.name === entry.kind ? undefined : entry.name}
+          aria-label={entry.label ?? (entry.name === entry.kind ? undefined : entry.name)}
           tabIndex={-1}
           style={isSheet ? { width: '100%' } : undefined}
         >

@@ -19,6 +19,8 @@ export interface NavigatorEntry extends RouteEntry {
   readonly opener: Element | null;
   /** Pop-ups only: the barrier does not dim the page under it. */
   readonly clearBarrier?: boolean;
+  /** Pop-ups only: the accessible name, when the entry name is not one a user should hear. */
+  readonly label?: string;
 }
 
 export interface AppNavigatorOptions {
@@ -218,6 +220,7 @@ export class AppNavigator implements NavigatorState {
       dismissible: options?.barrierDismissible ?? true,
       opener: focused(),
       clearBarrier: options?.clearBarrier ?? false,
+      label: options?.label,
     };
   }
 }

@@ -17,6 +17,8 @@ export interface PopUpOptions {
   barrierDismissible?: boolean;
   /** Entry name, for tests and logs. */
   name?: string;
+  /** What a screen reader calls the pop-up, in the screen's language; the entry name when absent. */
+  label?: string;
   /** A clear barrier leaves the page under it undimmed (menus anchored to a control); dim by default. */
   clearBarrier?: boolean;
 }

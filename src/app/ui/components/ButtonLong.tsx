@@ -19,7 +19,7 @@ export function ButtonLong({ text, onPressed, enabled = true, focus }: Props) {
       type="button"
       ref={handle.ref}
       disabled={!enabled}
-      className="kv-pressable kv-button-long"
+      className="kv-pressable kv-button-long kv-touch-target"
       style={{
         width: '100%',
         height: 44,

@@ -37,7 +37,7 @@ export function IconButton({
       title={label}
       disabled={disabled}
       aria-pressed={pressed}
-      className="kv-pressable kv-focus-ring"
+      className="kv-pressable kv-focus-ring kv-touch-target"
       style={{
         width: size,
         height: size,

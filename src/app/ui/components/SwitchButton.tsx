@@ -19,7 +19,7 @@ export function SwitchButton({ value, onChanged, label, focus }: Props) {
       ref={handle.ref}
       aria-checked={value}
       aria-label={label}
-      className="kv-pressable kv-switch"
+      className="kv-pressable kv-switch kv-touch-target"
       onClick={(event) => {
         // A switch inside a pressable row changes only itself.
         event.stopPropagation();

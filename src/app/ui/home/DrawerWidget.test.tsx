@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { ChangeNotifier } from '@/app/common/utils/changeNotifier';
 import { DeviceUtils, RunningPlatform } from '@/app/common/utils/deviceUtils';
 import { AppNavigator } from '@/app/common/utils/navigator';
@@ -8,7 +8,7 @@ import { NavigatorHost } from '@/app/common/utils/NavigatorHost';
 import { useRouteArgument } from '@/app/common/utils/navigatorHooks';
 import type { RouteName } from '@/app/app_constants/routeNames';
 import type { PartialRouteTable } from '@/app/common/utils/navigatorTypes';
-import { LocalizationProvider } from '@/app/l10n';
+import { appLanguage, loadScreenTexts, LocalizationProvider } from '@/app/l10n';
 import { AppProviders } from '@/app/providers/AppProviders';
 import { HolderScope } from '@/app/providers/holderScope';
 import { UIProvider } from '@/app/providers/theme.provider';
@@ -123,6 +123,16 @@ describe('DrawerWidget', () => {
     expect(within(drawer).getAllByRole('separator')).toHaveLength(dividers);
     expect(within(drawer).getByRole('switch', { name: 'Dark mode' })).toBeInTheDocument();
     expect(await within(drawer).findByText('v 2.3.4')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['en', 'Navigation menu'],
+    ['ru', 'Меню навигации'],
+  ] as const)('is read out in %s as "%s", not by its entry name', async (language, name) => {
+    await loadScreenTexts(language);
+    appLanguage.set(language);
+    onTestFinished(() => appLanguage.set('en'));
+    expect(renderMainWithDrawer()).toHaveAccessibleName(name);
   });
 
   it('gives "My account" the focus when it opens', () => {

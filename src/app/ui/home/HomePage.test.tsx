@@ -122,6 +122,16 @@ describe('HomePage', () => {
     expect(within(nav).getByText('v 2.3.4')).toBeInTheDocument();
   });
 
+  it('the dark-mode row, where the remote rests, tells a screen reader whether it is on', async () => {
+    const user = userEvent.setup();
+    renderHome();
+    const row = await screen.findByRole('button', { name: 'Dark mode' });
+    expect(row).toHaveAttribute('aria-pressed', 'false');
+    await user.click(row);
+    expect(row).toHaveAttribute('aria-pressed', 'true');
+    expect(within(row).getByRole('switch')).toBeChecked();
+  });
+
   it.each([
     ['My account', '/accountScreen'],
     ['DNS servers', '/dnsServers'],

@@ -12,12 +12,14 @@ export function ThemeSwitcher() {
   return (
     <OrderedWidget name="theme_switcher" order={1}>
       {(focus) => (
-        // Not a <button>: the switch inside is a control of its own.
+        // Not a <button>: the switch inside is a control of its own. The remote focuses the row,
+        // not the switch, so the row itself tells a screen reader whether dark mode is on.
         <div
           ref={focus.ref}
           role="button"
           tabIndex={0}
           aria-label={loc.navigation.darkMode}
+          aria-pressed={ui.isDarkMode}
           className="kv-side-bar-button"
           onClick={() => ui.toggleTheme()}
         >

@@ -1,5 +1,6 @@
 import { navigatorKey } from '@/app/common/utils/navigatorKey';
 import type { NavigatorState } from '@/app/common/utils/navigatorTypes';
+import { currentLoc } from '@/app/l10n';
 import { DrawerWidget } from './DrawerWidget';
 
 /**
@@ -8,5 +9,7 @@ import { DrawerWidget } from './DrawerWidget';
  */
 export function openDrawer(navigator: NavigatorState | null = navigatorKey.current): Promise<void> {
   if (!navigator) return Promise.reject(new Error('openDrawer before the navigator is mounted'));
-  return navigator.showDialog(() => <DrawerWidget />, { name: 'drawer' }).then(() => undefined);
+  return navigator
+    .showDialog(() => <DrawerWidget />, { name: 'drawer', label: currentLoc().main.navigationMenu })
+    .then(() => undefined);
 }

@@ -37,6 +37,7 @@ describe('CheckInPage', () => {
       expect(await screen.findByText(error)).toBeVisible();
       expect(field).toHaveAttribute('aria-invalid', 'true');
       expect(field).toHaveAccessibleDescription(error);
+      expect(screen.getByRole('alert')).toHaveTextContent(error);
       expect(h.requests()).toEqual([]);
 
       await user.type(field, '.ru');

@@ -105,7 +105,9 @@ export function TextFieldLoginPage({
         }}
       />
       {hasError && (
-        <p id={errorId} className="kv-login-field-error-text">
+        // An alert: the error follows a press of "Enter", while the focus is elsewhere, and a
+        // screen reader would otherwise say nothing of why nothing happened.
+        <p id={errorId} role="alert" className="kv-login-field-error-text">
           {errorText}
         </p>
       )}

@@ -181,7 +181,8 @@ describe('focus and layout', () => {
     await user.keyboard('{ArrowDown}');
     expect(document.activeElement).toHaveAccessibleName(changeServerName);
     await user.keyboard('{Enter}');
-    expect(screen.getByRole('dialog', { name: 'select_server' })).toBeVisible();
+    // A screen reader names the dialog by its title, not by the navigator's entry name.
+    expect(screen.getByRole('dialog', { name: 'Change' })).toBeVisible();
     expect(navigator.stack.map((entry) => entry.kind)).toEqual(['page', 'dialog']);
   });
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { NavigatorState, RouteBuilder } from '@/app/common/utils/navigatorTypes';
-import { useLoc } from '@/app/l10n';
+import { currentLoc, useLoc } from '@/app/l10n';
 import { ContentDialog, FocusHandle, isTvOrWindows } from '@/app/ui/components';
 import { logError } from '@/thread_safe_logger';
 import type { MainScreenVpn } from './mainScreenVpn';
@@ -27,7 +27,8 @@ export function goToServerScreen(
   const closed = isTvOrWindows()
     ? navigator.showDialog(
         () => <SelectServerModal vpn={vpn} servers={navigator.routeBuilder('/serverList')} />,
-        { name: 'select_server' },
+        // Read out by the dialog's own title rather than its entry name.
+        { name: 'select_server', label: currentLoc().common.change },
       )
     : navigator.pushNamed('/serverList', vpn);
   void closed.then(() => onClosed?.());

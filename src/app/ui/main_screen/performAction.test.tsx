@@ -171,7 +171,7 @@ describe('where the pop-ups lead', () => {
     });
     await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'OK' }));
     expect(navigator.stack.map((entry) => entry.kind)).toEqual(['page', 'dialog']);
-    expect(screen.getByRole('dialog', { name: 'select_server' })).toHaveTextContent('Change');
+    expect(screen.getByRole('dialog', { name: 'Change' })).toHaveTextContent('Change');
     await user.keyboard('{Escape}');
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(await connectButton()).toHaveFocus();

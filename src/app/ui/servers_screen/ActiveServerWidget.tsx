@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { ServerCountryName } from '@/app/common/utils/serverCountryName';
 import { useLoc } from '@/app/l10n';
 import type { VpnProvider } from '@/app/providers/vpn.provider';
@@ -19,6 +20,7 @@ export function ActiveServerWidget({ vpn, server, autofocus, focus }: Props) {
   const loc = useLoc();
   const countryName = ServerCountryName.getLocalizedCountryName(server, loc);
   const takesFocus = useTakesFirstFocus(autofocus);
+  const descriptionId = useId();
   return (
     <OrderedWidget name="active_server" order={-1} autofocus={takesFocus} focus={focus}>
       {(handle) => (
@@ -28,6 +30,7 @@ export function ActiveServerWidget({ vpn, server, autofocus, focus }: Props) {
           tabIndex={0}
           role="group"
           aria-label={countryName}
+          aria-describedby={descriptionId}
           className="kv-server-focus"
           data-testid="active-server"
           style={{ borderRadius: 999 }}
@@ -37,6 +40,7 @@ export function ActiveServerWidget({ vpn, server, autofocus, focus }: Props) {
             countryName={countryName}
             value={vpn.currentServerZoneLoad()}
             flags={vpn.countryFlags}
+            descriptionId={descriptionId}
           />
         </div>
       )}

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { navigatorKey } from '@/app/common/utils/navigatorKey';
 import { ServerCountryName } from '@/app/common/utils/serverCountryName';
 import { useLoc } from '@/app/l10n';
@@ -27,6 +28,7 @@ export function ServerListViewItem({ vpn, server, order, autofocus, focus }: Pro
   const countryName = ServerCountryName.getLocalizedCountryName(server, loc);
   const active = vpn.currentConfig?.equals(server) ?? false;
   const takesFocus = useTakesFirstFocus(autofocus);
+  const descriptionId = useId();
 
   const press = () => {
     if (vpn.serverPings.get(server.remarks) === false) {
@@ -53,6 +55,7 @@ export function ServerListViewItem({ vpn, server, order, autofocus, focus }: Pro
           ref={handle.ref}
           className="kv-pressable kv-server-focus"
           aria-current={active || undefined}
+          aria-describedby={descriptionId}
           onClick={press}
           style={{ display: 'block', width: '100%', borderRadius: 999 }}
         >
@@ -62,6 +65,7 @@ export function ServerListViewItem({ vpn, server, order, autofocus, focus }: Pro
             value={zoneLoadValue(server.remarks, vpn.serverPings, vpn.zoneLoad)}
             flags={vpn.countryFlags}
             highlighted={active}
+            descriptionId={descriptionId}
           />
         </button>
       )}

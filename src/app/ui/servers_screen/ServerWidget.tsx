@@ -1,7 +1,8 @@
+import { useLoc } from '@/app/l10n';
 import { AssetIcon, IsolatedText, UnavailableIcon } from '@/app/ui/components';
 import { svgDataUrl } from '@/app/ui/main_screen/svgDataUrl';
 import { colorScheme, withOpacity } from '@/app/ui/theme';
-import { isUnavailable, loadStatusIcon } from './zoneLoad';
+import { isUnavailable, loadDescription, loadStatusIcon } from './zoneLoad';
 
 interface Props {
   /** The server's country key, for its flag. */
@@ -12,6 +13,11 @@ interface Props {
   flags: ReadonlyMap<string, string>;
   /** The active server's line in the list. */
   highlighted?: boolean;
+  /**
+   * The id the control round the pill gives as its description: the load in words, so that a
+   * screen reader tells what the icon and the dimmed name show (the name stays the country).
+   */
+  descriptionId?: string;
 }
 
 const circle = 30;
@@ -20,7 +26,15 @@ const circle = 30;
  * One server's pill, 55 units high: the flag (a spinner while untested, the unavailable icon
  * when it did not answer), the country, the status icon of its load.
  */
-export function ServerWidget({ remarks, countryName, value, flags, highlighted = false }: Props) {
+export function ServerWidget({
+  remarks,
+  countryName,
+  value,
+  flags,
+  highlighted = false,
+  descriptionId,
+}: Props) {
+  const loc = useLoc();
   const unavailable = isUnavailable(value);
   return (
     <span
@@ -72,6 +86,11 @@ export function ServerWidget({ remarks, countryName, value, flags, highlighted =
         <IsolatedText text={countryName} />
       </span>
       <LoadStatus value={value} />
+      {descriptionId && (
+        <span id={descriptionId} hidden>
+          {loadDescription(value, loc)}
+        </span>
+      )}
     </span>
   );
 }

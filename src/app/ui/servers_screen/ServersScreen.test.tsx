@@ -57,21 +57,25 @@ describe('the servers list', () => {
   });
 
   it.each([
-    // remarks, zone load from the backend, what its line shows
-    ['Germany', 'green', false],
-    ['Finland', 'green', false],
-    ['Netherlands', 'orange', false],
-    ['Japan', 'no', true],
-  ] as const)('shows %s with the %s icon (unavailable: %s)', async (name, icon, unavailable) => {
-    await openServers({ unreachable: ['japan'] });
-    expect(statusIcon(name)).toMatch(new RegExp(`/${icon}_ping\\.svg$`));
-    const shown = within(line(name));
-    expect(shown.getByTestId('server-name')).toHaveStyle({ opacity: unavailable ? '0.5' : '1' });
-    expect(shown.queryByTestId('server-unavailable') !== null).toBe(unavailable);
-    // The flag, as a picture of the SVG text, stands where the server answered.
-    const flag = line(name).querySelector('img:not([src*="_ping.svg"])');
-    expect(flag === null).toBe(unavailable);
-  });
+    // remarks, zone load from the backend, what its line shows, what a screen reader says of it
+    ['Germany', 'green', false, 'Low load'],
+    ['Finland', 'green', false, 'Low load'],
+    ['Netherlands', 'orange', false, 'Medium load'],
+    ['Japan', 'no', true, 'Unavailable'],
+  ] as const)(
+    'shows %s with the %s icon (unavailable: %s)',
+    async (name, icon, unavailable, said) => {
+      await openServers({ unreachable: ['japan'] });
+      expect(statusIcon(name)).toMatch(new RegExp(`/${icon}_ping\\.svg$`));
+      expect(line(name)).toHaveAccessibleDescription(said);
+      const shown = within(line(name));
+      expect(shown.getByTestId('server-name')).toHaveStyle({ opacity: unavailable ? '0.5' : '1' });
+      expect(shown.queryByTestId('server-unavailable') !== null).toBe(unavailable);
+      // The flag, as a picture of the SVG text, stands where the server answered.
+      const flag = line(name).querySelector('img:not([src*="_ping.svg"])');
+      expect(flag === null).toBe(unavailable);
+    },
+  );
 
   it('marks the active server and shows it in its own section, or neither', async () => {
     await openServers({ selected: 'germany' });
@@ -79,6 +83,14 @@ describe('the servers list', () => {
     expect(screen.getByTestId('active-server')).toHaveTextContent('Germany');
     expect(line('Germany')).toHaveAttribute('aria-current', 'true');
     expect(line('Finland')).not.toHaveAttribute('aria-current');
+  });
+
+  it("tells the active server's load in the screen's language", async () => {
+    await openServers({ selected: 'germany', language: 'ru' });
+    expect(screen.getByRole('group', { name: 'Германия' })).toHaveAccessibleDescription(
+      'Низкая загрузка',
+    );
+    expect(line('Нидерланды')).toHaveAccessibleDescription('Средняя загрузка');
   });
 
   it('shows a name from outside on one line of its own direction, cut short', async () => {
@@ -176,6 +188,7 @@ describe('search and test', () => {
     expect(screen.getByTestId('servers-testing')).toBeVisible();
     expect(within(list()).getAllByRole('progressbar')).toHaveLength(4);
     expect(statusIcon('Germany')).toMatch(/\/no_ping\.svg$/);
+    expect(line('Germany')).toHaveAccessibleDescription('Being checked');
     await waitFor(() => expect(screen.queryByTestId('servers-testing')).toBeNull());
     expect(within(list()).queryAllByRole('progressbar')).toHaveLength(0);
     expect(statusIcon('Germany')).toMatch(/\/green_ping\.svg$/);
@@ -248,7 +261,7 @@ describe('on TV, in the main screen dialog', () => {
               <ServersScreen />
             </ContentDialog>
           ),
-          { name: 'select_server' },
+          { name: 'select_server', label: 'Change' },
         ),
     );
     await screen.findByRole('list');
@@ -303,7 +316,7 @@ describe('on TV, in the main screen dialog', () => {
     const opener = screen.getByRole('button', { name: 'Change' });
     opener.focus();
     await user.keyboard('{Enter}');
-    const dialog = screen.getByRole('dialog', { name: 'select_server' });
+    const dialog = screen.getByRole('dialog', { name: 'Change' });
     expect(await within(dialog).findByRole('heading', { name: 'Change' })).toBeVisible();
     await waitFor(() => expect(document.activeElement).toBe(screen.getByTestId('active-server')));
     await user.keyboard('{Escape}');

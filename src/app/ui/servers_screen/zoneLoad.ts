@@ -1,3 +1,4 @@
+import type { Catalogue } from '@/app/l10n';
 import { loadLevel, type LoadLevel } from '@/app/ui/main_screen/ZoneLoadDot';
 
 /** Zone-load value of a server that has not been tested since the last test started. */
@@ -32,6 +33,19 @@ const statusIcons: Record<LoadLevel, string> = {
 /** The status icon of a server line for a zone-load value. */
 export function loadStatusIcon(value: number): string {
   return statusIcons[loadLevel(value)];
+}
+
+const loadTexts: Record<LoadLevel, keyof Catalogue['servers']> = {
+  pending: 'loadPending',
+  green: 'loadLow',
+  orange: 'loadMedium',
+  red: 'loadHigh',
+  none: 'loadUnavailable',
+};
+
+/** What the status icon of a server line tells, in words, for a screen reader. */
+export function loadDescription(value: number, loc: Catalogue): string {
+  return loc.servers[loadTexts[loadLevel(value)]];
 }
 
 export function isUnavailable(value: number): boolean {
