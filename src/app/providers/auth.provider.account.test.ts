@@ -70,6 +70,14 @@ describe('sign-out and deletion', () => {
     await expectSignedOut(h);
   });
 
+  it('deleteUser pressed again while its request is out sends one request and signs out once', async () => {
+    const h = await signedInHarness();
+    h.replies.set('del_user', jsonReply({ result: 'success' }));
+    await Promise.all([h.auth.deleteUser(), h.auth.deleteUser()]);
+    expect(h.requests('del_user')).toHaveLength(1);
+    await expectSignedOut(h);
+  });
+
   it.each([
     [
       'a backend that fails',

@@ -64,6 +64,8 @@ export interface AuthProviderOptions {
 export class AuthProvider extends ChangeNotifier {
   /** A sign-in request is running. */
   isLoading = false;
+  /** The account deletion under way, if any. */
+  private deletion: Promise<void> | null = null;
   /** True while the code page counts down; false once it offers "send again". */
   sendCodeAgain = true;
   /** The current user id; empty when signed out. */
@@ -316,8 +318,19 @@ export class AuthProvider extends ChangeNotifier {
     await attempt('clear the first start', () => vpnControl().clearFirstEnableVPn());
   }
 
-  /** Deletes the account, then signs out whatever the backend said; a failed request rejects. */
-  async deleteUser(): Promise<void> {
+  /**
+   * Deletes the account, then signs out whatever the backend said; a failed request rejects. A
+   * second call while the request is out (the pop-up pressed again on a slow network) joins the
+   * first: one request, one sign-out.
+   */
+  deleteUser(): Promise<void> {
+    this.deletion ??= this.sendDeletion().finally(() => {
+      this.deletion = null;
+    });
+    return this.deletion;
+  }
+
+  private async sendDeletion(): Promise<void> {
     try {
       const device = await this.deviceFacts();
       await this.api.delUser(device.id);
