@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { useNavigator } from '@/app/common/utils/navigatorHooks';
+import { visibleEntryIds } from '@/app/common/utils/navigator';
+import { useCurrentEntry, useNavigator } from '@/app/common/utils/navigatorHooks';
 import { useVpnButtonSizes } from '@/app/common/utils/screenExtensions';
 import { useLoc } from '@/app/l10n';
 import { isTvOrWindows, OrderedWidget, useHasFocus, type FocusHandle } from '@/app/ui/components';
@@ -25,7 +26,10 @@ function ToggleVpnWidget({ focus }: { focus: FocusHandle }) {
   const loc = useLoc();
   const sizes = useVpnButtonSizes();
   const hasFocus = useHasFocus(focus);
+  const entry = useCurrentEntry();
   const shown = useRef(true);
+  // Mounted is not enough: on a phone the main page stays mounted under the pages opened over it.
+  const isShown = () => shown.current && visibleEntryIds(navigator.stack).has(entry.id);
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -41,7 +45,7 @@ function ToggleVpnWidget({ focus }: { focus: FocusHandle }) {
       navigator,
       loc,
       isGeoLoading,
-      isShown: () => shown.current,
+      isShown,
       refocus: () => focus.requestFocus(),
     }).catch((error: unknown) =>
       Log.e(`Error by _performAction from ToggleVpnButton ${String(error)}`),

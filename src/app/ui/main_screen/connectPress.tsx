@@ -16,7 +16,10 @@ export interface ConnectPress {
   loc: Catalogue;
   /** Whether the geo bases are being updated right now. */
   isGeoLoading: () => boolean;
-  /** Whether the main screen is still shown (advice after a connect is only given then). */
+  /**
+   * Whether the main screen is still shown: the advice after a connect, and the offer after a
+   * refused one, are only given then.
+   */
   isShown: () => boolean;
   /**
    * Gives the connect button the focus back. The server choice opened from a pop-up was opened
@@ -110,7 +113,9 @@ function tellRefusal(
     case 'subscriptionRefused':
       switch (outcome.reason) {
         case 'noSubscription':
-          showSubscriptionPopUp(press);
+          // On a slow network the answer can come after the user has gone elsewhere; the offer
+          // is not pushed over another screen.
+          if (press.isShown()) showSubscriptionPopUp(press);
           return;
         case 'blocked':
           showToast(main.accountBlocked);

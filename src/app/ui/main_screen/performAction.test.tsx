@@ -305,4 +305,27 @@ describe('after a toggle', () => {
     await act(async () => answer(true));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
+
+  it.each([
+    ['the main screen replaced (a TV section left)', 'replaced'],
+    ['a page opened over the main screen (a phone drawer entry)', 'covered'],
+  ] as const)(
+    'shows no offer when the refusal comes after the user left: %s',
+    async (_case, how) => {
+      let answer: (outcome: ToggleOutcome) => void = () => {};
+      const world = renderMainScreen({ vpn: subscribed });
+      world.vpn.toggleVPN.mockReturnValueOnce(new Promise((r) => (answer = r)));
+      await userEvent.setup().click(await connectButton());
+      await waitFor(() => expect(world.vpn.toggleVPN).toHaveBeenCalled());
+      act(() => {
+        if (how === 'replaced') void world.navigator.pushNamedAndRemoveAll('/paymentInstoreScreen');
+        else void world.navigator.pushNamed('/paymentInstoreScreen');
+      });
+      await act(async () => answer({ kind: 'subscriptionRefused', reason: 'noSubscription' }));
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+      expect(world.navigator.stack.map((entry) => entry.name)).not.toContain(
+        'No active subscription',
+      );
+    },
+  );
 });
