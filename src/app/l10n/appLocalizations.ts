@@ -161,6 +161,8 @@ type Listener = () => void;
 /** The language of the running application, followed from the device's preferences. */
 class AppLanguage {
   private language: LanguageCode = resolveLanguage(devicePreferredLanguages());
+  /** The language last asked for; a load that ends after another was asked for is not applied. */
+  private wanted: LanguageCode = this.language;
   private listeners = new Set<Listener>();
   private following = false;
 
@@ -173,11 +175,12 @@ class AppLanguage {
    * has asked for them), else once they are.
    */
   set(language: LanguageCode): void {
+    this.wanted = language;
     const needsScreens = screensWanted && !screensLoaded.has(language);
     if (!catalogues[language] || needsScreens) {
-      void (needsScreens ? loadScreenTexts(language) : loadCatalogue(language)).then(() =>
-        this.set(language),
-      );
+      void (needsScreens ? loadScreenTexts(language) : loadCatalogue(language)).then(() => {
+        if (this.wanted === language) this.set(language);
+      });
       return;
     }
     if (language === this.language) return;

@@ -59,4 +59,16 @@ describe('catalogue loading', () => {
     await vi.waitFor(() => expect(l10n.appLanguage.current).toBe(to));
     expect(l10n.currentLoc()).toEqual(to === 'ru' ? ru : en);
   });
+
+  it('stays in the first language when the device switches back before the new texts are in', async () => {
+    const from = l10n.appLanguage.current;
+    const to = from === 'ru' ? 'en' : 'ru';
+    await l10n.loadScreenTexts(from);
+    l10n.appLanguage.set(to);
+    l10n.appLanguage.set(from);
+    await l10n.loadScreenTexts(to);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(l10n.appLanguage.current).toBe(from);
+    expect(l10n.currentLoc()).toEqual(from === 'ru' ? ru : en);
+  });
 });
