@@ -70,6 +70,24 @@ describe('the backend copy of the rules', () => {
     expect(backend.dev.requests()).toEqual([]);
   });
 
+  it('a rule added while the last upload is still out goes up when the screen is left again', async () => {
+    routing.addController.setText('first.example');
+    await routing.addNew();
+    backend.dev.addFault({ kind: 'slow', endpoint: 'set_rules', delayMs: 400 });
+    const leftOnce = syncRouteRules(routing, stillVpn, async () => world.deviceId);
+    await vi.waitFor(() => expect(uploads()).toHaveLength(1));
+    routing.addController.setText('second.example');
+    await routing.addNew();
+    await leftOnce;
+
+    await syncRouteRules(routing, stillVpn, async () => world.deviceId);
+    expect(uploads()).toHaveLength(2);
+    expect(await backendValues()).toEqual([
+      `${OutboundTag.direct}:first.example`,
+      `${OutboundTag.direct}:second.example`,
+    ]);
+  });
+
   it('"Update Settings?" lets the backend win over the device', async () => {
     await world.api.sendRouteRules(world.deviceId, [
       { domain: ['geosite:google', 'kept.example'], outboundTag: 'block' },

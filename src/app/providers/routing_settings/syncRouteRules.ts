@@ -6,8 +6,9 @@ import type { VpnProvider } from '../vpn.provider';
 /**
  * Run when the user leaves the exceptions screen: changed rules go to the backend, and an active
  * tunnel is restarted once so that the engine applies them. Nothing changed, nothing is done.
- * The flag is cleared after the upload whether or not the backend took it (a failed send is
- * only logged).
+ * The flag is cleared as the upload starts, whether or not the backend takes it (a failed send
+ * is only logged): a change made while the upload is out (the screen opened again on a slow
+ * network) raises it again and goes up on the next leave.
  */
 export async function syncRouteRules(
   routingSettings: Pick<
@@ -18,7 +19,8 @@ export async function syncRouteRules(
   deviceId: () => Promise<string> = () => platform().deviceId.getId(),
 ): Promise<void> {
   if (!routingSettings.rulesChanged) return;
-  await routingSettings.sendRouteRulesToBack(await deviceId());
-  if (vpn.vpnState === VpnState.active) vpn.reloadVPN();
+  const device = await deviceId();
   routingSettings.clearRulesChanged();
+  await routingSettings.sendRouteRulesToBack(device);
+  if (vpn.vpnState === VpnState.active) vpn.reloadVPN();
 }
