@@ -181,5 +181,26 @@ test.describe('a long list of exceptions on a phone', () => {
     await expect(sheet.panel).toHaveCount(0);
     await expect(screen.line('site14.example.org')).toBeInViewport();
     await expect(screen.line('site1.example.org')).not.toBeInViewport();
+
+    // Turned sideways with the menu of that last rule open, the menu stays beside its rule and
+    // every entry stays on the shorter screen.
+    const menu = overlayMenu(page);
+    await user.press(screen.menu('site14.example.org'));
+    await expect(menu.entry(x.delete)).toBeInViewport();
+    await page.setViewportSize({ width: 915, height: 412 });
+    // The page under a pop-up is hidden from the accessibility tree; its button is found as drawn.
+    const button = page.locator(`button[aria-label="${x.menuOf('site14.example.org')}"]`);
+    await expect(button).toBeInViewport();
+    for (const entry of [x.block, x.delete]) await expect(menu.entry(entry)).toBeInViewport();
+    const [buttonBox, menuBox] = await Promise.all([button.boundingBox(), menu.menu.boundingBox()]);
+    // Right under the button, or right over it.
+    expect(
+      Math.min(
+        Math.abs(menuBox!.y - (buttonBox!.y + buttonBox!.height)),
+        Math.abs(menuBox!.y + menuBox!.height - buttonBox!.y),
+      ),
+    ).toBeLessThan(12);
+    await user.back();
+    await expect(menu.menu).toHaveCount(0);
   });
 });

@@ -119,6 +119,15 @@ async function journey(page: Page, request: APIRequestContext, layout: Layout) {
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(main.currentServer).toContainText(t.germany);
 
+  if (layout.name === 'phone') {
+    // Turned sideways the column scrolls, and the change-server control keeps its full height.
+    await page.setViewportSize({ width: 740, height: 360 });
+    await main.changeServer.scrollIntoViewIfNeeded();
+    await expect(main.changeServer).toBeInViewport({ ratio: 1 });
+    expect((await main.changeServer.boundingBox())?.height).toBe(55);
+    await page.setViewportSize(layout.use.viewport);
+  }
+
   // The flag is a picture of the backend's SVG, whose script and handler never ran.
   const flag = main.currentServer.locator('img');
   await expect(flag).toHaveAttribute('src', /^data:image\/svg\+xml;base64,/);

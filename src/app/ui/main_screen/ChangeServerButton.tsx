@@ -28,6 +28,9 @@ function ChangeServerBox({ focus }: { focus: FocusHandle }) {
         boxSizing: 'border-box',
         width: 'calc(100% - 40px)',
         height: 55,
+        // The main column scrolls on a phone turned sideways; shrunk to fit, the box would be a
+        // sliver of its text.
+        flexShrink: 0,
         margin: '0 20px',
         padding: '0 16px',
         borderRadius: 16,

@@ -1,6 +1,13 @@
+import { useLayoutEffect, useState } from 'react';
 import { navigatorKey } from '@/app/common/utils/navigatorKey';
 import { useLoc, type Catalogue } from '@/app/l10n';
-import { IconButton, isTvOrWindows, MoreIcon, type FocusHandle } from '@/app/ui/components';
+import {
+  IconButton,
+  isTvOrWindows,
+  MoreIcon,
+  useScreenSize,
+  type FocusHandle,
+} from '@/app/ui/components';
 import { colorScheme } from '@/app/ui/theme';
 import { OutboundTag } from '@/engine_plugin/models/outboundTag';
 import type { RouteRule } from '@/engine_plugin/models/routeRule';
@@ -25,17 +32,29 @@ function placeBeside(anchor: DOMRect) {
   return { top: Math.max(8, top), right: Math.max(8, window.innerWidth - anchor.right) };
 }
 
-function RuleMenu({ tag, anchor }: { tag: OutboundTag; anchor: DOMRect }) {
+/**
+ * The menu of the rule whose button is `anchor`. A turn of the phone (any resize) moves the list
+ * under a menu placed once: it would stand beside another rule, or below the new, shorter screen
+ * with its entries out of reach. So it follows its button, scrolled back into view, and closes
+ * when the button is gone with its row.
+ */
+function RuleMenu({ tag, anchor }: { tag: OutboundTag; anchor: HTMLElement }) {
   const loc = useLoc();
   const choose = (choice: RuleMenuChoice) => navigatorKey.current?.pop(choice);
+  const screen = useScreenSize();
+  const [place, setPlace] = useState(() => placeBeside(anchor.getBoundingClientRect()));
+  useLayoutEffect(() => {
+    if (!anchor.isConnected) {
+      navigatorKey.current?.pop();
+      return;
+    }
+    anchor.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    setPlace(placeBeside(anchor.getBoundingClientRect()));
+  }, [anchor, screen]);
   const large = isTvOrWindows();
   return (
     <FocusTraversalGroup isolated>
-      <div
-        role="menu"
-        className="kv-rule-menu"
-        style={{ position: 'fixed', ...placeBeside(anchor) }}
-      >
+      <div role="menu" className="kv-rule-menu" style={{ position: 'fixed', ...place }}>
         {tagEntries.map((entry, index) => (
           <LinePopupMenu
             key={entry.tag}
@@ -66,9 +85,8 @@ export function PopupMenu({ rule, name, onChosen, focus }: Props) {
   const open = (button: HTMLElement | null) => {
     const navigator = navigatorKey.current;
     if (!navigator || !button) return;
-    const anchor = button.getBoundingClientRect();
     void navigator
-      .showDialog<RuleMenuChoice>(() => <RuleMenu tag={rule.outboundTag} anchor={anchor} />, {
+      .showDialog<RuleMenuChoice>(() => <RuleMenu tag={rule.outboundTag} anchor={button} />, {
         name: loc.exceptions.ruleMenu(name),
         clearBarrier: true,
       })
