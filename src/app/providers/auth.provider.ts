@@ -10,6 +10,7 @@ import { reportUncaughtError } from '@/app/common/utils/errorGuard';
 import { navigatorKey } from '@/app/common/utils/navigatorKey';
 import { maskId } from '@/app/common/utils/maskIdentifier';
 import { showToast } from '@/app/common/utils/toast';
+import { versionNoLongerUsable } from '@/app/common/utils/versionVerdict';
 import { vpnControl } from '@/engine_plugin/vpn_control/vpnControl';
 import { vpnSettings } from '@/engine_plugin/vpn_settings/vpnSettings';
 import { platform } from '@/platform';
@@ -269,6 +270,11 @@ export class AuthProvider extends ChangeNotifier {
       Log.i(maskId(userId));
       await FirebaseMessage.i('Signed in by link');
       await storeAccount(userId, email);
+      // A link that started the program must not lead past the start screen's update stop.
+      if (await versionNoLongerUsable()) {
+        Log.i('Sign-in link: this version may no longer be used, so the update screen stays');
+        return;
+      }
       this.enterHome();
     } catch (error) {
       // Logged as the error guard logs what nothing else caught; the link is dropped.

@@ -3,6 +3,7 @@ import { settings } from '@/app/app_constants/settings';
 import { DevPushStream } from '@/platform/browser/devPushStream';
 import { FirebasePushService } from '@/app/common/firebase_push_service/firebasePushService';
 import { handlePushMessage, PushDispatcher } from '@/app/common/firebase_push_service/pushMessage';
+import { storeAccount } from '@/app/providers/auth/accountKeys';
 import { vpnSettings } from '@/engine_plugin/vpn_settings/vpnSettings';
 import { referenceBackendForSuite } from '../testing/backend';
 import { signUp, startWorld, type HolderWorld } from './testing/holderWorld';
@@ -76,8 +77,9 @@ describe('the push "update_servers" through the backend’s push stream', () => 
   });
 
   it('fills an empty engine and leaves an unchanged one alone', async () => {
-    // The server list goes to a signed-in device only.
+    // The server list goes to a signed-in device only; the app refreshes only while signed in.
     backend.dev.signInDevice(world.deviceId);
+    await storeAccount('push-user', 'push.user@example.com');
     stream.start();
     await stream.connected;
     expect(await push({ action: 'update_servers' })).toBe(1);

@@ -9,6 +9,7 @@ import { startStandIn } from '@/engine_standin/testing/standInHarness';
 import { vpnSettings } from '@/engine_plugin/vpn_settings/vpnSettings';
 import { installPlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/testing/fakePlatform';
+import { storeAccount } from '@/app/providers/auth/accountKeys';
 import { FirebasePushService } from './firebasePushService';
 import { PushDispatcher, handlePushMessage } from './pushMessage';
 
@@ -18,8 +19,10 @@ const GERMANY = link('Germany', '203.0.113.1');
 const FRANCE = link('France', '203.0.113.2');
 const JAPAN = link('Japan', '203.0.113.3');
 
-function startPush() {
+/** A device whose user is signed in, unless `signedIn` is false (the user signed out). */
+async function startPush({ signedIn = true } = {}) {
   installPlatform(createFakePlatform());
+  if (signedIn) await storeAccount('user-1', 'user@example.com');
   startStandIn();
   let links: string[] = [];
   let failure: FakeReply | null = null;
@@ -60,7 +63,7 @@ describe('the push "update_servers"', () => {
   const push = { action: 'update_servers' };
 
   it('fills an empty engine with every fetched link, in order', async () => {
-    const p = startPush();
+    const p = await startPush();
     p.backendHas([GERMANY, FRANCE]);
     vi.setSystemTime(1000);
     await p.handle(push);
@@ -70,8 +73,16 @@ describe('the push "update_servers"', () => {
     ]);
   });
 
+  it('stores nothing and asks the backend nothing when nobody is signed in', async () => {
+    const p = await startPush({ signedIn: false });
+    p.backendHas([GERMANY, FRANCE]);
+    await p.handle(push);
+    expect(p.seen).toEqual([]);
+    expect(await engineServers()).toEqual([]);
+  });
+
   it('skips a link the engine cannot read and stores the rest', async () => {
-    const p = startPush();
+    const p = await startPush();
     p.backendHas([GERMANY, 'vless://unreadable', FRANCE]);
     vi.setSystemTime(1000);
     await p.handle(push);
@@ -79,7 +90,7 @@ describe('the push "update_servers"', () => {
   });
 
   it('leaves the engine untouched when the backend has the same servers in another order', async () => {
-    const p = startPush();
+    const p = await startPush();
     await storeAt(1000, [GERMANY, FRANCE]);
     p.backendHas([FRANCE, GERMANY]);
     vi.setSystemTime(2000);
@@ -92,7 +103,7 @@ describe('the push "update_servers"', () => {
   });
 
   it('re-stores the whole list in the backend order when it differs', async () => {
-    const p = startPush();
+    const p = await startPush();
     await storeAt(1000, [GERMANY, FRANCE]);
     p.backendHas([JAPAN, GERMANY, FRANCE]);
     vi.setSystemTime(2000);
@@ -105,7 +116,7 @@ describe('the push "update_servers"', () => {
   });
 
   it('keeps the engine list when the backend cannot be reached, and the dispatcher does not fail', async () => {
-    const p = startPush();
+    const p = await startPush();
     await storeAt(1000, [GERMANY]);
     p.backendFails();
     await expect(p.handle(push)).rejects.toMatchObject({ name: 'ClientError' });
@@ -114,7 +125,7 @@ describe('the push "update_servers"', () => {
   });
 
   it('logs the message and each step of the refresh', async () => {
-    const p = startPush();
+    const p = await startPush();
     const log = captureLog();
     p.backendHas([GERMANY]);
     await p.handle(push);
@@ -147,7 +158,7 @@ describe('the push "update_servers"', () => {
     ['a list', ['update_servers'], notTexts],
     ['a map with a value that is no text', { action: 'update_servers', extra: { x: 1 } }, notTexts],
   ])('logs and ignores %s without asking the backend', async (_, data, line) => {
-    const p = startPush();
+    const p = await startPush();
     const log = captureLog();
     p.backendHas([GERMANY]);
     await p.handle(data);

@@ -1,5 +1,6 @@
 import type { ApiLayer } from '@/app/common/api_layer/apiLayer';
 import { processApiLayer } from '@/app/common/api_layer/apiLayerOnDemand';
+import { readStoredUserId } from '@/app/providers/auth/accountKeys';
 import { mergeServerLinks, storeServerLinks } from '@/app/providers/vpn/serverListMerge';
 import type { ServerConfig } from '@/engine_plugin/models/serverConfig';
 import { vpnSettings, type VpnSettings } from '@/engine_plugin/vpn_settings/vpnSettings';
@@ -21,9 +22,17 @@ export class FirebasePushService {
     this.settings = options.settings ?? vpnSettings();
   }
 
-  /** Fills an empty engine from the backend, or merges the backend's list into the engine's. */
+  /**
+   * Fills an empty engine from the backend, or merges the backend's list into the engine's. The
+   * backend still knows a device after its user signed out, and sign-out emptied the engine on
+   * purpose: a push must not store the servers' credentials again with nobody signed in.
+   */
   async handleGetServers(): Promise<void> {
     Log.i('Start handle get servers by push');
+    if (!(await readStoredUserId())) {
+      Log.i('Servers not refreshed by push: nobody is signed in on this device');
+      return;
+    }
     const current = await this.settings.allServersConfigs;
     if (current.length > 0) {
       await this._mergeServerConfig(current);

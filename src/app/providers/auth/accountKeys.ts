@@ -23,6 +23,10 @@ export function readStoredEmail(): Promise<string | null> {
   return store().read(EMAIL_KEY);
 }
 
+export function readStoredUserId(): Promise<string | null> {
+  return store().read(USER_ID_KEY);
+}
+
 /**
  * Deletes "userId", then "email". Both deletions are tried even when the first fails, so that a
  * sign-out never leaves half an account behind; the first failure is passed on.

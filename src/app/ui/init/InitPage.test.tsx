@@ -318,6 +318,28 @@ describe('InitPage: version check', () => {
     expect(screen.getByRole('button', { name: 'Update' }) === document.activeElement).toBe(focused);
   });
 
+  it.each([
+    ['a critical update keeps it on the start screen', { update: 1, critical: 1 }, ['/init']],
+    ['"critical" without "update" keeps it there too', { update: 0, critical: 1 }, ['/init']],
+    ['a usable version lets it go home', { update: 0, critical: 0 }, ['/main']],
+  ])('a sign-in link that starts the program: %s', async (_, version, pages) => {
+    const h = await startInit({
+      version,
+      stored: { email: 'a@b.io' },
+      holdVersionReply: true,
+    });
+    h.backend.replies.set('api/v2/reg_user', {
+      newappuser: false,
+      tgdata: { user: 'u-7' },
+    });
+    // Handled at once, while the version check is still out.
+    h.platform.emitDeepLink('kivoapp://auth/3f2a9c4e-1b7d-4e8a-9c0f-5d6e7a8b9c0d');
+    await advance(100);
+    h.releaseVersion();
+    await advance(100);
+    expect(h.pages()).toEqual(pages);
+  });
+
   it('"critical" without "update" keeps the progress indicator for good', async () => {
     const h = await startInit({ version: { update: 0, critical: 1 }, stored: { userId: 'u-1' } });
     await advance(DRAWING_AND_HOLD_MS + 10_000);

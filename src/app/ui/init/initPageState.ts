@@ -1,6 +1,7 @@
 import { goHome } from '@/app/app_constants/homeRoute';
 import { ChangeNotifier } from '@/app/common/utils/changeNotifier';
 import { InitDataFetch } from '@/app/common/utils/initDataFetch';
+import { awaitVersionVerdict } from '@/app/common/utils/versionVerdict';
 import { maskEmail, maskId } from '@/app/common/utils/maskIdentifier';
 import { navigatorKey } from '@/app/common/utils/navigatorKey';
 import { BroadcastStream } from '@/shared/stream';
@@ -99,7 +100,16 @@ export class InitPageState extends ChangeNotifier {
   }
 
   async checkVersionInfo(): Promise<void> {
-    const version = await this.data.checkVersion();
+    const settleVerdict = awaitVersionVerdict();
+    let version: Awaited<ReturnType<InitDataFetch['checkVersion']>>;
+    try {
+      version = await this.data.checkVersion();
+    } catch (error) {
+      // A failed check stops nobody: the fetch failure has its own handling.
+      settleVerdict(false);
+      throw error;
+    }
+    settleVerdict(version.isCritical);
     if (this.isDisposed) return;
     this.needUpdate = version.needUpdate;
     this.isCritical = version.isCritical;
