@@ -109,3 +109,19 @@ test.describe('start screen on Android TV', () => {
     await expect.poll(() => launchedUrls(page)).toEqual([UPDATE_LINK]);
   });
 });
+
+test.describe('start screen on a touch phone', () => {
+  test.use(phone.use);
+
+  test('the update offer of a first start draws no focus outline round the pop-up', async ({
+    page,
+    request,
+  }) => {
+    await startWithUpdate(page, request, phone, 0);
+    const offer = popUp(page, t.newVersionTitle);
+    await expect(offer.title).toBeVisible({ timeout: 10_000 });
+    // Nothing was touched yet, so the browser would mark the pop-up's focus as keyboard focus.
+    await expect(offer.dialog).toBeFocused();
+    await expect(offer.dialog).toHaveCSS('outline-style', 'none');
+  });
+});
