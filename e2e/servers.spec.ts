@@ -35,6 +35,9 @@ import { saveScreen } from './support/theme';
  */
 const unlistedRemarks = 'atlantis';
 
+/** A zone whose name is wider than a phone's line: cut, never pushing the line's icon away. */
+const longRemarks = 'Kivo Premium Frankfurt Datacenter West Wing';
+
 /** The reference zones and the unlisted one, in the order each language shows them. */
 const expectedOrder: Record<Language, string[]> = {
   // Upper case before lower case.
@@ -45,6 +48,7 @@ const expectedOrder: Record<Language, string[]> = {
     'Germany',
     'Japan',
     'Kazakhstan',
+    longRemarks,
     'Latvia',
     'Netherlands',
     'Poland',
@@ -55,8 +59,9 @@ const expectedOrder: Record<Language, string[]> = {
     'USA',
     'atlantis',
   ],
-  // Latin before Cyrillic; "Singapore" and "atlantis" have no Russian name.
+  // Latin before Cyrillic; "Singapore", "atlantis" and the long name have no Russian name.
   ru: [
+    longRemarks,
     'Singapore',
     'atlantis',
     'Германия',
@@ -89,9 +94,10 @@ async function subscribedStart(
 ) {
   const t = texts[language];
   const email = freshEmail(`servers-${language}-${layout.name}`);
-  await startFresh(page, request, layout, () =>
-    putServer(request, 'atlantis-zone', { link: shareLinkForNewZone(unlistedRemarks) }),
-  );
+  await startFresh(page, request, layout, async () => {
+    await putServer(request, 'atlantis-zone', { link: shareLinkForNewZone(unlistedRemarks) });
+    await putServer(request, longRemarks, { load: 20 });
+  });
   await setEngine(page, { unreachable: ['japan'], permission: 'granted' });
   await signInThroughScreens(page, request, layout, t, email);
   await grantSubscription(request, email);
@@ -135,6 +141,12 @@ async function journey(page: Page, request: APIRequestContext, layout: Layout) {
           new RegExp(`${icon}_ping\\.svg$`),
         );
       }
+      // A long name is cut inside its line: the status icon stays at the line's right end.
+      const line = await servers.server(longRemarks).boundingBox();
+      const icon = await servers.statusIcon(longRemarks).boundingBox();
+      const list = await servers.container.boundingBox();
+      expect(line!.x + line!.width).toBeLessThanOrEqual(list!.x + list!.width);
+      expect(icon!.x + icon!.width).toBeLessThanOrEqual(line!.x + line!.width);
       await saveScreen(page, layout, 'servers');
       return servers;
     });

@@ -38,7 +38,18 @@ export function ServersListView({ vpn, servers }: Props) {
         </>
       )}
       <AllServersHeader isPinging={vpn.isPinging} />
-      <ul style={{ listStyle: 'none', margin: 0, padding: 0, display: 'grid', gap: 10 }}>
+      {/* One column no wider than the screen: an auto column would grow to a long name's width
+          and push every line's status icon out of sight; the name is cut with an ellipsis. */}
+      <ul
+        style={{
+          listStyle: 'none',
+          margin: 0,
+          padding: 0,
+          display: 'grid',
+          gridTemplateColumns: 'minmax(0, 1fr)',
+          gap: 10,
+        }}
+      >
         {servers.map((server, index) => (
           <li key={server.subscriptionId}>
             <ServerListViewItem
