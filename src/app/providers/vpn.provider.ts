@@ -158,6 +158,7 @@ export class VpnProvider extends ChangeNotifier {
     fields.zoneLoad = new Map();
     fields.isServerSelected = false;
     fields.serversConfigs = [];
+    this.parts.status.refreshSearch();
     fields.isSubscriptionInfoLoading = true;
     fields.isLoadingServers = false;
     this.parts.connection.stopIfRunning();

@@ -1,6 +1,12 @@
 import { ClientErrorType } from '@/app/common/api_layer/clientError';
 import { appLanguage } from '@/app/l10n/appLocalizations';
-import { clientError, sampleLinks, startVpnWorld } from './testing/vpnWorld';
+import {
+  clientError,
+  extraLink,
+  sampleLinks,
+  serversReply,
+  startVpnWorld,
+} from './testing/vpnWorld';
 
 /** A provider over an engine that holds the sample servers, with germany selected. */
 async function loadedWorld(knobs: { unreachable?: string[]; pingDelayMs?: number } = {}) {
@@ -187,6 +193,33 @@ describe('searching servers', () => {
     vpn.searchServers();
     expect(vpn.searchResults.map((c) => c.remarks)).toEqual(expected);
     expect(vpn.currentServersList).toBe(vpn.searchResults);
+  });
+
+  it('runs a kept search again when the list is reloaded from a changed backend', async () => {
+    const { world, vpn } = await loadedWorld();
+    appLanguage.set('en');
+    vpn.searchController.setText('a');
+    vpn.searchServers();
+    expect(vpn.searchResults.map((c) => c.remarks)).toEqual([
+      'germany',
+      'netherlands',
+      'finland',
+      'japan',
+    ]);
+    // Germany leaves the backend's list and the USA comes in: the engine re-stores the list.
+    world.backend.replies.set(
+      'api/v2/get_servers',
+      serversReply([...sampleLinks.slice(1), extraLink]),
+    );
+    await vpn.loadServerConfigs();
+    const held = world.engineServers().map((c) => c.subscriptionId);
+    expect(vpn.currentServersList.map((c) => c.remarks)).toEqual([
+      'netherlands',
+      'finland',
+      'japan',
+      'usa',
+    ]);
+    expect(vpn.currentServersList.every((c) => held.includes(c.subscriptionId))).toBe(true);
   });
 
   it('lists every server while the search text is empty', async () => {

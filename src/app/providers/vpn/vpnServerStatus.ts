@@ -125,6 +125,7 @@ export class ServerStatus {
     if (fields.zoneLoad.size > 0) return;
     try {
       fields.serversConfigs = await this.services.settings.allServersConfigs;
+      this.refreshSearch();
       // The backend's loads may have arrived while the engine answered; they win over defaults.
       if (fields.zoneLoad.size === 0) {
         for (const config of fields.serversConfigs) {
@@ -188,10 +189,23 @@ export class ServerStatus {
 
   /** The servers whose localised country name contains the search text, in any letter case. */
   searchServers(): void {
+    this.matchSearch();
+    this.notify();
+  }
+
+  /**
+   * Runs the kept search again over a reloaded list, without notifying (the caller does). The
+   * search text outlives the servers screen, so without this a reload would leave the screen
+   * listing servers the engine no longer holds, under identifiers it no longer knows.
+   */
+  refreshSearch(): void {
+    if (this.fields.searchController.text !== '') this.matchSearch();
+  }
+
+  private matchSearch(): void {
     const query = this.fields.searchController.text.toLowerCase();
     this.fields.searchResults = this.fields.serversConfigs.filter((config) =>
       ServerCountryName.getLocalizedCountryName(config).toLowerCase().includes(query),
     );
-    this.notify();
   }
 }
