@@ -81,7 +81,7 @@ export class VpnProvider extends ChangeNotifier {
     return this.fields.searchController;
   }
   get searchResults(): ServerConfig[] {
-    return this.fields.searchResults;
+    return this.parts.status.currentResults();
   }
   get hasPendingChanges(): boolean {
     return this.fields.hasPendingChanges;
@@ -158,7 +158,6 @@ export class VpnProvider extends ChangeNotifier {
     fields.zoneLoad = new Map();
     fields.isServerSelected = false;
     fields.serversConfigs = [];
-    this.parts.status.refreshSearch();
     fields.isSubscriptionInfoLoading = true;
     fields.isLoadingServers = false;
     this.parts.connection.stopIfRunning();

@@ -40,7 +40,6 @@ export class ServerList {
       const configs = await settings.allServersConfigs;
       if (configs.length > 0) {
         fields.serversConfigs = configs;
-        this.status.refreshSearch();
         await this.selection._setCurrentConfig(await settings.selectedServerUUID);
         await this.mergeServerConfigs();
       } else {
@@ -66,7 +65,6 @@ export class ServerList {
         `Current config by _loadConfigsFromBackend - ${fields.currentConfig?.remarks ?? 'not select'}`,
       );
       fields.serversConfigs = await settings.allServersConfigs;
-      this.status.refreshSearch();
       this.notify();
     } catch (error) {
       logFailure('Error by getServers in _loadConfigsFromBackend ', error);
@@ -74,7 +72,6 @@ export class ServerList {
         // The backend failed: show whatever the engine holds.
         try {
           fields.serversConfigs = await settings.allServersConfigs;
-          this.status.refreshSearch();
           this.notify();
         } catch (failure) {
           logFailure('Error by getServers in _loadConfigsFromBackend ', failure);
@@ -121,7 +118,6 @@ export class ServerList {
     const configs = await settings.allServersConfigs;
     if (configs.length === 0) return;
     this.fields.serversConfigs = configs;
-    this.status.refreshSearch();
     settings.selectedServerUUID
       .then((id) => this.selection._setCurrentConfig(id))
       .catch((error: unknown) => logFailure('Error by _getSavedServerConfigs ', error));

@@ -30,6 +30,8 @@ export type ServerStatusFields = FieldsOf<
 export class ServerStatus {
   /** The number of the latest availability test started. */
   private latestRun = 0;
+  /** The list the search results were taken from. */
+  private searchedList: ServerConfig[] | null = null;
 
   constructor(
     private readonly fields: ServerStatusFields,
@@ -125,7 +127,6 @@ export class ServerStatus {
     if (fields.zoneLoad.size > 0) return;
     try {
       fields.serversConfigs = await this.services.settings.allServersConfigs;
-      this.refreshSearch();
       // The backend's loads may have arrived while the engine answered; they win over defaults.
       if (fields.zoneLoad.size === 0) {
         for (const config of fields.serversConfigs) {
@@ -194,16 +195,23 @@ export class ServerStatus {
   }
 
   /**
-   * Runs the kept search again over a reloaded list, without notifying (the caller does). The
-   * search text outlives the servers screen, so without this a reload would leave the screen
-   * listing servers the engine no longer holds, under identifiers it no longer knows.
+   * The search results over the list as it is now. The search text outlives the servers screen,
+   * and every reload replaces the list: results of a list since replaced would name servers the
+   * engine no longer holds, under identifiers it no longer knows, so such a list is searched again.
    */
-  refreshSearch(): void {
-    if (this.fields.searchController.text !== '') this.matchSearch();
+  currentResults(): ServerConfig[] {
+    if (
+      this.searchedList !== this.fields.serversConfigs &&
+      this.fields.searchController.text !== ''
+    ) {
+      this.matchSearch();
+    }
+    return this.fields.searchResults;
   }
 
   private matchSearch(): void {
     const query = this.fields.searchController.text.toLowerCase();
+    this.searchedList = this.fields.serversConfigs;
     this.fields.searchResults = this.fields.serversConfigs.filter((config) =>
       ServerCountryName.getLocalizedCountryName(config).toLowerCase().includes(query),
     );
