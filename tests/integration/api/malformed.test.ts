@@ -51,6 +51,52 @@ describe('a successful status over a body that is no JSON object', () => {
   );
 });
 
+describe('the log of a successful reply that could not be read', () => {
+  // What each endpoint's reply carries that must stay out of the log, read once the call is over.
+  const secretsOf: Record<string, (device: string, email: string) => string[]> = {
+    // The Base64 of the share links, whose first lines carry the first servers' credentials.
+    get_servers: () => [
+      Buffer.from(referenceShareLinks().join('\n')).toString('base64').slice(0, 24),
+    ],
+    reg_user: (_device, email) => [email, suite.backend.dev.account(email)!.user],
+    confirm_email: (_device, email) => [email, suite.backend.dev.account(email)!.user],
+  };
+
+  it.each<[FaultOrder['kind'], string]>([
+    ['json_array', 'get_servers'],
+    ['bad_json', 'get_servers'],
+    ['json_array', 'reg_user'],
+    ['json_array', 'confirm_email'],
+    ['json_array', 'get_payment_link'],
+  ])('(%s on %s) keeps the credentials it carries out of the log', async (kind, endpoint) => {
+    const device = `unread-${kind}-${endpoint}`;
+    const email = `${device}@example.com`;
+    const { api } = clientFor(suite.backend.url);
+    if (endpoint === 'confirm_email') await api.regUser(new RegUserRequest(device, email, 'Pixel'));
+    else suite.backend.dev.signInDevice(device, email);
+    const calls: Record<string, () => Promise<unknown>> = {
+      get_servers: () => api.getServers(device),
+      reg_user: () => api.regUser(new RegUserRequest(device, email, 'Pixel')),
+      confirm_email: () =>
+        api.confirmEmail(new ConfirmEmailRequest(device, suite.backend.dev.lastCode(email)!)),
+      get_payment_link: () => api.getPaymentLink(device),
+    };
+    const before = suite.log.lines.length;
+    spoil({ kind, endpoint });
+    await expect(calls[endpoint]()).rejects.toBeInstanceOf(ClientError);
+    const logged = suite.log.lines
+      .slice(before)
+      .map((line) => line.text)
+      .join('\n');
+    expect(logged).toContain('is not a JSON object');
+    for (const secret of secretsOf[endpoint]?.(device, email) ?? []) {
+      expect(logged).not.toContain(secret);
+    }
+    // A payment page's address is the only key to its order.
+    expect(logged).not.toMatch(/\/pay\/[A-Za-z0-9_-]{4,}/);
+  });
+});
+
 describe('replies the decoders read with their documented substitutes', () => {
   const device = 'reader';
 

@@ -1,4 +1,5 @@
 import { FirebaseMessage } from '@/app/common/firebase/firebaseMessage';
+import { isHtmlReply } from '../serverError';
 import type { TransportError, TransportRequest, TransportResponse } from '../transportError';
 import type { ErrorDecision, Interceptor } from './interceptor';
 import { redactSecrets } from '../apiLog';
@@ -9,6 +10,21 @@ const MAX_REPLY_IN_LOG = 2000;
 
 function lastSegment(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/**
+ * The reply as the error line shows it. A reply with a successful status failed only because it
+ * could not be read (cut off, a list): its text is what the endpoint hands out (share links, a
+ * payment page's key, the account), so only its size is shown. Error bodies and HTML pages,
+ * which are never the endpoint's data, are shown as they came.
+ */
+function replyInLog(response: TransportResponse | null): string {
+  if (response === null) return 'null';
+  const { statusCode, body } = response;
+  if (statusCode >= 200 && statusCode <= 299 && !isHtmlReply(response)) {
+    return `(a reply of ${body.length} characters, not shown)`;
+  }
+  return body.slice(0, MAX_REPLY_IN_LOG);
 }
 
 function lines(...parts: string[]): string {
@@ -41,7 +57,7 @@ export class LoggerInterceptor implements Interceptor {
   }
 
   onError(error: TransportError): ErrorDecision {
-    const reply = error.response ? error.response.body.slice(0, MAX_REPLY_IN_LOG) : 'null';
+    const reply = replyInLog(error.response);
     const underlying = error.error === null ? error.message : String(error.error);
     ApiLog.e(
       lines(
