@@ -9,7 +9,7 @@ import {
 import { addBackendFault } from './support/backend';
 import { focused } from './support/drivers';
 import { leaveForHome, signedInReadyToConnect, tunnelRestartsSince } from './support/flows';
-import { layouts } from './support/layouts';
+import { layouts, windows } from './support/layouts';
 import {
   addSheet,
   exceptionsScreen,
@@ -202,5 +202,40 @@ test.describe('a long list of exceptions on a phone', () => {
     ).toBeLessThan(12);
     await user.back();
     await expect(menu.menu).toHaveCount(0);
+  });
+});
+
+test.describe('the add sheet in a small window on Windows, by the keyboard alone', () => {
+  test.use({ viewport: { width: 800, height: 400 } });
+
+  test('Tab never rests on a preset scrolled out of sight', async ({ page, request }) => {
+    const t = texts.en;
+    const x = exceptionTexts.en;
+    const screen = exceptionsScreen(page, x);
+    const sheet = addSheet(page, x);
+    await signedInReadyToConnect(page, request, windows, t, 'rules-small-window');
+    await openExceptions(page, windows, t);
+    await expect(screen.addException).toBeVisible();
+    await screen.addException.focus();
+    await page.keyboard.press('Enter');
+    await expect(sheet.fromList).toBeFocused();
+    // Only two lines of presets fit; Tab goes round the sheet and back to where it began.
+    const visited: string[] = [];
+    for (let n = 0; n < 20; n++) {
+      await page.keyboard.press('Tab');
+      const at = focused(page);
+      const name = (await at.getAttribute('aria-label')) ?? (await at.innerText());
+      if (name === x.fromList) break;
+      visited.push(name);
+      await expect(at, `${name} is in sight when Tab reaches it`).toBeInViewport({ ratio: 1 });
+    }
+    // It reached the lines in sight, and went on past the list to the sheet's close button.
+    expect(visited).toContain('category-ads-all domains');
+    expect(visited).toContain('Close');
+    await expect(sheet.fromList).toBeFocused();
+    // The arrows still walk the whole list, scrolling each line in.
+    await sheet.preset('category-ads-all domains').focus();
+    for (let n = 0; n < 5; n++) await page.keyboard.press('ArrowDown');
+    await expect(focused(page)).toBeInViewport({ ratio: 1 });
   });
 });

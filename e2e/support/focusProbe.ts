@@ -77,6 +77,11 @@ export interface FocusProbe {
   look(key: string): string[] | null;
   /** The look without the focus, by taking the focus away and giving it back (a measurement only). */
   lookUnfocused(key: string): string[] | null;
+  /**
+   * Controls of a scrolling list drawn beyond its visible part (marked "data-focus-skip"): Tab
+   * passes them by, and the arrows scroll them in.
+   */
+  outOfSight(): string[];
   /** The element of a control, for the change watch inside the page. */
   element(key: string): Element | null;
   /** Role and name of any element, for messages. */
@@ -130,6 +135,7 @@ export function probeOf(page: Page) {
     look: (key: string) => page.evaluate((key) => window.__kivoWalk?.look(key) ?? null, key),
     lookUnfocused: (key: string) =>
       page.evaluate((key) => window.__kivoWalk?.lookUnfocused(key) ?? null, key),
+    outOfSight: () => page.evaluate(() => window.__kivoWalk?.outOfSight() ?? []),
     calibrate: (ms: number) => page.evaluate((ms) => window.__kivoWatch?.calibrate(ms) ?? 0, ms),
     settle: (quietMs: number, maxMs: number) =>
       page.evaluate(([q, m]) => window.__kivoWatch?.settle(q, m) ?? false, [quietMs, maxMs]),

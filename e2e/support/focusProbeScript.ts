@@ -233,6 +233,8 @@ export function focusProbeScript(): void {
     stack,
     look,
     lookUnfocused,
+    outOfSight: () =>
+      [...keyed].filter(([, element]) => element.closest('[data-focus-skip]')).map(([key]) => key),
     element: elementOf,
     describeElement: (element) => `${roleOf(element)} "${nameOf(element)}"`,
     textValue(key) {

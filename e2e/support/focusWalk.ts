@@ -130,6 +130,8 @@ export async function walkScreen(page: Page, probe: Probe): Promise<ScreenWalk> 
     }
   }
   if (!focus.key) focus = await walker.press('Tab', focus);
+  // Lines a list draws out of sight are left to the arrows: Tab resting on one would hide the focus.
+  const outOfSight = new Set(await probe.outOfSight());
   const cycle = await tabCycle(walker, focus, controls.length, limit);
   result.tabOrder = cycle.order;
   if (cycle.trap) problems.push(cycle.trap);
@@ -139,7 +141,9 @@ export async function walkScreen(page: Page, probe: Probe): Promise<ScreenWalk> 
   if (missedByArrows.length > 0) {
     problems.push(`not reached by the arrow keys: ${list(missedByArrows)} (${stops.join('; ')})`);
   }
-  const missedByTab = keys.filter((key) => !cycle.order.includes(key));
+  const missedByTab = keys.filter((key) => !cycle.order.includes(key) && !outOfSight.has(key));
+  const hiddenByTab = cycle.order.filter((key) => outOfSight.has(key));
+  if (hiddenByTab.length > 0) problems.push(`Tab rests out of sight on: ${list(hiddenByTab)}`);
   if (missedByTab.length > 0) problems.push(`not reached by Tab: ${list(missedByTab)}`);
 
   for (const key of keys) {

@@ -26,13 +26,16 @@ const focusableSelector = [
 
 export const groupAttribute = 'data-focus-group';
 
+/** Marks a part whose controls Tab and the arrows pass by (a list's rows drawn out of sight). */
+export const focusSkipAttribute = 'data-focus-skip';
+
 export function canTakeFocus(element: HTMLElement): boolean {
   if (!element.isConnected) return false;
   if (element.matches(':disabled') || element.getAttribute('aria-disabled') === 'true') {
     return false;
   }
   if (element.tabIndex < 0 && element.getAttribute('tabindex') !== null) return false;
-  return element.closest('[inert],[hidden]') === null;
+  return element.closest(`[inert],[hidden],[${focusSkipAttribute}]`) === null;
 }
 
 /** Focuses the first control inside `container` that can take the focus; false when none. */

@@ -166,6 +166,26 @@ describe('ConfirmEmailPage', () => {
     expect(codeField()).toHaveFocus();
   });
 
+  it.each([
+    ['Enter', '{Enter}'],
+    ['Space', ' '],
+  ])(
+    'on TV, pressing "Send again" with %s gives the focus back to the code field as the countdown replaces it',
+    async (_name, key) => {
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+      const h = await renderAuthPage('/codeEmail', { platform: 'androidTv', ...withAddress });
+      h.replies.set('reg_user', jsonReply({ newappuser: false }));
+      act(() => vi.advanceTimersByTime(60_000));
+      const user = userEvent.setup();
+      await user.keyboard('{ArrowDown}');
+      expect(screen.getByRole('button', { name: 'Send again' })).toHaveFocus();
+      await user.keyboard(key);
+      expect(screen.getByRole('timer')).toHaveTextContent('60 sec until the code is sent again');
+      expect(codeField()).toHaveFocus();
+      await waitFor(() => expect(h.requests('reg_user')).toHaveLength(1));
+    },
+  );
+
   describe('leaving the code field by keys while "Enter" is disabled (empty field)', () => {
     const sendAgain = () => screen.getByRole('button', { name: 'Send again' });
 

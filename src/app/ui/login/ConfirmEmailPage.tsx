@@ -29,6 +29,7 @@ export function ConfirmEmailPage({ focus }: Props) {
   const loc = useLoc();
   const auth = useHolder('auth');
   const enterFocus = useFocusHandle(focus, 'Enter');
+  const fieldFocus = useFocusHandle(null, 'enter_code');
 
   return (
     <OnboardingBackground>
@@ -36,8 +37,8 @@ export function ConfirmEmailPage({ focus }: Props) {
         <main className="kv-login-page">
           <TextLogin text={loc.login.confirmHeading} />
           <div style={{ width: '100%', maxWidth: 600 }}>
-            <OrderedWidget name="enter_code" order={1} autofocus>
-              {(fieldFocus) => (
+            <OrderedWidget name="enter_code" order={1} autofocus focus={fieldFocus}>
+              {() => (
                 <TextFieldLoginPage
                   hintText={loc.login.codeHint}
                   keyboardType="number"
@@ -57,7 +58,11 @@ export function ConfirmEmailPage({ focus }: Props) {
           </div>
           {auth.isLoading && <LoadingIndicator />}
           <TextAboutCode email={auth.email} />
-          {auth.sendCodeAgain ? <TimerCodeText /> : <TextSendCodeAgain />}
+          {auth.sendCodeAgain ? (
+            <TimerCodeText />
+          ) : (
+            <TextSendCodeAgain focusAfterPress={fieldFocus} />
+          )}
           <Button
             text={loc.login.enter}
             focus={enterFocus}

@@ -1,6 +1,7 @@
 import { useLoc } from '@/app/l10n';
 import { useReadHolder } from '@/app/providers/AppProviders';
 import { AuthState } from '@/app/providers/auth.provider';
+import { isTvOrWindows, type FocusHandle } from '@/app/ui/components';
 import { showLoginErrorPopUp } from './loginErrorPopUp';
 
 /**
@@ -8,7 +9,15 @@ import { showLoginErrorPopUp } from './loginErrorPopUp';
  * refusal for too many codes or devices still shows the sign-in page's "Login error" pop-up,
  * since no code will come; other failures tell about themselves (a toast).
  */
-export function TextSendCodeAgain() {
+interface Props {
+  /**
+   * Where the remote's or keyboard's focus goes when the press replaces this button with the
+   * countdown, so that a control keeps the focus.
+   */
+  focusAfterPress?: FocusHandle;
+}
+
+export function TextSendCodeAgain({ focusAfterPress }: Props) {
   const loc = useLoc();
   const auth = useReadHolder('auth');
   return (
@@ -16,11 +25,13 @@ export function TextSendCodeAgain() {
       <button
         type="button"
         className="kv-pressable kv-send-again"
-        onClick={() => {
+        onClick={(event) => {
+          const hadFocus = event.currentTarget === document.activeElement;
           void auth.authByEmail().then((state) => {
             if (state === AuthState.manyDevices) showLoginErrorPopUp(loc);
           });
           auth.setSendCodeAgainTrue();
+          if (hadFocus && isTvOrWindows()) focusAfterPress?.requestFocus();
         }}
       >
         {loc.login.sendAgain}

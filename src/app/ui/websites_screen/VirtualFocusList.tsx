@@ -1,5 +1,6 @@
 import { useEffect, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { rowIndexOf, rowStepOf, useVirtualRowFocus } from '@/app/ui/components/useVirtualRowFocus';
+import { focusSkipAttribute } from '@/focus/focusTraversal';
 
 interface Props<T> {
   items: readonly T[];
@@ -60,6 +61,11 @@ export function VirtualFocusList<T>({
     virtualizer.scrollToIndex(items.length - 1, { align: 'auto' });
   }, [items, followAppended, virtualizer]);
 
+  const offset = virtualizer.scrollOffset ?? 0;
+  const viewport = virtualizer.scrollRect?.height ?? 0;
+  const outOfSight = (start: number, end: number) =>
+    viewport > 0 && (start < offset - 1 || end > offset + viewport + 1);
+
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const step = rowStepOf(event);
     const index = rowIndexOf(event.target);
@@ -67,10 +73,12 @@ export function VirtualFocusList<T>({
     const next = index + step;
     // Past either end the enclosing focus group moves on.
     if (next < 0 || next >= items.length) return;
-    // Tab visits the drawn rows without scrolling and then goes on to the controls after the
+    // Tab visits the rows in sight without scrolling and then goes on to the controls after the
     // list: scrolling would draw further rows, and a round of Tab would never end in a list of
     // thousands. The arrows scroll on row by row.
-    if (!moveFocus(next, event.key === 'Tab')) return;
+    const tab = event.key === 'Tab';
+    if (tab && !rowInSight(scroller.current, next)) return;
+    if (!moveFocus(next, tab)) return;
     event.preventDefault();
     event.stopPropagation();
   };
@@ -96,6 +104,8 @@ export function VirtualFocusList<T>({
             key={row.key}
             role="listitem"
             data-index={row.index}
+            // Drawn beyond the edge (the overscan): the focus groups' Tab passes it by.
+            {...(outOfSight(row.start, row.end) ? { [focusSkipAttribute]: '' } : {})}
             style={{
               position: 'absolute',
               top: 0,
@@ -111,6 +121,15 @@ export function VirtualFocusList<T>({
       </div>
     </div>
   );
+}
+
+/** Whether the drawn row at `index` lies wholly inside the list's visible part. */
+function rowInSight(list: HTMLElement | null, index: number): boolean {
+  const row = list?.querySelector(`[data-index="${index}"]`);
+  if (!list || !row) return false;
+  const [outer, inner] = [list.getBoundingClientRect(), row.getBoundingClientRect()];
+  if (outer.height === 0) return true;
+  return inner.top >= outer.top - 1 && inner.bottom <= outer.bottom + 1;
 }
 
 /** `after` is `before` with one more item at its end (not a new list of the same length plus one). */
