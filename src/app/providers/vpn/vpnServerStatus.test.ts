@@ -124,6 +124,25 @@ describe('zone loads', () => {
     },
   );
 
+  it.each([
+    ['not an object', 'busy'],
+    ['an object without zones', {}],
+    ['a zone whose load is no number', { germany: 'high' }],
+  ])(
+    'gives every server the load 10 when the reply holds no load to read (zonesload %s)',
+    async (_, zonesload) => {
+      const { world, vpn } = await loadedWorld();
+      world.backend.replies.set('api/v2/get_zone_loading', { result: 'success', zonesload });
+      await vpn.getZoneLoadCountry();
+      expect(Object.fromEntries(vpn.zoneLoad)).toEqual({
+        germany: 10,
+        netherlands: 10,
+        finland: 10,
+        japan: 10,
+      });
+    },
+  );
+
   it("keeps the backend's loads when they arrive while the defaults are being made", async () => {
     const { vpn } = await loadedWorld();
     const defaults = vpn._setZoneLoadDefaultValue();

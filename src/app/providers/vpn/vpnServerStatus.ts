@@ -109,12 +109,15 @@ export class ServerStatus {
     this.notify();
   }
 
-  /** Fetches the zone loads; on failure every known server gets the default load. */
+  /** Fetches the zone loads; on failure, or a reply without loads, every known server gets the default load. */
   async getZoneLoadCountry(): Promise<void> {
     try {
       const reply = await this.services.api.getZoneLoad(await this.services.deviceId());
       for (const [zone, load] of reply.zoneLoad) this.fields.zoneLoad.set(zone, load);
       this.notify();
+      // A reply with no load to read (unreadable or empty) leaves the servers screen waiting for
+      // loads that never come; it is taken as a failed one.
+      if (reply.zoneLoad.size === 0) await this._setZoneLoadDefaultValue();
     } catch (error) {
       logFailure('Error by getZoneLoadCountry ', error);
       await this._setZoneLoadDefaultValue();
