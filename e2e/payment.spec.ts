@@ -226,3 +226,39 @@ for (const layout of [phone, tv]) {
     });
   });
 }
+
+for (const layout of [phone, tv]) {
+  const t = texts[layout.name === 'phone' ? 'ru' : 'en'];
+  test.describe(`a subscription paid elsewhere on ${layout.name}`, () => {
+    test.use({ ...layout.use, locale: layout.name === 'phone' ? 'ru-RU' : 'en-US' });
+
+    test('the payment page refused for it brings the main screen up to date', async ({
+      page,
+      request,
+    }) => {
+      test.setTimeout(90_000);
+      const user = layout.driver(page);
+      const errors = collectPageErrors(page);
+      const email = freshEmail(`elsewhere-${layout.name}`);
+      const main = mainScreen(page, t);
+      await startFresh(page, request, layout);
+      await signInThroughScreens(page, request, layout, t, email);
+      await expect(main.status).toHaveText(t.noValidSubscription, { timeout: 15_000 });
+
+      // Paid on another of the account's devices while this one still shows no subscription.
+      await grantSubscription(request, email, 30);
+      await openOfferFromCard(page, layout, t);
+      await user.press(offerPage(page, t).subscribe('141'));
+      await expectRoute(page, '/paymentScreen');
+      await expect(page.getByText(t.alreadySubscribed, { exact: true })).toBeVisible();
+
+      await user.back();
+      await expectRoute(page, '/paymentInstoreScreen');
+      await user.back();
+      await expectRoute(page, layout.homeRoute);
+      await expect(subscriptionCard(page, t).active).toBeVisible({ timeout: 15_000 });
+      await expect(main.status).toHaveText(t.vpnOff);
+      expect(errors).toEqual([]);
+    });
+  });
+}

@@ -29,6 +29,7 @@ const refused: FakeReply = {
 let platform: FakePlatform;
 let log: LogCapture;
 let paid: ReturnType<typeof vi.fn<() => void>>;
+let subscribed: ReturnType<typeof vi.fn<() => void>>;
 
 /** A visit of the payment page whose backend answers the link request with `reply`. */
 function visit(reply: FakeReply = json({ result: 'success', link: LINK })): PaymentCheck {
@@ -36,6 +37,7 @@ function visit(reply: FakeReply = json({ result: 'success', link: LINK })): Paym
   const api = new ApiLayerImp(new RestAPIDio({ baseUrl: BACKEND, reserveBaseUrls: [], adapter }));
   const check = new PaymentCheck(paid, {
     api,
+    onAlreadySubscribed: subscribed,
     deviceId: async () => 'device-1',
     openView: (container, link) => PaymentWebView.open(container, link, places, platform.webView),
   });
@@ -53,6 +55,7 @@ beforeEach(() => {
   installPlatform(platform);
   log = captureLog();
   paid = vi.fn<() => void>();
+  subscribed = vi.fn<() => void>();
 });
 
 afterEach(() => {
@@ -148,6 +151,37 @@ describe('PaymentCheck', () => {
     await vi.waitFor(() => expect(platform.state.toasts).toEqual(toast === null ? [] : [toast]));
     expect(platform.state.webViewLoads).toEqual([]);
     check.dispose();
+  });
+
+  it.each([
+    ['a subscription still paid', 409, 'valid_subscription', 1],
+    ['a subscription paid elsewhere', 409, 'another_valid_subscription', 1],
+    ['a backend that fails', 500, 'unknown_error', 0],
+    ['an unknown device', 404, 'user_not_found', 0],
+  ] as const)(
+    'without a link for %s, the screens learn of a paid subscription',
+    async (_, status, type, times) => {
+      const check = visit({
+        status,
+        body: JSON.stringify({ type, message: 'no' }),
+        contentType: 'application/json',
+      });
+      await vi.waitFor(() => expect(log.startingWith('Error by getPaymentLink ')).toHaveLength(1));
+      expect(subscribed).toHaveBeenCalledTimes(times);
+      expect(paid).not.toHaveBeenCalled();
+      check.dispose();
+    },
+  );
+
+  it('a refused link found after the user left tells the screens nothing', async () => {
+    const check = visit({
+      status: 409,
+      body: JSON.stringify({ type: 'valid_subscription', message: 'no' }),
+      contentType: 'application/json',
+    });
+    check.dispose();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(subscribed).not.toHaveBeenCalled();
   });
 
   it('shows no link that leads outside the payment service, and does not log its key', async () => {

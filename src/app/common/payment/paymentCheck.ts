@@ -24,6 +24,12 @@ export interface PaymentCheckOptions {
   api?: Pick<ApiLayer, 'getPaymentLink'>;
   deviceId?: () => Promise<string>;
   openView?: (container: HTMLElement, link: string) => Promise<PaymentView>;
+  /**
+   * The backend gave no link because it counts the subscription as paid (a payment made on
+   * another device, or one found after the user left an earlier page): the screens still showing
+   * no subscription must learn of it, or they keep offering to pay.
+   */
+  onAlreadySubscribed?: () => void;
 }
 
 /**
@@ -39,6 +45,7 @@ export class PaymentCheck {
   private readonly api: Pick<ApiLayer, 'getPaymentLink'>;
   private readonly deviceId: () => Promise<string>;
   private readonly openView: (container: HTMLElement, link: string) => Promise<PaymentView>;
+  private readonly onAlreadySubscribed: () => void;
 
   /** `onPaid` goes home and prepares the main screen again; a failure of it is logged. */
   constructor(
@@ -48,6 +55,7 @@ export class PaymentCheck {
     this.api = options.api ?? processApiLayer;
     this.deviceId = options.deviceId ?? (() => platform().deviceId.getId());
     this.openView = options.openView ?? ((container, link) => PaymentWebView.open(container, link));
+    this.onAlreadySubscribed = options.onAlreadySubscribed ?? (() => {});
   }
 
   /** Asks for the link, shows it in `container` when it arrives, and starts the checks. */
@@ -98,6 +106,14 @@ export class PaymentCheck {
     this.timer = null;
   }
 
+  private alreadySubscribed(): void {
+    try {
+      this.onAlreadySubscribed();
+    } catch (error) {
+      logError(`Error by getPaymentLink ${error}`, error);
+    }
+  }
+
   private async showPage(container: HTMLElement): Promise<void> {
     let link: string;
     try {
@@ -106,6 +122,7 @@ export class PaymentCheck {
       if (!this.finished) {
         logError(`Error by getPaymentLink ${error}`, error);
         tellLinkFailure(error);
+        if (isAlreadySubscribed(error)) this.alreadySubscribed();
       }
       return;
     }
@@ -133,10 +150,15 @@ function tellLinkFailure(error: unknown): void {
   const { errorType } = error;
   withScreenTexts(({ login, payment }) => {
     if (errorType === ClientErrorType.unknownError) showToast(login.serverNoAnswer);
-    else if (
-      errorType === ClientErrorType.validSubscription ||
-      errorType === ClientErrorType.anotherValidSubscription
-    )
-      showToast(payment.alreadySubscribed);
+    else if (isAlreadySubscribed(error)) showToast(payment.alreadySubscribed);
   });
+}
+
+/** Whether the backend refused the link because the account's subscription is still paid. */
+function isAlreadySubscribed(error: unknown): boolean {
+  return (
+    error instanceof ClientError &&
+    (error.errorType === ClientErrorType.validSubscription ||
+      error.errorType === ClientErrorType.anotherValidSubscription)
+  );
 }

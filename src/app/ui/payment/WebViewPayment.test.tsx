@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '@/app/app_constants/settings';
+import { ClientError, ClientErrorType } from '@/app/common/api_layer/clientError';
 import { ApiLayerImp } from '@/app/common/api_layer/implementation/apiLayerImp';
 import { GetPaymentLinkResponse } from '@/app/common/models/getPaymentLinkResponse';
 import { CHECK_PERIOD_MS } from '@/app/common/payment/paymentCheck';
@@ -59,5 +60,22 @@ describe('WebViewPayment', () => {
     expect(h.platform.state.webViewScripts).toHaveLength(1);
     expect(h.platform.state.webViewsClosed).toBe(1);
     expect(h.topRoute()).toBe('/main');
+  });
+
+  it('a link refused for a subscription already paid prepares the main screen again', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.spyOn(ApiLayerImp._instance, 'getPaymentLink').mockRejectedValue(
+      new ClientError({
+        request: { method: 'POST', baseUrl: LINK, path: 'api/v2/get_payment_link', body: '' },
+        errorType: ClientErrorType.validSubscription,
+        message: 'This account already has a valid subscription',
+      }),
+    );
+    const h = await renderAccountPage('/paymentScreen', pages, { platform: 'android' });
+    await screen.findByText('Payment');
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(h.vpn.prepared).toBe(1);
+    expect(h.platform.state.webViewLoads).toEqual([]);
+    expect(h.topRoute()).toBe('/paymentScreen');
   });
 });

@@ -15,6 +15,8 @@ import './payment.css';
  * "/paymentScreen": the payment page of the payment link in the web view under the "Payment"
  * strip. Every 5 seconds it asks the page whether the payment has succeeded; on success it goes
  * home with nothing to go back to and prepares the main screen again. Leaving stops the checks.
+ * When the backend gives no link because the subscription is already paid, the main screen is
+ * prepared again too, so that it stops offering to pay.
  */
 export function WebViewPayment() {
   const loc = useLoc();
@@ -22,10 +24,14 @@ export function WebViewPayment() {
   const view = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    const check = new PaymentCheck(() => {
-      void goHome();
-      vpn.runPreparingActions();
-    });
+    const check = new PaymentCheck(
+      () => {
+        void goHome();
+        vpn.runPreparingActions();
+      },
+      // The backend counts a subscription the screens do not know of yet: they are brought up to date.
+      { onAlreadySubscribed: () => vpn.runPreparingActions() },
+    );
     if (view.current) check.start(view.current);
     return () => check.dispose();
   }, [vpn]);
