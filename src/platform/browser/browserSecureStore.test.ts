@@ -111,4 +111,25 @@ describe('the browser secure store', () => {
     await store.write('userId', 'someone');
     await expect(store.read('userId')).resolves.toBe('someone');
   });
+
+  it.each([
+    ['has none of its stores', 1, [] as string[]],
+    ['lacks its store of values', 1, ['keys']],
+    ['was left at a later version by another build', 3, ['keys', 'values']],
+  ])('works on a database that %s', async (_, version, stores) => {
+    const factory = freshDatabase();
+    await new Promise<void>((resolve) => {
+      const open = factory.open('kivo-secure-store', version);
+      open.onupgradeneeded = () => stores.forEach((name) => open.result.createObjectStore(name));
+      open.onsuccess = () => {
+        open.result.close();
+        resolve();
+      };
+    });
+
+    const store = new BrowserSecureStore(() => factory);
+    await expect(store.read('userId')).resolves.toBeNull();
+    await store.write('userId', 'someone');
+    await expect(new BrowserSecureStore(() => factory).read('userId')).resolves.toBe('someone');
+  });
 });

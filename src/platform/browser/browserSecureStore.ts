@@ -20,13 +20,26 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
-function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
-  const open = factory.open(DB_NAME, 1);
+function openAt(factory: IDBFactory, version?: number): Promise<IDBDatabase> {
+  const open = factory.open(DB_NAME, version);
   open.onupgradeneeded = () => {
-    open.result.createObjectStore(KEYS);
-    open.result.createObjectStore(VALUES);
+    for (const name of [KEYS, VALUES]) {
+      if (!open.result.objectStoreNames.contains(name)) open.result.createObjectStore(name);
+    }
   };
   return request(open);
+}
+
+/**
+ * Opened at the version it has, so a database a later build upgraded still opens; one that lacks
+ * a store (damaged) is upgraded once more to get it back, rather than failing every read.
+ */
+async function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
+  const db = await openAt(factory);
+  if (db.objectStoreNames.contains(KEYS) && db.objectStoreNames.contains(VALUES)) return db;
+  const next = db.version + 1;
+  db.close();
+  return openAt(factory, next);
 }
 
 function isSealed(value: unknown): value is Sealed {
