@@ -17,7 +17,7 @@ import {
   signInThroughScreens,
   tunnelRestartsSince,
 } from './support/flows';
-import { layouts, windows } from './support/layouts';
+import { layouts, tv, windows } from './support/layouts';
 import {
   appChooser,
   appsScreen,
@@ -208,6 +208,35 @@ for (const layout of layouts) {
     });
   });
 }
+
+test.describe('apps chooser on tv', () => {
+  test.use(tv.use);
+  const t = texts.en;
+
+  test('a search that matches no app leaves the remote a way out of the chooser', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    const errors = collectPageErrors(page);
+    const user = tv.driver(page);
+    const screen = appsScreen(page, t);
+    const chooser = appChooser(page, t);
+    await startFresh(page, request, tv);
+    await signInThroughScreens(page, request, tv, t, freshEmail('chooser-nomatch-tv'));
+    await openAppsScreen(page, tv, t);
+    await user.press(screen.addApp);
+    await expect(chooser.panel).toBeVisible();
+    await user.fill(chooser.search, 'No such app', 'ArrowUp');
+    await expect(chooser.lines).toHaveCount(0);
+    await expect(chooser.search).toBeFocused();
+    // Nothing below to move to: the back key closes the chooser and gives the focus back.
+    await user.back();
+    await expect(chooser.panel).toHaveCount(0);
+    await expect(screen.addApp).toBeFocused();
+    expect(errors).toEqual([]);
+  });
+});
 
 test.describe('apps screen on windows', () => {
   test.use(windows.use);

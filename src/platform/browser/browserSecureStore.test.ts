@@ -16,6 +16,28 @@ async function rawValues(factory: IDBFactory): Promise<unknown[]> {
   });
 }
 
+function openRaw(factory: IDBFactory): Promise<IDBDatabase> {
+  return new Promise((resolve) => {
+    const open = factory.open('kivo-secure-store');
+    open.onsuccess = () => resolve(open.result);
+  });
+}
+
+/** Changes the store's database behind its back, as damaged or foreign data would. */
+async function alterRaw(
+  factory: IDBFactory,
+  storeName: 'keys' | 'values',
+  change: (store: IDBObjectStore) => void,
+): Promise<void> {
+  const db = await openRaw(factory);
+  await new Promise<void>((resolve) => {
+    const transaction = db.transaction(storeName, 'readwrite');
+    change(transaction.objectStore(storeName));
+    transaction.oncomplete = () => resolve();
+  });
+  db.close();
+}
+
 describe('the browser secure store', () => {
   it('keeps, replaces and deletes values across store instances', async () => {
     const factory = freshDatabase();
@@ -56,5 +78,58 @@ describe('the browser secure store', () => {
       put.onsuccess = resolve;
     });
     await expect(store.read('email')).rejects.toThrow();
+  });
+
+  it('starts empty, and usable, when the key its values were sealed under is gone', async () => {
+    const factory = freshDatabase();
+    const before = new BrowserSecureStore(() => factory);
+    await before.write('userId', 'someone');
+    await before.write('email', 'someone@kivoapp.example');
+    await alterRaw(factory, 'keys', (keys) => keys.clear());
+
+    const after = new BrowserSecureStore(() => factory);
+    await expect(after.read('userId')).resolves.toBeNull();
+    await expect(after.read('email')).resolves.toBeNull();
+    await after.write('userId', 'someone else');
+    await expect(new BrowserSecureStore(() => factory).read('userId')).resolves.toBe(
+      'someone else',
+    );
+  });
+
+  it.each([
+    ['a text', 'garbage'],
+    ['a number', 42],
+    ['an object without a seal', { iv: 'x', data: 'y' }],
+  ])('reads an entry that holds %s in place of a sealed value as absent', async (_, stored) => {
+    const factory = freshDatabase();
+    const store = new BrowserSecureStore(() => factory);
+    await store.write('email', 'kept@kivoapp.example');
+    await alterRaw(factory, 'values', (values) => values.put(stored, 'userId'));
+
+    await expect(store.read('userId')).resolves.toBeNull();
+    await expect(store.read('email')).resolves.toBe('kept@kivoapp.example');
+    await store.write('userId', 'someone');
+    await expect(store.read('userId')).resolves.toBe('someone');
+  });
+
+  it.each([
+    ['has none of its stores', 1, [] as string[]],
+    ['lacks its store of values', 1, ['keys']],
+    ['was left at a later version by another build', 3, ['keys', 'values']],
+  ])('works on a database that %s', async (_, version, stores) => {
+    const factory = freshDatabase();
+    await new Promise<void>((resolve) => {
+      const open = factory.open('kivo-secure-store', version);
+      open.onupgradeneeded = () => stores.forEach((name) => open.result.createObjectStore(name));
+      open.onsuccess = () => {
+        open.result.close();
+        resolve();
+      };
+    });
+
+    const store = new BrowserSecureStore(() => factory);
+    await expect(store.read('userId')).resolves.toBeNull();
+    await store.write('userId', 'someone');
+    await expect(new BrowserSecureStore(() => factory).read('userId')).resolves.toBe('someone');
   });
 });

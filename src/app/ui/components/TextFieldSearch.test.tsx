@@ -82,6 +82,35 @@ describe('TextFieldSearch keys', () => {
     expect(input).toHaveFocus();
   });
 
+  it.each([
+    ['no target below', false],
+    ['a target below that cannot take the focus, and no control after it', true],
+  ])(
+    'with %s, Escape is left for back while arrow down and Enter stay swallowed',
+    (_, withTarget) => {
+      const below = new FocusHandle();
+      const field = new FocusHandle();
+      render(
+        <FocusTraversalGroup>
+          <TextFieldSearch
+            hintText="Search apps"
+            focus={field}
+            focusBelow={withTarget ? below : undefined}
+          />
+          <button ref={below.ref} disabled>
+            below
+          </button>
+        </FocusTraversalGroup>,
+      );
+      field.requestFocus();
+      const input = screen.getByRole('searchbox');
+      expect(fireEvent.keyDown(input, { key: 'Escape' })).toBe(true); // not consumed
+      expect(fireEvent.keyDown(input, { key: 'ArrowDown' })).toBe(false);
+      expect(fireEvent.keyDown(input, { key: 'Enter' })).toBe(false);
+      expect(input).toHaveFocus();
+    },
+  );
+
   it('sends other keys to the field, which writes through its controller', async () => {
     const user = userEvent.setup();
     const { input, controller, onChanged } = setUp();

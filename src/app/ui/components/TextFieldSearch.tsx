@@ -46,10 +46,14 @@ export function TextFieldSearch({
     switch (event.key) {
       case 'ArrowDown':
       case 'Enter':
-      case 'Escape':
+      case 'Escape': {
         // A target below that cannot take the focus (disabled) gives way to the next control.
-        if (focusBelow) focusTargetOrNext(focusBelow, group, field, 1);
+        const moved = focusBelow ? focusTargetOrNext(focusBelow, group, field, 1) : false;
+        // With nowhere to go (a search that matches nothing), Escape is left to mean back, so a
+        // remote can still close the dialog or page the field sits in.
+        if (!moved && event.key === 'Escape') return;
         break;
+      }
       case 'ArrowRight':
         focusRight?.requestFocus();
         break;

@@ -155,6 +155,20 @@ describe('ApiLayerImp fallbacks and flag cache', () => {
       expect(await api.cacheManager.getResponse()).toBeNull();
     });
 
+    it.each([
+      ['a zone that is no text', { result: 'success', data: [{ zone: 1, svgicon: '<svg/>' }] }],
+      ['a flag that is no object', { result: 'success', data: ['nl'] }],
+      ['no "result"', { data: [{ zone: 'nl', svgicon: '<svg>old</svg>' }] }],
+      ['"data" that is no list', { result: 'success', data: 'flags' }],
+      ['no flags at all', { result: 'success', data: [] }],
+    ])('asks again, and keeps the new reply, when the cached one holds %s', async (_, stored) => {
+      await api.cacheManager.saveResponse(stored);
+      transport.replies.set(svgPath, flags);
+      expect((await api.getSVGCountry()).toMap()).toEqual(new Map([['nl', '<svg>nl</svg>']]));
+      expect(transport.calls).toHaveLength(1);
+      expect(await api.cacheManager.getResponse()).toEqual(flags);
+    });
+
     it('replaces the entry with a newer non-empty reply', async () => {
       transport.replies.set(svgPath, flags);
       await api.getSVGCountry();

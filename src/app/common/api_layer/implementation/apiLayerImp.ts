@@ -121,7 +121,14 @@ export class ApiLayerImp implements ApiLayer {
 
   async getSVGCountry(): Promise<SvgResponse> {
     const cached = await this.cacheManager.getResponse();
-    if (cached !== null) return SvgResponse.fromJson(cached);
+    if (cached !== null) {
+      const decoded = cachedFlags(cached);
+      if (decoded !== null) return decoded;
+      // Never written so by this program (damaged, or another build's shape): kept, it would
+      // hide the flags until it ages out, so it is dropped and the flags are asked for again.
+      ApiLog.e('Error decoding the cached reply of get_svgcountry; the entry is removed');
+      await this.cacheManager.clearResponse();
+    }
     let reply: JsonObject;
     try {
       reply = await this.transport.sendPost(null, svgPath);
@@ -223,5 +230,15 @@ export class ApiLayerImp implements ApiLayer {
       ApiLog.e(`Error by downloading ${name} ${String(error)}`);
       return false;
     }
+  }
+}
+
+/** A cached flags reply as the program stores it (decodable, not empty), or null. */
+function cachedFlags(cached: JsonObject): SvgResponse | null {
+  try {
+    const decoded = SvgResponse.fromJson(cached);
+    return decoded.data.length > 0 ? decoded : null;
+  } catch {
+    return null;
   }
 }
