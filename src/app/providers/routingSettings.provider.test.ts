@@ -127,6 +127,22 @@ describe('presets', () => {
     ]);
   });
 
+  it('a read clears the marks of presets whose rules left the store behind the lists', async () => {
+    const { routing, routes, store, selected, values } = await world();
+    await routing.addNew('geosite:youtube');
+    // As the preparation after a sign-in installs the backend's copy: the holder is not told.
+    await routes.deleteAllRouteRules();
+    await routes.saveRouteRule(RouteRule.generateNew('geoip:ru'));
+    await routing.getAllRouteRules();
+    expect(selected()).toEqual(['geoip:ru']);
+    // The press adds the preset rather than looking for a rule to remove.
+    await routing.addNew('geosite:youtube');
+    expect([await store(), values(routing.userRules)]).toEqual([
+      ['geoip:ru', 'geosite:youtube'],
+      ['geoip:ru', 'geosite:youtube'],
+    ]);
+  });
+
   it('searches by lowered name; an empty search shows them all', async () => {
     const { routing } = await world();
     routing.presetSearchController.setText('GOO');

@@ -51,6 +51,10 @@ export async function getAllRouteRules(r: RoutingInternals): Promise<void> {
     state.allRules = [...rules];
     Log.v(`Rule list - [${rules.map(String).join(', ')}]`);
     r.setUserRules(rules.filter((rule) => !isHidden(r, rule)));
+    // The store may have changed behind the lists (the rules the preparation installs after a
+    // sign-in or a payment): a mark left from before would show a preset as added that the list
+    // lacks, and its press would look for a rule to remove and do nothing.
+    r.holder.setAllFalseInLocalPresetRule();
     markPresets(state.presets, state.userRules);
   } finally {
     // A failed read must not leave the screen's progress indicator up for the rest of the run.
