@@ -82,4 +82,36 @@ describe('preparing the main screen', () => {
     expect(world.engineServers()).toEqual([]);
     expect(vpn.serversConfigs).toEqual([]);
   });
+
+  it.each([
+    ['germany', 'Germany', 0],
+    ['russia', 'Russia', 2],
+  ])(
+    'on a fresh install in %s, the default rules wait for the country the backend gives',
+    async (_, country, defaults) => {
+      const world = startVpnWorld();
+      world.backend.replies.set('api/v2/get_user_country', { result: 'success', country });
+      let answer: () => void = () => {};
+      const held = new Promise<void>((resolve) => (answer = resolve));
+      const send = world.backend.sendPost.bind(world.backend);
+      vi.spyOn(world.backend, 'sendPost').mockImplementation(async (body, path) => {
+        // The country arrives after the backend has said that it keeps no rules for the device.
+        if (path === 'api/v2/get_user_country') await held;
+        return send(body, path);
+      });
+      const vpn = world.make();
+      vpn.runPreparingActions();
+      await vi.waitFor(() =>
+        expect(world.log.all()).toContain('Handled socket exception when loading route rules: '),
+      );
+      answer();
+      await vpn.preparation;
+      const data = world.engine.state().data;
+      expect(data.country).toBe(country.toLowerCase());
+      expect(data.routeRules).toHaveLength(defaults);
+      expect(world.backendPaths().filter((path) => path === 'api/v2/set_rules')).toHaveLength(
+        defaults === 0 ? 0 : 1,
+      );
+    },
+  );
 });

@@ -5,7 +5,8 @@ import type { VpnParts } from './vpnParts';
 /**
  * Prepares the main screen after start-up, sign-in and payment: after the first, eleven
  * independent steps, each started without waiting for the others; only steps 3 and 4 chain
- * follow-ups. Settles when every step has ended; a failed step is logged.
+ * follow-ups, and the rule load waits for the country step before it chooses the default rules.
+ * Settles when every step has ended; a failed step is logged.
  */
 export function prepareMainScreen(
   parts: VpnParts,
@@ -21,7 +22,8 @@ export function prepareMainScreen(
       () => {},
       (error: unknown) => logFailure(`Error by ${name} `, error),
     );
-  return Promise.all([
+  // Started in this order; the country step's end is kept for the rule load.
+  const first = [
     step('_checkSavedSubInfo', () => subscription._checkSavedSubInfo()),
     step('_getSavedServerConfigs', async () => {
       await servers._getSavedServerConfigs();
@@ -38,12 +40,16 @@ export function prepareMainScreen(
       if (signOuts.since(mark)) return;
       await servers.loadServerConfigs();
     }),
-    step('getCountryUser', () => status.getCountryUser()),
+  ];
+  const country = step('getCountryUser', () => status.getCountryUser());
+  return Promise.all([
+    ...first,
+    country,
     step('getZoneLoadCountry', () => status.getZoneLoadCountry()),
     step('_getStatusAlwaysOn', () => connection._getStatusAlwaysOn()),
     step('_getCurrentDns', () => choices._getCurrentDns()),
     step('_getCurrentDirectDns', () => choices._getCurrentDirectDns()),
-    step('loadRouteRules', () => rules.loadRouteRules()),
+    step('loadRouteRules', () => rules.loadRouteRules(country)),
     step('_loadSVGCountries', () => status._loadSVGCountries()),
     step('loadKillSwitchState', () => choices.loadKillSwitchState()),
   ]).then(() => {});

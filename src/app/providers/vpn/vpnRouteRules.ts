@@ -19,8 +19,11 @@ export class RouteRules {
     private readonly services: Pick<VpnServices, 'api' | 'settings' | 'routes' | 'deviceId'>,
   ) {}
 
-  /** The backend's copy of the user's rules replaces the engine's. Never fails. */
-  async loadRouteRules(): Promise<void> {
+  /**
+   * The backend's copy of the user's rules replaces the engine's. Never fails. `countryHandedOver`
+   * settles once the preparation's own country step has told the engine the user's country.
+   */
+  async loadRouteRules(countryHandedOver: Promise<unknown> = Promise.resolve()): Promise<void> {
     this.fields.isLoadingRouteRules = true;
     this.notify();
     let deviceId: string | null = null;
@@ -32,6 +35,9 @@ export class RouteRules {
         logFailure('Handled socket exception when loading route rules: ', error);
         // The backend keeps nothing for this device yet.
         if (error.errorType === ClientErrorType.dataNotFound && deviceId !== null) {
+          // On a fresh install the engine knows no country until that step has run, and an
+          // unknown country would give a device elsewhere the default set.
+          await countryHandedOver;
           await this._setDefaultRules(deviceId);
         }
       } else {
