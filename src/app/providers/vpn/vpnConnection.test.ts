@@ -466,6 +466,19 @@ describe('sign-out', () => {
     expect(world.methodsSent()).toContain('stop-vpn');
   });
 
+  it.each([
+    ['reconnecting', true],
+    ['connecting', true],
+    ['disable', false],
+    ['disconnecting', false],
+  ] as const)('at sign-out with the tunnel %s, a stop is sent: %s', async (state, stops) => {
+    const { world, vpn } = await readyWorld();
+    vpn.setNewVpnState(VpnState[state]);
+    vpn.cleanup();
+    await world.engine.settled();
+    expect(world.methodsSent('vpn_control').includes('stop-vpn')).toBe(stops);
+  });
+
   // The backend still ties the device to the account that signed out, so a late answer is that
   // account's subscription: the next person on the device must neither see nor use it.
   it('drops a subscription answer that arrives after the sign-out and starts no tunnel', async () => {

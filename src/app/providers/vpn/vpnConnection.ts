@@ -31,8 +31,14 @@ export type ToggleOutcome =
 
 const sent: ToggleOutcome = { kind: 'sent' };
 
+/**
+ * Whether the engine has a tunnel up or on its way. Reconnecting counts: the engine is bringing a
+ * dropped tunnel back by itself, so one left alone at sign-out would be up again for nobody.
+ */
 function isRunning(state: VpnState): boolean {
-  return state === VpnState.active || state === VpnState.connecting;
+  return (
+    state === VpnState.active || state === VpnState.connecting || state === VpnState.reconnecting
+  );
 }
 
 export type ConnectionFields = FieldsOf<
