@@ -244,6 +244,34 @@ describe('failures leave no progress indicator up', () => {
     ]);
   });
 
+  it('a geo-base update confirmed again while one runs joins it: one download, one toast', async () => {
+    const toasts: string[] = [];
+    const waiting: Array<(ok: boolean) => void> = [];
+    const finish = (ok: boolean) => waiting.splice(0).forEach((resolve) => resolve(ok));
+    const download = vi.fn(() => new Promise<boolean>((resolve) => waiting.push(resolve)));
+    startStandIn();
+    const routing = new RoutingSettingsProvider({
+      routes: routeSettings(),
+      loadPresets: async () => defaultPresets(),
+      loadGeoBases: download,
+      showToast: (message) => toasts.push(message),
+    });
+    const first = routing.loadGeoBases();
+    const second = routing.loadGeoBases();
+    await vi.waitFor(() => expect(download).toHaveBeenCalled());
+    finish(true);
+    expect(await Promise.all([first, second])).toEqual([true, true]);
+    expect(download).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual(['Successfully updated']);
+    expect(routing.isGeoLoading).toBe(false);
+
+    // Once it has ended, the next request downloads again.
+    const third = routing.loadGeoBases();
+    await vi.waitFor(() => expect(download).toHaveBeenCalledTimes(2));
+    finish(false);
+    expect(await third).toBe(false);
+  });
+
   it('a failed read of the store ends the loading state', async () => {
     startStandIn();
     const routes = routeSettings();

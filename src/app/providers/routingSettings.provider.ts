@@ -45,6 +45,8 @@ export class RoutingSettingsProvider extends ChangeNotifier {
   private readonly options: RoutingSettingsOptions;
   private resolved: RoutingServices | null = null;
   private readonly state = new RoutingState();
+  /** The geo-base update under way, which a second request joins. */
+  private geoUpdate: Promise<boolean> | null = null;
 
   constructor(options: RoutingSettingsOptions = {}) {
     super();
@@ -170,8 +172,20 @@ export class RoutingSettingsProvider extends ChangeNotifier {
     state.presetNames = new Map(presets.map((preset) => [preset.value, preset.name]));
   }
 
-  /** Downloads the geo bases and rebuilds the presets; tells the user how it went. */
+  /**
+   * Downloads the geo bases and rebuilds the presets; tells the user how it went. A second call
+   * while an update runs (the action confirmed again on the settings screen, which shows no
+   * progress) joins it: two downloads into the same temporary files would spoil each other, and
+   * the first to end would lower the flag while the other still runs.
+   */
   loadGeoBases(): Promise<boolean> {
+    this.geoUpdate ??= this.startGeoUpdate().finally(() => {
+      this.geoUpdate = null;
+    });
+    return this.geoUpdate;
+  }
+
+  private startGeoUpdate(): Promise<boolean> {
     this.state.isGeoLoading = true;
     this.notify();
     return this.withOperations(

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { lazy, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Log } from '@/thread_safe_logger';
 import { AppNavigator } from './navigator';
@@ -272,6 +272,26 @@ describe('NavigatorHost pop-ups', () => {
       expect(page('/init')).not.toHaveAttribute('inert');
     },
   );
+
+  it('a dialog whose content is still loading covers its page at once: a second press meets the dialog, not its opener', async () => {
+    const { navigator } = mount();
+    let arrive: (module: { default: () => React.JSX.Element }) => void = () => {};
+    const Slow = lazy(() => new Promise<{ default: () => React.JSX.Element }>((r) => (arrive = r)));
+    const opener = screen.getByRole('button', { name: 'init 0' });
+    const open = () => void navigator.showDialog(() => <Slow />);
+    opener.focus();
+    opener.addEventListener('click', open);
+    // The remote's OK pressed twice while the dialog's code loads: the second goes where the
+    // focus is, which must no longer be the opener.
+    act(() => opener.click());
+    expect(page('/init')).toHaveAttribute('inert');
+    expect(screen.getByRole('dialog')).toHaveFocus();
+    act(() => (document.activeElement as HTMLElement).click());
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+
+    await act(async () => arrive({ default: () => <p>loaded</p> }));
+    expect(screen.getByRole('dialog')).toHaveTextContent('loaded');
+  });
 
   it('a dialog under another dialog is inert too', () => {
     const { navigator } = mount();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { Suspense, useEffect, useRef, type CSSProperties } from 'react';
 import { FocusTraversalGroup } from '@/focus/FocusTraversalGroup';
 import type { NavigatorEntry } from './navigator';
 
@@ -61,7 +61,10 @@ export function PopUpFrame({ entry, depth, visible, interactive, onDismiss }: Pr
           tabIndex={-1}
           style={isSheet ? { width: '100%' } : undefined}
         >
-          {entry.build?.()}
+          {/* Content whose code is still loading (a lazily loaded screen) must not hold back the
+              frame: until it is there, the page below would stay live and a second press of the
+              button that opened this would open another. */}
+          <Suspense fallback={null}>{entry.build?.()}</Suspense>
         </div>
       </FocusTraversalGroup>
     </div>
