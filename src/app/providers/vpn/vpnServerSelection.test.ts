@@ -40,3 +40,53 @@ describe('selecting a server', () => {
     await vi.waitFor(() => expect(world.engine.state().selectedId).toBe(japan.subscriptionId));
   });
 });
+
+describe('selecting a server of a list the engine has since replaced', () => {
+  // The push handler re-stores the list behind the holder's back: Japan's link changed (a new
+  // key), so the Japan the screen still lists is a server the engine no longer holds.
+  const [germanyLink, netherlandsLink, finlandLink, japanLink] = sampleLinks;
+  const newJapanLink = japanLink.replace(/^trojan:\/\/[0-9a-f]+@/, 'trojan://0123456789abcdef@');
+
+  async function listedBeforeTheChange(engineChoice: 'germany' | null) {
+    const world = startVpnWorld();
+    await world.storeInEngine(sampleLinks);
+    if (engineChoice) world.engine.selectServer(engineChoice);
+    const vpn = world.make();
+    await vpn.loadServerConfigs();
+    const staleJapan = vpn.serversConfigs.find((c) => c.remarks === 'japan')!;
+    return { world, vpn, staleJapan };
+  }
+
+  async function restoreInEngine(
+    world: ReturnType<typeof startVpnWorld>,
+    links: readonly string[],
+  ) {
+    await world.call('vpn_settings', 'remove-all-server-configs');
+    for (const link of links) await world.call('vpn_settings', 'save-server-by-link', link);
+  }
+
+  it('chooses the server of the same name in the new list, so the screen shows what runs', async () => {
+    const { world, vpn, staleJapan } = await listedBeforeTheChange('germany');
+    await restoreInEngine(world, [germanyLink, netherlandsLink, finlandLink, newJapanLink]);
+    vpn.selectServer(staleJapan);
+    const japanNow = () => world.engineServers().find((s) => s.remarks === 'japan')!;
+    await vi.waitFor(() => expect(world.engine.state().selectedId).toBe(japanNow().subscriptionId));
+    await vi.waitFor(() =>
+      expect(vpn.currentConfig?.subscriptionId).toBe(japanNow().subscriptionId),
+    );
+    expect(vpn.isServerSelected).toBe(true);
+    expect(vpn.serversConfigs.map((c) => c.subscriptionId)).toContain(japanNow().subscriptionId);
+  });
+
+  it.each([
+    ['the server the engine kept', 'germany' as const, 'germany'],
+    ['no server when the engine has none chosen', null, undefined],
+  ])('shows %s when the chosen one has gone', async (_, engineChoice, shown) => {
+    const { world, vpn, staleJapan } = await listedBeforeTheChange(engineChoice);
+    await restoreInEngine(world, [germanyLink, netherlandsLink, finlandLink]);
+    vpn.selectServer(staleJapan);
+    await vi.waitFor(() => expect(vpn.currentConfig?.remarks).toBe(shown));
+    expect(vpn.isServerSelected).toBe(shown !== undefined);
+    expect(vpn.serversConfigs.map((c) => c.remarks)).not.toContain('japan');
+  });
+});
