@@ -1,4 +1,4 @@
-import { sampleLinks, startVpnWorld } from './testing/vpnWorld';
+import { sampleLinks, serversReply, startVpnWorld } from './testing/vpnWorld';
 
 describe("mirroring the engine's selection", () => {
   it("mirrors the engine's selection with its stored test result", async () => {
@@ -88,5 +88,39 @@ describe('selecting a server of a list the engine has since replaced', () => {
     await vi.waitFor(() => expect(vpn.currentConfig?.remarks).toBe(shown));
     expect(vpn.isServerSelected).toBe(shown !== undefined);
     expect(vpn.serversConfigs.map((c) => c.remarks)).not.toContain('japan');
+  });
+});
+
+describe('the chosen server leaving the list', () => {
+  it('asks for another server once a merge has re-stored the list without it', async () => {
+    const world = startVpnWorld();
+    await world.storeInEngine(sampleLinks);
+    world.engine.selectServer('japan');
+    const vpn = world.make();
+    await vpn.loadServerConfigs();
+    expect(vpn.isServerSelected).toBe(true);
+    world.backend.replies.set('api/v2/get_servers', serversReply(sampleLinks.slice(0, 3)));
+    await vpn.loadServerConfigs();
+    await vi.waitFor(() =>
+      expect(vpn.serversConfigs.map((c) => c.remarks)).toEqual([
+        'germany',
+        'netherlands',
+        'finland',
+      ]),
+    );
+    await vi.waitFor(() => expect(vpn.isServerSelected).toBe(false));
+  });
+
+  it('keeps a choice just made of a server in the list while the engine names none yet', async () => {
+    const world = startVpnWorld();
+    await world.storeInEngine(sampleLinks);
+    const vpn = world.make();
+    await vpn.loadServerConfigs();
+    const finland = vpn.serversConfigs.find((c) => c.remarks === 'finland')!;
+    vpn.selectServer(finland);
+    // An answer to a question asked before the choice.
+    await vpn._setCurrentConfig(null);
+    expect(vpn.currentConfig).toBe(finland);
+    expect(vpn.isServerSelected).toBe(true);
   });
 });

@@ -29,7 +29,21 @@ export class ServerSelection {
   /** Mirrors the engine's selection: `id` is a `subscriptionId` from the engine. */
   async _setCurrentConfig(id: string | null): Promise<void> {
     const fields = this.fields;
-    if (id !== null) {
+    if (id === null) {
+      // The engine names no server once the chosen one has left its list (a re-store without
+      // it). The server shown is then one the tunnel cannot start on: the connect button asks
+      // for another, as for an identifier the list does not hold. A choice just made of a
+      // server in the list stays, as the engine may not have had it yet.
+      const shown = fields.currentConfig;
+      if (
+        fields.isServerSelected &&
+        shown !== null &&
+        !fields.serversConfigs.some((c) => c.subscriptionId === shown.subscriptionId)
+      ) {
+        fields.isServerSelected = false;
+        this.notify();
+      }
+    } else {
       const config = fields.serversConfigs.find((c) => c.subscriptionId === id);
       if (!config) {
         fields.isServerSelected = false;
