@@ -4,6 +4,7 @@ import { CheckStatusResponse } from '@/app/common/models/checkStatusResponse';
 import { SubscriptionStatus } from '@/app/common/models/subscriptionStatus';
 import { DnsModel } from '@/engine_plugin/models/dnsModel';
 import { VpnState } from '@/engine_plugin/models/vpnState';
+import { applyPendingChanges } from '@/app/ui/components/usePendingChangesOnLeave';
 import type { ToggleOutcome } from '../vpn.provider';
 import {
   clientError,
@@ -424,6 +425,49 @@ describe('reloading the tunnel', () => {
     expect(world.methodsSent('vpn_control')).toEqual(['stop-vpn']);
     await vi.advanceTimersByTimeAsync(1);
     expect(world.methodsSent('vpn_control')).toEqual(['stop-vpn', 'start-vpn']);
+  });
+});
+
+describe('settings changed while the tunnel is on its way up', () => {
+  // The start under way was made on the settings before the change; leaving the DNS screen
+  // then finds no running tunnel to restart.
+  async function changedWhileConnecting() {
+    const { world, vpn } = await readyWorld({ knobs: { stateDelayMs: 60_000 } });
+    await vpn.toggleVPN();
+    await vi.waitFor(() => expect(world.engine.state().vpnState).toBe('Connecting'));
+    vpn.setDns(DnsModel.google);
+    applyPendingChanges(vpn);
+    expect(vpn.hasPendingChanges).toBe(false);
+    await world.engine.settled();
+    return { world, vpn };
+  }
+  const tunnelCommands = (world: World) =>
+    world.methodsSent('vpn_control').filter((m) => m === 'start-vpn' || m === 'stop-vpn');
+
+  it('restarts the tunnel once it is up, so that it runs on the new settings', async () => {
+    const { world, vpn } = await changedWhileConnecting();
+    expect(tunnelCommands(world)).toEqual(['start-vpn']);
+    world.engine.set({ vpnState: 'Active', stateDelayMs: 0 });
+    await vi.waitFor(
+      () => expect(tunnelCommands(world)).toEqual(['start-vpn', 'stop-vpn', 'start-vpn']),
+      {
+        timeout: 3000,
+      },
+    );
+    await vi.waitFor(() => expect(vpn.vpnState).toBe(VpnState.active));
+    expect(world.engine.state().coreConfig?.dns).toMatchObject({
+      servers: expect.arrayContaining(['8.8.8.8']),
+    });
+  });
+
+  it('does not restart a tunnel that went down instead', async () => {
+    const { world, vpn } = await changedWhileConnecting();
+    world.engine.set({ vpnState: 'Disable', stateDelayMs: 0 });
+    await vi.waitFor(() => expect(vpn.vpnState).toBe(VpnState.disable));
+    world.engine.set({ vpnState: 'Active' });
+    await world.engine.settled();
+    await vi.waitFor(() => expect(vpn.vpnState).toBe(VpnState.active));
+    expect(tunnelCommands(world)).toEqual(['start-vpn']);
   });
 });
 

@@ -31,6 +31,10 @@ export type ToggleOutcome =
 
 const sent: ToggleOutcome = { kind: 'sent' };
 
+function isOnItsWayUp(state: VpnState): boolean {
+  return state === VpnState.connecting || state === VpnState.reconnecting;
+}
+
 /**
  * Whether the engine has a tunnel up or on its way. Reconnecting counts: the engine is bringing a
  * dropped tunnel back by itself, so one left alone at sign-out would be up again for nobody.
@@ -48,6 +52,8 @@ export type ConnectionFields = FieldsOf<
 /** Connecting and disconnecting, and following what the engine and the network report. */
 export class Connection {
   private readonly unsubscribes: Array<() => void> = [];
+  /** Settings changed while the tunnel was on its way up: it restarts once it is up. */
+  private restartWhenUp = false;
 
   constructor(
     private readonly fields: ConnectionFields,
@@ -85,6 +91,10 @@ export class Connection {
   setNewVpnState(state: VpnState): void {
     this.fields.vpnState = state;
     this.notify();
+    if (!this.restartWhenUp || isOnItsWayUp(state)) return;
+    // Up: the restart is due. Down (stopped, failed, signed out): the next start reads them anyway.
+    this.restartWhenUp = false;
+    if (state === VpnState.active) this.reloadVPN();
   }
 
   updateAlwaysOnHandler(state: AlwaysOnState): void {
@@ -186,9 +196,13 @@ export class Connection {
     this.fields.hasPendingChanges = false;
   }
 
-  /** The pending changes were taken care of (or need no restart, the tunnel being down). */
+  /**
+   * The pending changes were taken care of (or need no restart, the tunnel being down). A tunnel
+   * on its way up was started on the settings before the changes, so it restarts once it is up.
+   */
   clearPendingChanges(): void {
     if (!this.fields.hasPendingChanges) return;
+    if (isOnItsWayUp(this.fields.vpnState)) this.restartWhenUp = true;
     this.fields.hasPendingChanges = false;
     this.notify();
   }
