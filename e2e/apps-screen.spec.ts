@@ -1,15 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   collectPageErrors,
+  engineCallLog,
   engineCalls,
   engineState,
   expectRoute,
   navigatorStack,
   restart,
+  selectServerInEngine,
   setEngine,
   startFresh,
+  tunnelCommands,
 } from './support/appState';
-import { freshEmail } from './support/backend';
+import { freshEmail, grantSubscription } from './support/backend';
 import { focused } from './support/drivers';
 import {
   leaveForHome,
@@ -25,6 +28,7 @@ import {
   openAppsScreen,
   pictureSource,
 } from './support/screens/apps';
+import { mainScreen } from './support/screens/mainScreen';
 import { texts } from './support/texts';
 import { saveScreenBothThemes } from './support/theme';
 
@@ -174,6 +178,58 @@ for (const layout of layouts) {
         await expect(screen.chosenLine(brokenIcon)).toHaveCount(1);
         await expect(screen.chosenLines).toHaveCount(1);
       });
+      expect(errors).toEqual([]);
+    });
+  });
+
+  test.describe(`apps chosen while the tunnel comes up on ${layout.name}`, () => {
+    test.use(layout.use);
+    const t = texts.en;
+
+    test('the tunnel restarts once it is up, after the choice reached the engine', async ({
+      page,
+      request,
+    }) => {
+      test.setTimeout(120_000);
+      const errors = collectPageErrors(page);
+      const user = layout.driver(page);
+      const main = mainScreen(page, t);
+      const screen = appsScreen(page, t);
+      const chooser = appChooser(page, t);
+      const email = freshEmail(`early-choice-${layout.name}`);
+      await startFresh(page, request, layout);
+      await signInThroughScreens(page, request, layout, t, email);
+      await expect.poll(async () => (await engineState(page)).servers.length).toBeGreaterThan(0);
+      await selectServerInEngine(page, 'germany');
+      await setEngine(page, { permission: 'granted' });
+      await grantSubscription(request, email);
+      await restart(page, layout);
+      await expectRoute(page, layout.homeRoute);
+      await expect(main.status).toHaveText(t.vpnOff, { timeout: 15_000 });
+
+      // The start stays on its way up until the test lets it finish.
+      await setEngine(page, { stateDelayMs: 60_000 });
+      const before = (await engineCallLog(page)).length;
+      await user.press(main.connect);
+      await expect.poll(async () => (await engineState(page)).vpnState).toBe('Connecting');
+      await openAppsScreen(page, layout, t);
+      await user.press(screen.addApp);
+      await user.press(chooser.toggle('Chrome'));
+      await expect(screen.chosenLine('Chrome')).toHaveCount(1);
+      await user.back();
+      await expect(chooser.panel).toHaveCount(0);
+      await leaveForHome(page, layout, t);
+      await page.evaluate(() => window.__kivoEngine?.settled());
+      expect(await tunnelCommands(page, before)).toEqual(['start-vpn']);
+
+      await setEngine(page, { vpnState: 'Active', stateDelayMs: 400 });
+      await expect
+        .poll(() => tunnelCommands(page, before))
+        .toEqual(['start-vpn', 'stop-vpn', 'start-vpn']);
+      const methods = (await engineCallLog(page)).slice(before).map((call) => call.method);
+      expect(methods.indexOf('stop-vpn')).toBeGreaterThan(methods.indexOf('save-external-app'));
+      await expect(main.status).toHaveText(t.vpnOn);
+      expect(await tunnelCommands(page, before)).toEqual(['start-vpn', 'stop-vpn', 'start-vpn']);
       expect(errors).toEqual([]);
     });
   });

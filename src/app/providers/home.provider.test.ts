@@ -75,6 +75,7 @@ describe('HomeProvider', () => {
       clearPendingChanges() {
         this.hasPendingChanges = false;
       },
+      restartOnceUp() {},
     };
     const routing = {
       rulesChanged: true,

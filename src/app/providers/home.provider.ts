@@ -43,7 +43,7 @@ export interface NavigationRailElement {
 /** What the shell reads and calls of `VpnProvider`. */
 export type PendingVpnChanges = Pick<
   VpnProvider,
-  'hasPendingChanges' | 'vpnState' | 'reloadVPN' | 'clearPendingChanges'
+  'hasPendingChanges' | 'vpnState' | 'reloadVPN' | 'clearPendingChanges' | 'restartOnceUp'
 >;
 
 /** What the shell reads and calls of `RoutingSettingsProvider`. */
@@ -150,6 +150,9 @@ export class HomeProvider extends ChangeNotifier {
       } catch (error) {
         logSelectFailure('reloadVPN', error);
       }
+    } else if (pending) {
+      // A tunnel on its way up was started on the settings before these changes.
+      vpn?.restartOnceUp();
     }
 
     vpn?.clearPendingChanges();

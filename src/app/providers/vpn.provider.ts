@@ -268,6 +268,10 @@ export class VpnProvider extends ChangeNotifier {
   clearPendingChanges(): void {
     this.parts.connection.clearPendingChanges();
   }
+  /** For the screens and the shell whose changes a tunnel on its way up was not started on. */
+  restartOnceUp(): void {
+    this.parts.connection.restartOnceUp();
+  }
   _getStatusAlwaysOn(): Promise<void> {
     return this.parts.connection._getStatusAlwaysOn();
   }

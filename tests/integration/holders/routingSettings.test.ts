@@ -42,7 +42,7 @@ async function backendValues(): Promise<string[]> {
   return rules.map((rule) => `${rule.outboundTag}:${rule.domain ?? rule.ip}`).sort();
 }
 const uploads = () => backend.dev.requests().filter((r) => r.path.endsWith('/set_rules'));
-const stillVpn = { vpnState: VpnState.disable, reloadVPN: () => {} };
+const stillVpn = { vpnState: VpnState.disable, reloadVPN: () => {}, restartOnceUp: () => {} };
 
 describe('the backend copy of the rules', () => {
   it('edits reach the backend when the screen is left, once; leaving again sends nothing', async () => {
@@ -156,5 +156,35 @@ describe('leaving while connected', () => {
       timeout: 5000,
     });
     expect(world.transport.count('stop-vpn', from)).toBe(1);
+  });
+
+  it('a rule added while the tunnel comes up is in the tunnel once it is up', async () => {
+    const email = 'rules.early@example.com';
+    await signUp(world, backend, email);
+    await vi.waitFor(() => expect(world.topRoute()).toBe('/main'));
+    await world.vpn.preparation;
+    backend.dev.grantSubscription(email);
+    world.vpn.runPreparingActions();
+    await world.vpn.preparation;
+    world.vpn.selectServer(world.vpn.serversConfigs[0]);
+    world.engine.set({ stateDelayMs: 60_000 });
+    await world.vpn.toggleVPN();
+    await vi.waitFor(() => expect(world.engine.state().vpnState).toBe('Connecting'));
+    const from = world.transport.calls.length;
+
+    routing.addController.setText('early.example');
+    await routing.addNew();
+    await syncRouteRules(routing, world.vpn, async () => world.deviceId);
+    await world.engine.settled();
+    expect(world.transport.count('stop-vpn', from)).toBe(0);
+    expect(JSON.stringify(world.engine.state().coreConfig)).not.toContain('early.example');
+
+    world.engine.set({ vpnState: 'Active', stateDelayMs: 5 });
+    await vi.waitFor(() => expect(world.transport.count('start-vpn', from)).toBe(1), {
+      timeout: 5000,
+    });
+    expect(world.transport.count('stop-vpn', from)).toBe(1);
+    await vi.waitFor(() => expect(world.vpn.vpnState).toBe(VpnState.active));
+    expect(JSON.stringify(world.engine.state().coreConfig)).toContain('early.example');
   });
 });

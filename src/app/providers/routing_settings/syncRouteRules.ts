@@ -5,7 +5,8 @@ import type { VpnProvider } from '../vpn.provider';
 
 /**
  * Run when the user leaves the exceptions screen: changed rules go to the backend, and an active
- * tunnel is restarted once so that the engine applies them. Nothing changed, nothing is done.
+ * tunnel is restarted once so that the engine applies them (one still on its way up, started on
+ * the old rules, once it is up). Nothing changed, nothing is done.
  * The flag is cleared as the upload starts, whether or not the backend takes it (a failed send
  * is only logged): a change made while the upload is out (the screen opened again on a slow
  * network) raises it again and goes up on the next leave.
@@ -15,7 +16,7 @@ export async function syncRouteRules(
     RoutingSettingsProvider,
     'rulesChanged' | 'sendRouteRulesToBack' | 'clearRulesChanged'
   >,
-  vpn: Pick<VpnProvider, 'vpnState' | 'reloadVPN'>,
+  vpn: Pick<VpnProvider, 'vpnState' | 'reloadVPN' | 'restartOnceUp'>,
   deviceId: () => Promise<string> = () => platform().deviceId.getId(),
 ): Promise<void> {
   if (!routingSettings.rulesChanged) return;
@@ -23,4 +24,5 @@ export async function syncRouteRules(
   routingSettings.clearRulesChanged();
   await routingSettings.sendRouteRulesToBack(device);
   if (vpn.vpnState === VpnState.active) vpn.reloadVPN();
+  else vpn.restartOnceUp();
 }

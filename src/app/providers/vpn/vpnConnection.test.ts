@@ -5,6 +5,8 @@ import { SubscriptionStatus } from '@/app/common/models/subscriptionStatus';
 import { DnsModel } from '@/engine_plugin/models/dnsModel';
 import { VpnState } from '@/engine_plugin/models/vpnState';
 import { applyPendingChanges } from '@/app/ui/components/usePendingChangesOnLeave';
+import { HomeProvider } from '../home.provider';
+import { syncRouteRules } from '../routing_settings/syncRouteRules';
 import type { ToggleOutcome } from '../vpn.provider';
 import {
   clientError,
@@ -468,6 +470,53 @@ describe('settings changed while the tunnel is on its way up', () => {
     await world.engine.settled();
     await vi.waitFor(() => expect(vpn.vpnState).toBe(VpnState.active));
     expect(tunnelCommands(world)).toEqual(['start-vpn']);
+  });
+
+  // The chosen apps and the rules have flags of their own, which leave `hasPendingChanges` clear.
+  const changedApps = () => ({ appsChanged: true, clearAppsChanged() {} });
+  const changedRules = () => ({
+    rulesChanged: true,
+    getAllRouteRules: async () => {},
+    sendRouteRulesToBack: async () => {},
+    clearRulesChanged() {},
+  });
+  it.each<[string, (vpn: Vpn) => Promise<void>]>([
+    [
+      'apps chosen, then a section of the shell',
+      async (vpn) =>
+        new HomeProvider(async () => 'device-1').select(1, {
+          vpn,
+          routingSettings: null,
+          externalApps: changedApps(),
+        }),
+    ],
+    [
+      'rules changed, then a section of the shell',
+      async (vpn) =>
+        new HomeProvider(async () => 'device-1').select(1, {
+          vpn,
+          routingSettings: changedRules(),
+          externalApps: null,
+        }),
+    ],
+    [
+      'rules changed, then the exceptions screen left',
+      (vpn) => syncRouteRules(changedRules(), vpn, async () => 'device-1'),
+    ],
+  ])('%s: the tunnel restarts once it is up', async (_, leave) => {
+    const { world, vpn } = await readyWorld({ knobs: { stateDelayMs: 60_000 } });
+    await vpn.toggleVPN();
+    await vi.waitFor(() => expect(world.engine.state().vpnState).toBe('Connecting'));
+    await leave(vpn);
+    await world.engine.settled();
+    expect(tunnelCommands(world)).toEqual(['start-vpn']);
+    world.engine.set({ vpnState: 'Active', stateDelayMs: 0 });
+    await vi.waitFor(
+      () => expect(tunnelCommands(world)).toEqual(['start-vpn', 'stop-vpn', 'start-vpn']),
+      { timeout: 3000 },
+    );
+    await vi.waitFor(() => expect(vpn.vpnState).toBe(VpnState.active));
+    expect(tunnelCommands(world)).toEqual(['start-vpn', 'stop-vpn', 'start-vpn']);
   });
 });
 

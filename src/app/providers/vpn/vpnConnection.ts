@@ -202,9 +202,18 @@ export class Connection {
    */
   clearPendingChanges(): void {
     if (!this.fields.hasPendingChanges) return;
-    if (isOnItsWayUp(this.fields.vpnState)) this.restartWhenUp = true;
+    this.restartOnceUp();
     this.fields.hasPendingChanges = false;
     this.notify();
+  }
+
+  /**
+   * Settings the tunnel reads at its start changed (the chosen apps, the rules) while it was not
+   * up, so no restart was made for them: one on its way up was started on the old ones and
+   * restarts once it is up; a stopped one reads them at its next start.
+   */
+  restartOnceUp(): void {
+    if (isOnItsWayUp(this.fields.vpnState)) this.restartWhenUp = true;
   }
 
   /** Reads the system's always-on state; on failure the previous one stays. Never fails. */

@@ -24,6 +24,7 @@ import { iconDataUrl, iconImageType } from './iconImage';
 class FakeVpn extends ChangeNotifier {
   vpnState = VpnState.disable;
   reloadVPN = vi.fn();
+  restartOnceUp = vi.fn();
 }
 
 let engine: AppsEngine;
@@ -87,6 +88,23 @@ describe('leaving the apps screen', () => {
     act(() => navigator.pop());
     act(() => void navigator.pushNamed('/main'));
     expect(vpn.reloadVPN).toHaveBeenCalledTimes(reloads);
+    expect(apps.appsChanged).toBe(false);
+  });
+
+  it.each([
+    ['connecting', VpnState.connecting],
+    ['reconnecting', VpnState.reconnecting],
+  ])('after an app removed while %s the tunnel restarts once it is up', async (_, state) => {
+    const user = userEvent.setup();
+    engine = installAppsEngine({ installed: [app('Maps')], saved: [app('Maps')] });
+    const { apps, navigator } = await openScreen();
+    await act(() => apps.initialLoad);
+    vpn.vpnState = state;
+    await user.click(page().getByRole('button', { name: 'Delete Maps' }));
+    await vi.waitFor(() => expect(apps.selectedApps).toEqual([]));
+    act(() => navigator.pop());
+    expect(vpn.reloadVPN).not.toHaveBeenCalled();
+    expect(vpn.restartOnceUp).toHaveBeenCalledTimes(1);
     expect(apps.appsChanged).toBe(false);
   });
 });

@@ -5,7 +5,8 @@ import { VpnState } from '@/engine_plugin/models/vpnState';
 
 /**
  * Leaving the apps screen (back, or any navigation that takes its page off the stack) restarts
- * an active tunnel once when the chosen set changed, so that the engine applies it.
+ * an active tunnel once when the chosen set changed, so that the engine applies it; a tunnel
+ * still on its way up was started on the old set and restarts once it is up.
  */
 export function useRestartOnLeave(): void {
   const navigator = useNavigator();
@@ -17,7 +18,10 @@ export function useRestartOnLeave(): void {
     return navigator.subscribe(() => {
       if (left || navigator.stack.includes(entry)) return;
       left = true;
-      if (apps.appsChanged && vpn.vpnState === VpnState.active) vpn.reloadVPN();
+      if (apps.appsChanged) {
+        if (vpn.vpnState === VpnState.active) vpn.reloadVPN();
+        else vpn.restartOnceUp();
+      }
       apps.clearAppsChanged();
     });
   }, [navigator, entry, apps, vpn]);

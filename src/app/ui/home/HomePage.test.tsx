@@ -27,6 +27,7 @@ class FakeVpn extends ChangeNotifier {
   clearPendingChanges() {
     this.hasPendingChanges = false;
   }
+  restartOnceUp() {}
 }
 
 class FakeRouting extends ChangeNotifier {
