@@ -151,7 +151,7 @@ test.describe('onboarding on Android TV, keyboard only', () => {
       page.getByRole('status').filter({ hasText: 'The server is not answering' }),
     ).toBeVisible();
     await expect(signIn.enter).toBeEnabled();
-    await page.keyboard.press('ArrowDown');
+    // The field took the focus from the button disabled while the request ran.
     await expect(signIn.field).toBeFocused();
     await page.keyboard.press('ArrowDown');
     await expect(signIn.enter).toBeFocused();
@@ -164,5 +164,66 @@ test.describe('onboarding on Android TV, keyboard only', () => {
     await expectRoute(page, '/home');
     expect(await navigatorStack(page)).toEqual(['/home']);
     expect(errors).toEqual([]);
+  });
+
+  test('a control keeps the focus while "Enter" is disabled: a failed request, a slow one, a wrong code', async ({
+    page,
+    request,
+  }) => {
+    const focusOnNothing = () =>
+      page.evaluate(() => !document.activeElement || document.activeElement === document.body);
+    await startFresh(page, request, tv);
+    await expectRoute(page, '/ourMissionsScreen');
+    for (let step = 0; step < 3; step++) await page.keyboard.press('ArrowDown');
+    await expect(focused(page)).toHaveText(t.acceptAndContinue);
+    await page.keyboard.press('Enter');
+    await expectRoute(page, '/inputEmail');
+
+    const signIn = emailPage(page, t);
+    const email = freshEmail('onboarding-tv-busy');
+    await page.keyboard.type(email);
+    for (const instance of ['primary', 'reserve'] as const)
+      await addBackendFault(request, { kind: 'server_error', endpoint: 'reg_user', instance });
+    await page.keyboard.press('ArrowDown');
+    await expect(signIn.enter).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(
+      page.getByRole('status').filter({ hasText: 'The server is not answering' }),
+    ).toBeVisible();
+    await expect(signIn.enter).toBeEnabled();
+    await expect(signIn.field).toBeFocused();
+    expect(await focusOnNothing()).toBe(false);
+
+    // A slow answer: the field holds the focus while the button waits disabled.
+    // (On either domain: the failure above may have moved the app to the reserve one.)
+    for (const instance of ['primary', 'reserve'] as const)
+      await addBackendFault(request, {
+        kind: 'slow',
+        endpoint: 'reg_user',
+        delay_ms: 3000,
+        instance,
+      });
+    await page.keyboard.press('ArrowDown');
+    await expect(signIn.enter).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(signIn.enter).toBeDisabled();
+    await expect(signIn.field).toBeFocused();
+    expect(await focusOnNothing()).toBe(false);
+    await expectRoute(page, '/codeEmail');
+
+    // A wrong code empties the field, which disables "Enter": the field takes the focus.
+    const code = codePage(page, t);
+    await expect(code.field).toBeFocused();
+    await page.keyboard.type('1234');
+    await page.keyboard.press('ArrowDown');
+    await expect(code.enter).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('*Incorrect code')).toBeVisible();
+    await expect(code.enter).toBeDisabled();
+    await expect(code.field).toBeFocused();
+    expect(await focusOnNothing()).toBe(false);
+
+    await page.keyboard.type(await mailedCode(request, email));
+    await expectRoute(page, '/home');
   });
 });

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { FocusHandle } from '@/focus/FocusHandle';
 import { useFocusHandle } from '@/focus/useFocusHandle';
+import { useFocusPassedOnWhenDisabled } from './useFocusPassedOnWhenDisabled';
 
 interface Props {
   text: string;
@@ -10,6 +11,8 @@ interface Props {
   enabled?: boolean;
   fontSize?: number;
   focus?: FocusHandle;
+  /** Takes the remote's or keyboard's focus when the button turns disabled while it has it. */
+  focusWhenDisabled?: FocusHandle;
 }
 
 /**
@@ -24,8 +27,10 @@ export function Button({
   enabled = true,
   fontSize = 16,
   focus,
+  focusWhenDisabled,
 }: Props) {
   const handle = useFocusHandle(focus, text);
+  useFocusPassedOnWhenDisabled(handle, enabled, focusWhenDisabled);
   return (
     <button
       type="button"

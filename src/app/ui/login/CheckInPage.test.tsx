@@ -114,6 +114,30 @@ describe('CheckInPage', () => {
     expect(screen.queryByText('*Incorrect email')).toBeNull();
   });
 
+  it.each([
+    ['TV', 'a refusal', 'androidTv', errorReply(403, 'user_blocked')],
+    ['Windows', 'a failure', 'windows', errorReply(500, 'unknown_error')],
+  ] as const)(
+    'on %s, "Enter" pressed by keys gives the focus to the field while the request runs and after %s',
+    async (_name, _outcome, platform, reply) => {
+      const user = userEvent.setup();
+      const h = await renderAuthPage('/inputEmail', { platform });
+      h.replies.set('reg_user', reply);
+      await user.keyboard('a@kivo.test{ArrowDown}');
+      expect(enterButton()).toHaveFocus();
+
+      act(() => enterButton().click());
+      expect(enterButton()).toBeDisabled();
+      expect(emailField()).toHaveFocus();
+
+      await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+      expect(h.requests('reg_user')).toHaveLength(1);
+      expect(enterButton()).toBeEnabled();
+      expect(emailField()).toHaveFocus();
+      expect(h.topRoute()).toBe('/inputEmail');
+    },
+  );
+
   it('moves from the field to "Enter" with arrow down, and back with arrow up', async () => {
     const user = userEvent.setup();
     await renderAuthPage('/inputEmail', { platform: 'androidTv' });

@@ -30,6 +30,7 @@ export function CheckInPage({ focus }: Props) {
   const vpn = useReadHolder('vpn');
   const navigator = useNavigator();
   const enterFocus = useFocusHandle(focus, 'Enter');
+  const fieldFocus = useFocusHandle(null, 'input_email');
 
   const checkUser = async () => {
     const state = await auth.authByEmail();
@@ -58,8 +59,8 @@ export function CheckInPage({ focus }: Props) {
         <main className="kv-login-page">
           <TextLogin text={loc.login.signUpHeading} />
           <div style={{ width: '100%', maxWidth: 600 }}>
-            <OrderedWidget name="input_email" order={1} autofocus>
-              {(fieldFocus) => (
+            <OrderedWidget name="input_email" order={1} autofocus focus={fieldFocus}>
+              {() => (
                 <TextFieldLoginPage
                   hintText={loc.login.emailHint}
                   controller={auth.emailController}
@@ -85,6 +86,9 @@ export function CheckInPage({ focus }: Props) {
               textColor="#fff"
               backgroundColor={colorScheme.onSecondary}
               enabled={canSubmit}
+              // Disabled while the request runs: the field keeps the focus meanwhile and after
+              // a refusal, where the address is mended and sent again.
+              focusWhenDisabled={fieldFocus}
               onPressed={() => void checkUser()}
             />
           </div>

@@ -153,6 +153,24 @@ describe('ConfirmEmailPage', () => {
     expect(h.requests('confirm_email')).toHaveLength(1);
   });
 
+  it.each(['androidTv', 'windows'] as const)(
+    'on %s, a refused code checked with "Enter" gives the focus to the emptied field as the button turns disabled',
+    async (platform) => {
+      const user = userEvent.setup();
+      const h = await renderAuthPage('/codeEmail', { platform, ...withAddress });
+      h.replies.set('confirm_email', errorReply(400, 'code_incorrect'));
+      await user.keyboard('1234{ArrowDown}');
+      expect(enterButton()).toHaveFocus();
+
+      await user.keyboard('{Enter}');
+      expect(await screen.findByText('*Incorrect code')).toBeVisible();
+      expect(enterButton()).toBeDisabled();
+      expect(codeField()).toHaveValue('');
+      expect(codeField()).toHaveFocus();
+      expect(h.requests('confirm_email')).toHaveLength(1);
+    },
+  );
+
   it('moves from the field past "Send again" straight to "Enter" with arrow down', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const user = userEvent.setup();

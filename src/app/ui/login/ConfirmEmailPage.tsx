@@ -70,6 +70,9 @@ export function ConfirmEmailPage({ focus }: Props) {
             textColor="#fff"
             backgroundColor="#090f1e"
             enabled={auth.isCodeNotEmpty}
+            // A refused code empties the field, which disables the button: the field, where
+            // the next code is typed, takes its focus.
+            focusWhenDisabled={fieldFocus}
             onPressed={() => void auth.onEnterCode()}
           />
         </main>

@@ -22,7 +22,7 @@ const routes: PartialRouteTable = {
 };
 
 interface Options {
-  platform?: 'android' | 'androidTv';
+  platform?: 'android' | 'androidTv' | 'windows';
   language?: 'en' | 'ru';
   /** Runs before the page is shown: set fields and replies. */
   prepare?: (harness: AuthHarness) => void;
