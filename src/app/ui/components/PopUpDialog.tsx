@@ -12,7 +12,7 @@ import { DescPopUp, TitlePopUp } from './PopUpTexts';
  */
 export type PopUpText = string | ((loc: Catalogue) => string);
 
-function popUpText(text: PopUpText, loc: Catalogue): string {
+export function popUpText(text: PopUpText, loc: Catalogue): string {
   return typeof text === 'function' ? text(loc) : text;
 }
 
