@@ -58,6 +58,7 @@ export function PopUpFrame({ entry, depth, visible, interactive, onDismiss }: Pr
           role="dialog"
           aria-modal="true"
           aria-label={entry.label ?? (entry.name === entry.kind ? undefined : entry.name)}
+          aria-labelledby={entry.labelledBy}
           tabIndex={-1}
           style={isSheet ? { width: '100%' } : undefined}
         >

@@ -21,6 +21,8 @@ export interface NavigatorEntry extends RouteEntry {
   readonly clearBarrier?: boolean;
   /** Pop-ups only: the accessible name, when the entry name is not one a user should hear. */
   readonly label?: string;
+  /** Pop-ups only: the id of the element whose text names it, taking precedence over `label`. */
+  readonly labelledBy?: string;
 }
 
 export interface AppNavigatorOptions {
@@ -221,6 +223,7 @@ export class AppNavigator implements NavigatorState {
       opener: focused(),
       clearBarrier: options?.clearBarrier ?? false,
       label: options?.label,
+      labelledBy: options?.labelledBy,
     };
   }
 }

@@ -19,6 +19,11 @@ export interface PopUpOptions {
   name?: string;
   /** What a screen reader calls the pop-up, in the screen's language; the entry name when absent. */
   label?: string;
+  /**
+   * The id of the element inside whose text names the pop-up instead, so that the name follows
+   * what the pop-up shows (its title, after a change of language too).
+   */
+  labelledBy?: string;
   /** A clear barrier leaves the page under it undimmed (menus anchored to a control); dim by default. */
   clearBarrier?: boolean;
 }

@@ -43,8 +43,8 @@ export function AccountScreen() {
 
   const exit = () =>
     void showPopUp({
-      title: loc.account.logOutQuestion,
-      acceptText: loc.account.logOut,
+      title: (l) => l.account.logOutQuestion,
+      acceptText: (l) => l.account.logOut,
       onAccept: () => {
         closePopUp();
         void auth.cleanup();
@@ -53,8 +53,8 @@ export function AccountScreen() {
 
   const deleteAccount = () =>
     void showPopUp({
-      title: loc.account.deleteAccountQuestion,
-      acceptText: loc.account.delete,
+      title: (l) => l.account.deleteAccountQuestion,
+      acceptText: (l) => l.account.delete,
       onAccept: () => {
         closePopUp();
         // The account is signed out here whatever the backend said; a refusal is only logged.

@@ -2,7 +2,7 @@ import { navigatorKey } from '@/app/common/utils/navigatorKey';
 import type { Catalogue } from '@/app/l10n';
 import type { ExternalAppsProvider } from '@/app/providers/externalApps.provider';
 import { isTvOrWindows, showAddWebsiteModal } from '@/app/ui/components';
-import { AddAppDialog } from './AddAppDialog';
+import { AddAppDialog, addAppTitleId } from './AddAppDialog';
 import { ContentListApps } from './ContentListApps';
 
 /**
@@ -11,10 +11,14 @@ import { ContentListApps } from './ContentListApps';
  */
 export async function openAppChooser(apps: ExternalAppsProvider, loc: Catalogue): Promise<void> {
   if (!isTvOrWindows()) {
-    await showAddWebsiteModal(loc.apps.addApp, () => <ContentListApps apps={apps} />);
+    await showAddWebsiteModal(
+      (l) => l.apps.addApp,
+      () => <ContentListApps apps={apps} />,
+    );
     return;
   }
   await navigatorKey.current?.showDialog(() => <AddAppDialog apps={apps} />, {
     name: loc.apps.addApp,
+    labelledBy: addAppTitleId,
   });
 }

@@ -1,15 +1,21 @@
 import type { ReactNode } from 'react';
+import { useLoc } from '@/app/l10n';
 import { colorScheme } from '@/app/ui/theme';
 import { FocusTraversalGroup } from '@/focus/FocusTraversalGroup';
+import { popUpText, type PopUpText } from './PopUpDialog';
 import { PopUpHeader } from './PopUpHeader';
 
 interface Props {
-  title: string;
+  /** Read in the language shown, so a sheet left open follows a change of language. */
+  title: PopUpText;
+  /** The id of the title, for the sheet it names. */
+  titleId?: string;
   children: ReactNode;
 }
 
 /** A sheet from the bottom of the screen, at most 90 % of its height, with a titled header. */
-export function AddWebsiteSheet({ title, children }: Props) {
+export function AddWebsiteSheet({ title, titleId, children }: Props) {
+  const loc = useLoc();
   return (
     <FocusTraversalGroup isolated>
       <div
@@ -25,7 +31,7 @@ export function AddWebsiteSheet({ title, children }: Props) {
           overflow: 'auto',
         }}
       >
-        <PopUpHeader title={title} />
+        <PopUpHeader title={popUpText(title, loc)} titleId={titleId} />
         <div style={{ flex: 1, minHeight: 0 }}>{children}</div>
       </div>
     </FocusTraversalGroup>

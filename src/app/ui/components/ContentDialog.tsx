@@ -7,6 +7,8 @@ import { PopUpHeader } from './PopUpHeader';
 
 interface Props {
   title: string;
+  /** The id of the title, for the dialog it names. */
+  titleId?: string;
   children: ReactNode;
   /** Focus target of the close button. */
   closeFocus?: FocusHandle;
@@ -16,11 +18,12 @@ interface Props {
  * A wide dialog with a title and any content. On Android TV the title stands alone (the remote's
  * back key closes it); elsewhere a close button follows, taking the focus by itself on Windows.
  */
-export function ContentDialog({ title, children, closeFocus }: Props) {
+export function ContentDialog({ title, titleId, children, closeFocus }: Props) {
   return (
     <DialogWrapper width={800}>
       {isAndroidTv() ? (
         <h2
+          id={titleId}
           style={{
             margin: '0 0 16px',
             textAlign: 'center',
@@ -32,7 +35,12 @@ export function ContentDialog({ title, children, closeFocus }: Props) {
           {title}
         </h2>
       ) : (
-        <PopUpHeader title={title} autofocusClose={isWindows()} closeFocus={closeFocus} />
+        <PopUpHeader
+          title={title}
+          titleId={titleId}
+          autofocusClose={isWindows()}
+          closeFocus={closeFocus}
+        />
       )}
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {children}

@@ -1,9 +1,10 @@
 import { colorScheme } from '@/app/ui/theme';
 
 /** The centred title of a pop-up, in the accent colour. */
-export function TitlePopUp({ text }: { text: string }) {
+export function TitlePopUp({ text, id }: { text: string; id?: string }) {
   return (
     <h2
+      id={id}
       style={{
         margin: 0,
         textAlign: 'center',

@@ -20,7 +20,7 @@ export { LoadingIndicator } from './LoadingIndicator';
 export { OverlayMenu } from './OverlayMenu';
 export { OverlayMenuController } from './OverlayMenuController';
 export { isAndroidTv, isTvOrWindows, isWindows } from './platformLook';
-export { PopUpDialog, type PopUpDialogProps } from './PopUpDialog';
+export { PopUpDialog, popUpText, type PopUpDialogProps, type PopUpText } from './PopUpDialog';
 export { PopUpHeader } from './PopUpHeader';
 export { DescPopUp, TitlePopUp } from './PopUpTexts';
 export { showAddWebsiteModal } from './showAddWebsiteModal';

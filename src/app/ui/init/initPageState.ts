@@ -199,7 +199,7 @@ export class InitPageState extends ChangeNotifier {
   errorHandler(message: string): void {
     void showPopUp({
       title: message,
-      acceptText: this.loc.common.ok,
+      acceptText: (l) => l.common.ok,
       onAccept: () => navigatorKey.current?.pop(),
     });
   }
@@ -216,7 +216,6 @@ export class InitPageState extends ChangeNotifier {
   }
 
   private showUpdatePopUp(userId: string | null): void {
-    const loc = this.loc;
     // Only the first answer counts: neither button closes the pop-up, so a second press must
     // not start the flow again.
     let answered = false;
@@ -226,9 +225,9 @@ export class InitPageState extends ChangeNotifier {
       this.checkPushOnScreen(userId, update).catch((error: unknown) => this.onFetchFailed(error));
     };
     void showPopUp({
-      title: loc.init.newVersionTitle,
-      description: loc.init.newVersionDescription,
-      acceptText: loc.common.update,
+      title: (l) => l.init.newVersionTitle,
+      description: (l) => l.init.newVersionDescription,
+      acceptText: (l) => l.common.update,
       onAccept: () => answer(true),
       onTapCancel: () => answer(false),
       // Closed without an answer (back, a tap beside it): go on as after "Cancel" rather than

@@ -1,5 +1,4 @@
 import { navigatorKey } from '@/app/common/utils/navigatorKey';
-import { useLoc } from '@/app/l10n';
 import { LogLevelModel } from '@/app/providers/logs.provider';
 import { showPopUp, type FocusHandle } from '@/app/ui/components';
 import { colorScheme, withOpacity } from '@/app/ui/theme';
@@ -18,7 +17,6 @@ interface Props {
  * other choice is made at once.
  */
 export function LogLine({ title, onSetLevel, level, currentLevel, focus }: Props) {
-  const loc = useLoc();
   const selected = level === currentLevel;
 
   const onTapOk = () => {
@@ -29,8 +27,8 @@ export function LogLine({ title, onSetLevel, level, currentLevel, focus }: Props
   const onPressed = () => {
     if (currentLevel === LogLevelModel.none && level !== LogLevelModel.none) {
       void showPopUp({
-        title: loc.logs.enableLoggingQuestion,
-        acceptText: loc.logs.enable,
+        title: (l) => l.logs.enableLoggingQuestion,
+        acceptText: (l) => l.logs.enable,
         onAccept: onTapOk,
       });
     } else {

@@ -39,7 +39,7 @@ export function CheckInPage({ focus }: Props) {
         // An invalid address shows its error under the field; other failures show nothing.
         return;
       case AuthState.manyDevices:
-        showLoginErrorPopUp(loc);
+        showLoginErrorPopUp();
         return;
       case AuthState.ok:
         void goHome();

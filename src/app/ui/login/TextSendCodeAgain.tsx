@@ -28,7 +28,7 @@ export function TextSendCodeAgain({ focusAfterPress }: Props) {
         onClick={(event) => {
           const hadFocus = event.currentTarget === document.activeElement;
           void auth.authByEmail().then((state) => {
-            if (state === AuthState.manyDevices) showLoginErrorPopUp(loc);
+            if (state === AuthState.manyDevices) showLoginErrorPopUp();
           });
           auth.setSendCodeAgainTrue();
           if (hadFocus && isTvOrWindows()) focusAfterPress?.requestFocus();

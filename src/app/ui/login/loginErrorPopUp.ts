@@ -1,13 +1,12 @@
 import { navigatorKey } from '@/app/common/utils/navigatorKey';
-import type { Catalogue } from '@/app/l10n';
 import { showPopUp } from '@/app/ui/components';
 
 /** The "Login error" pop-up: too many devices on the account, or too many codes asked for. */
-export function showLoginErrorPopUp(loc: Catalogue): void {
+export function showLoginErrorPopUp(): void {
   void showPopUp({
-    title: loc.login.loginErrorTitle,
-    description: loc.login.loginErrorDescription,
-    acceptText: loc.common.ok,
+    title: (l) => l.login.loginErrorTitle,
+    description: (l) => l.login.loginErrorDescription,
+    acceptText: (l) => l.common.ok,
     onAccept: () => navigatorKey.current?.pop(),
   });
 }

@@ -50,25 +50,34 @@ async function handleIsValid(press: ConnectPress): Promise<void> {
   const { vpn, loc, navigator } = press;
   const toServers = () => goToServerScreen(vpn, navigator, true, press.refocus);
   if (!vpn.hasInternet) {
-    void showPopUp({
-      title: loc.common.checkInternet,
-      acceptText: loc.common.ok,
-      onAccept: () => navigator.pop(),
-    });
+    void showPopUp(
+      {
+        title: (l) => l.common.checkInternet,
+        acceptText: (l) => l.common.ok,
+        onAccept: () => navigator.pop(),
+      },
+      loc,
+    );
   } else if (!vpn.isServerSelected) {
-    void showPopUp({
-      title: loc.main.selectServer,
-      acceptText: loc.common.ok,
-      onAccept: toServers,
-    });
+    void showPopUp(
+      {
+        title: (l) => l.main.selectServer,
+        acceptText: (l) => l.common.ok,
+        onAccept: toServers,
+      },
+      loc,
+    );
   } else if (vpn.isCurrentServerAvailable) {
     await handleToggleVpn(press);
   } else {
-    void showPopUp({
-      title: loc.main.serverUnavailable,
-      acceptText: loc.common.ok,
-      onAccept: toServers,
-    });
+    void showPopUp(
+      {
+        title: (l) => l.main.serverUnavailable,
+        acceptText: (l) => l.common.ok,
+        onAccept: toServers,
+      },
+      loc,
+    );
   }
 }
 
@@ -132,30 +141,36 @@ function tellRefusal(
 
 /** The offer of a subscription, leading to the payment offer page. */
 export function showSubscriptionPopUp({ loc, navigator }: ConnectPress): void {
-  void showPopUp({
-    title: loc.main.noSubscriptionTitle,
-    description: loc.main.noSubscriptionDescription,
-    acceptText: loc.main.getPremium,
-    onAccept: () => {
-      navigator.pop();
-      void navigator.pushNamed('/paymentInstoreScreen');
+  void showPopUp(
+    {
+      title: (l) => l.main.noSubscriptionTitle,
+      description: (l) => l.main.noSubscriptionDescription,
+      acceptText: (l) => l.main.getPremium,
+      onAccept: () => {
+        navigator.pop();
+        void navigator.pushNamed('/paymentInstoreScreen');
+      },
     },
-  });
+    loc,
+  );
 }
 
 /** On a first connect on a Xiaomi device: advise allowing autostart (Russian in both languages). */
 async function showVpnSuccessPopUp(press: ConnectPress): Promise<void> {
   const { vpn, loc, navigator } = press;
   if (!(await vpn.shouldSeeVpnXiaomiWork()) || !press.isShown()) return;
-  void showPopUp({
-    title: loc.main.autostartTitle,
-    description: loc.main.autostartDescription,
-    acceptText: loc.main.autostartAccept,
-    onAccept: () => {
-      navigator.pop();
-      DeviceUtils.openAppSettings().catch((error: unknown) =>
-        logError(`Error by openAppSettings from ToggleVpnButton ${String(error)}`, error),
-      );
+  void showPopUp(
+    {
+      title: (l) => l.main.autostartTitle,
+      description: (l) => l.main.autostartDescription,
+      acceptText: (l) => l.main.autostartAccept,
+      onAccept: () => {
+        navigator.pop();
+        DeviceUtils.openAppSettings().catch((error: unknown) =>
+          logError(`Error by openAppSettings from ToggleVpnButton ${String(error)}`, error),
+        );
+      },
     },
-  });
+    loc,
+  );
 }

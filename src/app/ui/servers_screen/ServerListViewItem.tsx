@@ -33,8 +33,8 @@ export function ServerListViewItem({ vpn, server, order, autofocus, focus }: Pro
   const press = () => {
     if (vpn.serverPings.get(server.remarks) === false) {
       void showPopUp({
-        title: loc.main.serverUnavailable,
-        acceptText: loc.common.ok,
+        title: (l) => l.main.serverUnavailable,
+        acceptText: (l) => l.common.ok,
         onAccept: () => navigatorKey.current?.pop(),
       });
       return;

@@ -22,7 +22,7 @@ export function OverlayMenuSettings({ routing, onDone }: Props) {
             <LineWidgetDark
               icon={action.icon}
               label={action.label(loc)}
-              onPressed={() => confirmRuleSetAction(action, routing, loc, onDone)}
+              onPressed={() => confirmRuleSetAction(action, routing, onDone)}
               focus={focus}
               autofocus={index === 0}
             />

@@ -1,10 +1,13 @@
 import { navigatorKey } from '@/app/common/utils/navigatorKey';
-import { useLoc } from '@/app/l10n';
-import { DialogWrapper, PopUpHeader } from '@/app/ui/components';
+import { currentLoc, useLoc } from '@/app/l10n';
+import { DialogWrapper, PopUpHeader, popUpText, type PopUpText } from '@/app/ui/components';
 
-/** The help on the three tags, 800 wide. */
-export function PopUpHelp({ title }: { title: string }) {
-  const loc = useLoc().exceptions;
+const titleId = 'kv-help-title';
+
+/** The help on the three tags, 800 wide; its title is read in the language shown. */
+export function PopUpHelp({ title }: { title: PopUpText }) {
+  const catalogue = useLoc();
+  const loc = catalogue.exceptions;
   const entries = [
     [loc.helpDirect, loc.aboutDirect],
     [loc.helpBlock, loc.aboutBlock],
@@ -12,7 +15,7 @@ export function PopUpHelp({ title }: { title: string }) {
   ] as const;
   return (
     <DialogWrapper width={800}>
-      <PopUpHeader title={title} />
+      <PopUpHeader title={popUpText(title, catalogue)} titleId={titleId} />
       <dl className="kv-help-list">
         {entries.map(([label, explanation]) => (
           <div key={label}>
@@ -25,7 +28,10 @@ export function PopUpHelp({ title }: { title: string }) {
   );
 }
 
-/** Opens `PopUpHelp` as a dialog. */
-export function showPopHelp(title: string): void {
-  void navigatorKey.current?.showDialog(() => <PopUpHelp title={title} />, { name: title });
+/** Opens `PopUpHelp` as a dialog, named by its title as shown. */
+export function showPopHelp(title: PopUpText): void {
+  void navigatorKey.current?.showDialog(() => <PopUpHelp title={title} />, {
+    name: typeof title === 'string' ? title : title(currentLoc()),
+    labelledBy: titleId,
+  });
 }

@@ -39,7 +39,7 @@ export function SettingsWebsiteScreen() {
                   <LineWidgetDark
                     icon={action.icon}
                     label={action.label(loc)}
-                    onPressed={() => confirmRuleSetAction(action, routing, loc)}
+                    onPressed={() => confirmRuleSetAction(action, routing)}
                     focus={focus}
                   />
                 )}

@@ -118,7 +118,7 @@ export function WebsitesScreen() {
                 <ButtonWithIcon
                   text={loc.exceptions.addException}
                   icon={<AddIcon size={22} />}
-                  onPressed={() => openAddException(routing, loc.exceptions.addException)}
+                  onPressed={() => openAddException(routing, (l) => l.exceptions.addException)}
                   focus={focus}
                 />
               )}
@@ -128,7 +128,7 @@ export function WebsitesScreen() {
                 <IconButton
                   label={loc.exceptions.aboutSettings}
                   focus={focus}
-                  onPressed={() => showPopHelp(loc.exceptions.aboutSettings)}
+                  onPressed={() => showPopHelp((l) => l.exceptions.aboutSettings)}
                   style={{ color: colorScheme.accent }}
                 >
                   <HelpIcon />

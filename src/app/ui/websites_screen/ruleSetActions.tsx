@@ -73,12 +73,11 @@ export const ruleSetActions: readonly RuleSetAction[] = [
 export function confirmRuleSetAction(
   action: RuleSetAction,
   routing: RoutingSettingsProvider,
-  loc: Catalogue,
   onAccepted?: () => void,
 ): void {
   void showPopUp({
-    title: action.label(loc),
-    acceptText: action.acceptText(loc),
+    title: action.label,
+    acceptText: action.acceptText,
     onAccept: () => {
       const done = action.accept(routing);
       onAccepted?.();
