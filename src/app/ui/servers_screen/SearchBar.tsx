@@ -6,6 +6,7 @@ import {
   useFocusHandle,
   type FocusHandle,
 } from '@/app/ui/components';
+import { useTakesFirstFocus } from './firstFocus';
 import { PingServerButton } from './PingServerButton';
 
 interface Props {
@@ -14,16 +15,19 @@ interface Props {
   focusBelow: FocusHandle;
   /** TV and Windows: the test button stands beside the field. */
   withTestButton: boolean;
+  /** Wants the first focus (TV and Windows, when there is nothing else to start on). */
+  autofocus?: boolean;
 }
 
 /** The search field bound to the holder's search text; every change searches again. */
-export function SearchBar({ vpn, focusBelow, withTestButton }: Props) {
+export function SearchBar({ vpn, focusBelow, withTestButton, autofocus = false }: Props) {
   const loc = useLoc();
+  const takesFocus = useTakesFirstFocus(autofocus);
   const testFocus = useFocusHandle(undefined, 'ping_servers');
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <OrderedWidget name="search_servers" order={-3}>
+        <OrderedWidget name="search_servers" order={-3} autofocus={takesFocus}>
           {(focus) => (
             <TextFieldSearch
               hintText={loc.servers.searchHint}

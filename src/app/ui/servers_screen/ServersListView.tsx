@@ -16,7 +16,7 @@ interface Props {
 
 /**
  * The search field, the active server, the "All servers" header and one line per server. On TV
- * and Windows the remote starts on the active server, or on the first line when there is none.
+ * and Windows the remote starts on the active server, else on the first line, else in the field.
  */
 export function ServersListView({ vpn, servers }: Props) {
   const loc = useLoc();
@@ -30,6 +30,9 @@ export function ServersListView({ vpn, servers }: Props) {
         vpn={vpn}
         focusBelow={current ? activeFocus : firstLineFocus}
         withTestButton={tv}
+        // A search kept from the last visit may match nothing: with no line and no active
+        // server to start on, the remote starts in the field, where the search can be undone.
+        autofocus={tv && !current && servers.length === 0}
       />
       {current && (
         <>

@@ -250,8 +250,11 @@ function ChangeServer({ vpn }: { vpn: VpnProvider }) {
 }
 
 describe('on TV, in the main screen dialog', () => {
-  async function openDialog(options: VpnScreenOptions) {
+  async function openDialog(options: VpnScreenOptions, keptSearch = '') {
     const prepared = await preparedVpn({ platform: 'androidTv', ...options });
+    // The search text outlives the dialog: what was typed at the last visit is still there.
+    prepared.vpn.searchController.setText(keptSearch);
+    prepared.vpn.searchServers();
     const view = renderVpnScreens(prepared.vpn, {}, { platform: 'androidTv' });
     act(
       () =>
@@ -301,6 +304,29 @@ describe('on TV, in the main screen dialog', () => {
     await user.keyboard('{Enter}');
     expect(document.activeElement).toBe(line('Finland'));
   });
+
+  it.each([
+    // the search text kept from the last visit, the active server, where the remote starts
+    ['zzz', 'none', 'the search field'],
+    ['zzz', 'germany', 'the active server'],
+    ['jap', 'none', 'the first line'],
+  ] as const)(
+    'reopened with the search "%s" kept and the active server %s, starts on %s',
+    async (kept, selected, start) => {
+      const user = userEvent.setup();
+      await openDialog(selected === 'none' ? {} : { selected }, kept);
+      const expected = {
+        'the search field': () => screen.getByRole('searchbox'),
+        'the active server': () => screen.getByTestId('active-server'),
+        'the first line': () => line('Japan'),
+      }[start];
+      await waitFor(() => expect(document.activeElement).toBe(expected()));
+      // From the field the remote can empty the search and reach the lines again.
+      screen.getByRole('searchbox').focus();
+      await user.keyboard('{Backspace}{Backspace}{Backspace}{Enter}');
+      expect(shownNames()).toHaveLength(4);
+    },
+  );
 
   it("is what the main screen's change-server control opens, loaded with its route", async () => {
     const user = userEvent.setup();
