@@ -1,8 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
-import { collectPageErrors, expectRoute, pushRoute } from './support/appState';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { collectPageErrors, expectRoute, pushRoute, restart } from './support/appState';
+import { grantSubscription } from './support/backend';
 import { signedInReadyToConnect } from './support/flows';
 import { phone, tv, type Layout } from './support/layouts';
+import { exceptionsScreen, exceptionTexts, openExceptions } from './support/screens/exceptions';
 import { mainScreen } from './support/screens/mainScreen';
+import { drawer } from './support/screens/shell';
 import { texts } from './support/texts';
 
 // The device's language changed while a pop-up is open (the user went to the system settings
@@ -10,6 +13,7 @@ import { texts } from './support/texts';
 // description and buttons alike, rather than keeping the words it was opened with.
 
 const t = texts.ru;
+const x = exceptionTexts.ru;
 
 /** The device's preferred languages change, as the system settings report it to the page. */
 async function switchDeviceLanguage(page: Page, language: string): Promise<void> {
@@ -29,13 +33,21 @@ async function switchDeviceLanguage(page: Page, language: string): Promise<void>
 /** The texts a pop-up shows, its title (which also names it) first. */
 type Shown = readonly string[];
 
+/** The signed-in account of the case's device. */
+interface Account {
+  request: APIRequestContext;
+  email: string;
+}
+
 interface Case {
   name: string;
   /** The layouts the case runs on: the phone only unless said. */
   layouts?: readonly Layout[];
-  open: (page: Page, layout: Layout) => Promise<void>;
+  open: (page: Page, layout: Layout, account: Account) => Promise<void>;
   ru: Shown;
   en: Shown;
+  /** What names the pop-up when no title it shows does. */
+  named?: { ru: string; en: string };
 }
 
 const cases: Case[] = [
@@ -99,11 +111,46 @@ const cases: Case[] = [
     ru: ['Добавить приложение'],
     en: ['Add app'],
   },
+  {
+    name: 'the navigation drawer',
+    open: async (page, layout) => {
+      await layout.driver(page).press(drawer(page, t).menuButton);
+    },
+    ru: ['Мой профиль', 'DNS сервера'],
+    en: ['My account', 'DNS servers'],
+    named: { ru: 'Меню навигации', en: 'Navigation menu' },
+  },
+  {
+    name: 'the server choice',
+    layouts: [tv],
+    open: async (page, layout, { request, email }) => {
+      // Only a subscriber is offered the choice.
+      await grantSubscription(request, email);
+      await restart(page, layout);
+      await expectRoute(page, layout.homeRoute);
+      await expect(mainScreen(page, t).status).toHaveText(t.vpnOff, { timeout: 15_000 });
+      await layout.driver(page).press(mainScreen(page, t).changeServer);
+    },
+    ru: ['Сменить страну'],
+    en: ['Change'],
+  },
+  {
+    name: "an exception rule's menu",
+    layouts: [phone, tv],
+    open: async (page, layout) => {
+      await openExceptions(page, layout, t, true);
+      await layout.driver(page).press(exceptionsScreen(page, x).menu('ru ips'));
+    },
+    ru: ['Блокировать', 'Удалить'],
+    en: ['Block', 'Delete'],
+    named: { ru: 'Меню: ru ips', en: 'Menu of ru ips' },
+  },
 ];
 
-async function expectPopUpTexts(page: Page, shown: Shown, gone: Shown) {
-  const dialog = page.getByRole('dialog', { name: shown[0], exact: true });
-  await expect(dialog).toBeVisible();
+async function expectPopUpTexts(page: Page, shown: Shown, gone: Shown, named = shown[0]) {
+  const dialog = page.getByRole('dialog', { name: named, exact: true });
+  // A drawer or a menu draws its panel outside its dialog's own box: the texts in it are seen.
+  await expect(dialog).toHaveCount(1);
   for (const text of shown) await expect(dialog.getByText(text, { exact: true })).toBeVisible();
   for (const text of gone) await expect(dialog.getByText(text, { exact: true })).toHaveCount(0);
 }
@@ -116,20 +163,21 @@ for (const layout of [phone, tv]) {
       test(`${popUpCase.name} follows the new language`, async ({ page, request }) => {
         test.setTimeout(90_000);
         const errors = collectPageErrors(page);
-        await signedInReadyToConnect(page, request, layout, t, 'language-switch');
+        const email = await signedInReadyToConnect(page, request, layout, t, 'language-switch');
         await expect(mainScreen(page, t).status).toHaveText(t.noValidSubscription, {
           timeout: 15_000,
         });
 
-        await popUpCase.open(page, layout);
-        await expectPopUpTexts(page, popUpCase.ru, popUpCase.en);
+        await popUpCase.open(page, layout, { request, email });
+        const { named } = popUpCase;
+        await expectPopUpTexts(page, popUpCase.ru, popUpCase.en, named?.ru);
 
         await switchDeviceLanguage(page, 'en-US');
         await expect(page.locator('html')).toHaveAttribute('lang', 'en');
-        await expectPopUpTexts(page, popUpCase.en, popUpCase.ru);
+        await expectPopUpTexts(page, popUpCase.en, popUpCase.ru, named?.en);
 
         await switchDeviceLanguage(page, 'ru-RU');
-        await expectPopUpTexts(page, popUpCase.ru, popUpCase.en);
+        await expectPopUpTexts(page, popUpCase.ru, popUpCase.en, named?.ru);
         expect(errors).toEqual([]);
       });
     }

@@ -45,7 +45,8 @@ export async function signInThroughScreens(
 
 /**
  * A fresh device signed up through the screens, with what a restart of the tunnel needs: the
- * engine holds the servers, Germany is chosen and the VPN permission granted.
+ * engine holds the servers, Germany is chosen and the VPN permission granted. Resolves with the
+ * account's address.
  */
 export async function signedInReadyToConnect(
   page: Page,
@@ -53,12 +54,14 @@ export async function signedInReadyToConnect(
   layout: Layout,
   t: JourneyTexts,
   emailTag: string,
-): Promise<void> {
+): Promise<string> {
+  const email = freshEmail(emailTag);
   await startFresh(page, request, layout);
-  await signInThroughScreens(page, request, layout, t, freshEmail(emailTag));
+  await signInThroughScreens(page, request, layout, t, email);
   await expect.poll(async () => (await engineState(page)).servers.length).toBeGreaterThan(0);
   await selectServerInEngine(page, 'germany');
   await setEngine(page, { permission: 'granted' });
+  return email;
 }
 
 /**

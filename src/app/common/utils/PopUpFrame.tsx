@@ -1,4 +1,5 @@
 import { Suspense, useEffect, useRef, type CSSProperties } from 'react';
+import { useLoc } from '@/app/l10n';
 import { FocusTraversalGroup } from '@/focus/FocusTraversalGroup';
 import type { NavigatorEntry } from './navigator';
 
@@ -33,6 +34,8 @@ export function PopUpFrame({ entry, depth, visible, interactive, onDismiss }: Pr
     if (element && !element.contains(document.activeElement)) element.focus();
   }, []);
 
+  const loc = useLoc();
+  const label = typeof entry.label === 'function' ? entry.label(loc) : entry.label;
   const isSheet = entry.kind === 'sheet';
   return (
     <div
@@ -57,7 +60,7 @@ export function PopUpFrame({ entry, depth, visible, interactive, onDismiss }: Pr
           ref={container}
           role="dialog"
           aria-modal="true"
-          aria-label={entry.label ?? (entry.name === entry.kind ? undefined : entry.name)}
+          aria-label={label ?? (entry.name === entry.kind ? undefined : entry.name)}
           aria-labelledby={entry.labelledBy}
           tabIndex={-1}
           style={isSheet ? { width: '100%' } : undefined}

@@ -4,6 +4,7 @@ import type {
   EntryKind,
   NavigatorState,
   PartialRouteTable,
+  PopUpLabel,
   PopUpOptions,
   RouteBuilder,
   RouteEntry,
@@ -20,7 +21,7 @@ export interface NavigatorEntry extends RouteEntry {
   /** Pop-ups only: the barrier does not dim the page under it. */
   readonly clearBarrier?: boolean;
   /** Pop-ups only: the accessible name, when the entry name is not one a user should hear. */
-  readonly label?: string;
+  readonly label?: PopUpLabel;
   /** Pop-ups only: the id of the element whose text names it, taking precedence over `label`. */
   readonly labelledBy?: string;
 }

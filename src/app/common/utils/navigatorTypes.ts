@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { RouteName } from '@/app/app_constants/routeNames';
+import type { Catalogue } from '@/app/l10n';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 
@@ -12,13 +13,19 @@ export interface RouteEntry {
   readonly argument: unknown;
 }
 
+/** A pop-up's accessible name: fixed, or picked from the catalogue of the language shown. */
+export type PopUpLabel = string | ((loc: Catalogue) => string);
+
 export interface PopUpOptions {
   /** Whether a tap outside (or the back button) closes it; default true. */
   barrierDismissible?: boolean;
   /** Entry name, for tests and logs. */
   name?: string;
-  /** What a screen reader calls the pop-up, in the screen's language; the entry name when absent. */
-  label?: string;
+  /**
+   * What a screen reader calls the pop-up when no title names it; the entry name when absent. A
+   * pick from the catalogue is read in the language shown, after a change of language too.
+   */
+  label?: PopUpLabel;
   /**
    * The id of the element inside whose text names the pop-up instead, so that the name follows
    * what the pop-up shows (its title, after a change of language too).

@@ -61,7 +61,8 @@ let routing: FakeRouting;
 let ui: UIProvider;
 let navigator: AppNavigator;
 
-function renderMainWithDrawer() {
+/** `device`: the texts follow the application's language, as in the app. */
+function renderMainWithDrawer(language: 'en' | 'ru' | 'device' = 'en') {
   navigator = new AppNavigator({ initialRoute: '/main', routes });
   render(
     <AppProviders
@@ -73,7 +74,7 @@ function renderMainWithDrawer() {
         })
       }
     >
-      <LocalizationProvider language="en">
+      <LocalizationProvider language={language === 'device' ? undefined : language}>
         <NavigatorHost navigator={navigator} navigatorKey={{ current: null }} />
       </LocalizationProvider>
     </AppProviders>,
@@ -132,7 +133,17 @@ describe('DrawerWidget', () => {
     await loadScreenTexts(language);
     appLanguage.set(language);
     onTestFinished(() => appLanguage.set('en'));
-    expect(renderMainWithDrawer()).toHaveAccessibleName(name);
+    expect(renderMainWithDrawer(language)).toHaveAccessibleName(name);
+  });
+
+  it('is read out in the new language when the language changes while it is open', async () => {
+    await Promise.all([loadScreenTexts('en'), loadScreenTexts('ru')]);
+    appLanguage.set('ru');
+    onTestFinished(() => appLanguage.set('en'));
+    const drawer = renderMainWithDrawer('device');
+    expect(drawer).toHaveAccessibleName('Меню навигации');
+    act(() => appLanguage.set('en'));
+    expect(drawer).toHaveAccessibleName('Navigation menu');
   });
 
   it('gives "My account" the focus when it opens', () => {

@@ -1,6 +1,5 @@
 import { navigatorKey } from '@/app/common/utils/navigatorKey';
 import type { NavigatorState } from '@/app/common/utils/navigatorTypes';
-import { currentLoc } from '@/app/l10n';
 import { DrawerWidget } from './DrawerWidget';
 
 /**
@@ -10,6 +9,6 @@ import { DrawerWidget } from './DrawerWidget';
 export function openDrawer(navigator: NavigatorState | null = navigatorKey.current): Promise<void> {
   if (!navigator) return Promise.reject(new Error('openDrawer before the navigator is mounted'));
   return navigator
-    .showDialog(() => <DrawerWidget />, { name: 'drawer', label: currentLoc().main.navigationMenu })
+    .showDialog(() => <DrawerWidget />, { name: 'drawer', label: (l) => l.main.navigationMenu })
     .then(() => undefined);
 }

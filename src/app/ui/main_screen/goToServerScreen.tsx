@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { NavigatorState, RouteBuilder } from '@/app/common/utils/navigatorTypes';
-import { currentLoc, useLoc } from '@/app/l10n';
+import { useLoc } from '@/app/l10n';
 import { ContentDialog, FocusHandle, isTvOrWindows } from '@/app/ui/components';
 import { logError } from '@/thread_safe_logger';
 import type { MainScreenVpn } from './mainScreenVpn';
@@ -27,12 +27,14 @@ export function goToServerScreen(
   const closed = isTvOrWindows()
     ? navigator.showDialog(
         () => <SelectServerModal vpn={vpn} servers={navigator.routeBuilder('/serverList')} />,
-        // Read out by the dialog's own title rather than its entry name.
-        { name: 'select_server', label: currentLoc().common.change },
+        // Read out by the dialog's own title as shown rather than its entry name.
+        { name: 'select_server', labelledBy: selectServerTitleId },
       )
     : navigator.pushNamed('/serverList', vpn);
   void closed.then(() => onClosed?.());
 }
+
+const selectServerTitleId = 'kv-select-server-title';
 
 /** The servers screen as the content of a dialog, for TV and Windows. */
 function SelectServerModal({ vpn, servers }: { vpn: MainScreenVpn; servers: RouteBuilder }) {
@@ -40,7 +42,7 @@ function SelectServerModal({ vpn, servers }: { vpn: MainScreenVpn; servers: Rout
   const [closeFocus] = useState(() => new FocusHandle('select_server_close'));
   useEffect(() => () => closeFocus.dispose(), [closeFocus]);
   return (
-    <ContentDialog title={loc.common.change} closeFocus={closeFocus}>
+    <ContentDialog title={loc.common.change} titleId={selectServerTitleId} closeFocus={closeFocus}>
       {servers(vpn)}
     </ContentDialog>
   );

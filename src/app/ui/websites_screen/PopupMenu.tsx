@@ -88,6 +88,7 @@ export function PopupMenu({ rule, name, onChosen, focus }: Props) {
     void navigator
       .showDialog<RuleMenuChoice>(() => <RuleMenu tag={rule.outboundTag} anchor={button} />, {
         name: loc.exceptions.ruleMenu(name),
+        label: (l) => l.exceptions.ruleMenu(name),
         clearBarrier: true,
       })
       .then((choice) => {
