@@ -27,8 +27,13 @@ export function goToServerScreen(
   const closed = isTvOrWindows()
     ? navigator.showDialog(
         () => <SelectServerModal vpn={vpn} servers={navigator.routeBuilder('/serverList')} />,
-        // Read out by the dialog's own title as shown rather than its entry name.
-        { name: 'select_server', labelledBy: selectServerTitleId },
+        // Read out by the dialog's own title as shown rather than its entry name; the same text
+        // names it while the list's code is still loading and the title is not drawn yet.
+        {
+          name: 'select_server',
+          labelledBy: selectServerTitleId,
+          label: (l) => l.common.change,
+        },
       )
     : navigator.pushNamed('/serverList', vpn);
   void closed.then(() => onClosed?.());
