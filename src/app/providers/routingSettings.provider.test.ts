@@ -224,19 +224,24 @@ describe('rule-set actions', () => {
 });
 
 describe('failures leave no progress indicator up', () => {
+  /** The holder over the stand-in, with `download` for the geo bases and its toasts kept. */
+  function geoUpdating(download: () => Promise<boolean>, toasts: string[]) {
+    startStandIn();
+    return new RoutingSettingsProvider({
+      routes: routeSettings(),
+      loadPresets: async () => defaultPresets(),
+      loadGeoBases: download,
+      showToast: (message) => toasts.push(message),
+    });
+  }
+
   it.each([
     ['the download fails', () => Promise.reject(new Error('offline')), false],
     ['the download gives false', async () => false, false],
     ['the download succeeds', async () => true, true],
   ])('geo-base update when %s: toast and result follow', async (_case, download, ok) => {
     const toasts: string[] = [];
-    startStandIn();
-    const routing = new RoutingSettingsProvider({
-      routes: routeSettings(),
-      loadPresets: async () => defaultPresets(),
-      loadGeoBases: download,
-      showToast: (message) => toasts.push(message),
-    });
+    const routing = geoUpdating(download, toasts);
     expect(await routing.loadGeoBases()).toBe(ok);
     expect(routing.isGeoLoading).toBe(false);
     expect(toasts).toEqual([
@@ -249,13 +254,7 @@ describe('failures leave no progress indicator up', () => {
     const waiting: Array<(ok: boolean) => void> = [];
     const finish = (ok: boolean) => waiting.splice(0).forEach((resolve) => resolve(ok));
     const download = vi.fn(() => new Promise<boolean>((resolve) => waiting.push(resolve)));
-    startStandIn();
-    const routing = new RoutingSettingsProvider({
-      routes: routeSettings(),
-      loadPresets: async () => defaultPresets(),
-      loadGeoBases: download,
-      showToast: (message) => toasts.push(message),
-    });
+    const routing = geoUpdating(download, toasts);
     const first = routing.loadGeoBases();
     const second = routing.loadGeoBases();
     await vi.waitFor(() => expect(download).toHaveBeenCalled());

@@ -132,8 +132,8 @@ describe('the backend copy of the rules', () => {
 });
 
 describe('leaving while connected', () => {
-  it('restarts the tunnel once after changed rules, not at all after none', async () => {
-    const email = 'rules.user@example.com';
+  /** Signed up with a subscription and a server chosen, the tunnel still down. */
+  async function readyToConnect(email: string): Promise<void> {
     await signUp(world, backend, email);
     await vi.waitFor(() => expect(world.topRoute()).toBe('/main'));
     await world.vpn.preparation;
@@ -141,6 +141,11 @@ describe('leaving while connected', () => {
     world.vpn.runPreparingActions();
     await world.vpn.preparation;
     world.vpn.selectServer(world.vpn.serversConfigs[0]);
+  }
+
+  it('restarts the tunnel once after changed rules, not at all after none', async () => {
+    const email = 'rules.user@example.com';
+    await readyToConnect(email);
     await world.vpn.toggleVPN();
     await vi.waitFor(() => expect(world.vpn.vpnState).toBe(VpnState.active));
     const from = world.transport.calls.length;
@@ -160,13 +165,7 @@ describe('leaving while connected', () => {
 
   it('a rule added while the tunnel comes up is in the tunnel once it is up', async () => {
     const email = 'rules.early@example.com';
-    await signUp(world, backend, email);
-    await vi.waitFor(() => expect(world.topRoute()).toBe('/main'));
-    await world.vpn.preparation;
-    backend.dev.grantSubscription(email);
-    world.vpn.runPreparingActions();
-    await world.vpn.preparation;
-    world.vpn.selectServer(world.vpn.serversConfigs[0]);
+    await readyToConnect(email);
     world.engine.set({ stateDelayMs: 60_000 });
     await world.vpn.toggleVPN();
     await vi.waitFor(() => expect(world.engine.state().vpnState).toBe('Connecting'));
